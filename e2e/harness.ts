@@ -1,0 +1,87 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startStandIn, type StandIn } from '../server/app';
+
+/** Debian's chromium on PATH, or the one CHROMIUM_PATH names. */
+export function findChromium(): string {
+  const named = process.env.CHROMIUM_PATH;
+  if (named && existsSync(named)) return named;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('No chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export interface E2e {
+  standIn: StandIn;
+  browser: Browser;
+  /** A phone-sized page (375×812, touch) on the served app. */
+  phone(path?: string): Promise<Page>;
+  context(): BrowserContext;
+}
+
+/** Serves the built app with the stand-ins and drives it in headless chromium. */
+export function useBrowser(): () => E2e {
+  let standIn: StandIn;
+  let browser: Browser;
+  let context: BrowserContext | undefined;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    const dist = fileURLToPath(new URL('../dist', import.meta.url));
+    if (!existsSync(dist)) throw new Error('build the app first (npm run build)');
+    standIn = await startStandIn({ staticDir: dist });
+    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  });
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+    standIn.control.reset();
+    if (errors.length) {
+      const found = errors.splice(0);
+      throw new Error(`errors in the page:\n${found.join('\n')}`);
+    }
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await standIn?.close();
+  });
+
+  return () => ({
+    standIn,
+    browser,
+    context: () => context!,
+    async phone(path = '/') {
+      context = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+        userAgent:
+          'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+      });
+      const page = await context.newPage();
+      page.on('pageerror', (e) => errors.push(e.message));
+      await page.goto(standIn.url + path);
+      return page;
+    },
+  });
+}

@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { useBrowser } from './harness';
+
+const e2e = useBrowser();
+
+describe('app shell in a phone browser', () => {
+  it('starts with the five tabs in order and opens each of them', async () => {
+    const page = await e2e().phone();
+    await page.locator('.rt-tabbar').waitFor();
+    expect(await page.locator('#launch').count()).toBe(0);
+    const texts = await page.locator('.rt-tabbar__item').allTextContents();
+    expect(texts.map((t) => t.trim())).toEqual(['首页', '分类', '抖货', '好物圈', '我的']);
+    const expected = ['/pages/index/index', '/pages/categray/category', '/pages/cate/index', '/pages/discovery/list', '/pages/member/user'];
+    for (const [i, path] of expected.entries()) {
+      await page.locator('.rt-tabbar__item').nth(i).click();
+      await page.waitForFunction((p) => location.hash === `#${p}`, path);
+      expect(await page.locator('.rt-tabbar__item[aria-selected="true"]').textContent()).toBe(texts[i]);
+    }
+  });
+
+  it('reopens the page the address names after a reload, and back returns to the screen below with its state', async () => {
+    const page = await e2e().phone('/#/pages/detail/move');
+    await page.getByText('为你推荐').first().waitFor();
+    const home = page.locator('.rt-page').first();
+    await page.goBack();
+    await page.locator('.rt-tabbar').waitFor();
+    expect(await home.isVisible()).toBe(true);
+    expect(await page.evaluate(() => location.hash)).toBe('#/pages/index/index');
+  });
+
+  it('fits a phone screen without horizontal overflow', async () => {
+    const page = await e2e().phone();
+    await page.locator('.rt-tabbar').waitFor();
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    expect(overflow).toBeLessThanOrEqual(0);
+  });
+});

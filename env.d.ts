@@ -1,0 +1,22 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_OPERATOR_API?: string;
+  readonly VITE_COUPON_API?: string;
+  readonly VITE_WEB_BASE?: string;
+  readonly VITE_SHARE_BASE?: string;
+  readonly VITE_SITE_URL?: string;
+  readonly VITE_COUPON_KEY?: string;
+  readonly VITE_COUPON_KEY2?: string;
+  readonly VITE_UPDATE_PUBLIC_KEY?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue';
+  const component: DefineComponent<object, object, unknown>;
+  export default component;
+}

@@ -1,0 +1,253 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import type { AddressInfo, Socket } from 'node:net';
+import { Router, type Backend, type LoggedRequest, type Script, type StandInRequest } from './core';
+import { StandInState } from './state';
+import { operatorRoutes } from './operator';
+import { couponRoutes } from './coupon';
+import { staticAssets } from './fixtures/assets';
+
+/** Where each part is served on the one origin. */
+export const MOUNTS = {
+  operator: '/stand-in/operator',
+  coupon: '/stand-in/coupon',
+  web: '/stand-in/web',
+  assets: '/stand-in/static',
+} as const;
+
+export interface StandInOptions {
+  port?: number;
+  host?: string;
+  /** Serve the built app from this folder (index.html for every other path). */
+  staticDir?: string;
+  /** Print each request to the console. */
+  verbose?: boolean;
+}
+
+export interface StandInControl {
+  state: StandInState;
+  /** Requests received, in the order they arrived. */
+  log: LoggedRequest[];
+  /** Scripts an answer; later scripts win over earlier ones for the same path. */
+  script(script: Script): void;
+  clearScripts(): void;
+  /** Clears scripts, the log and all state. */
+  reset(): void;
+  /** Extra routes a test or a later feature adds to a back end. */
+  routes: Record<Backend, Router>;
+}
+
+export interface StandIn {
+  url: string;
+  port: number;
+  control: StandInControl;
+  close(): Promise<void>;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+};
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Headers': 'Content-Type, token, Accept',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+};
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function decodeFields(body: string, type: string | undefined): Record<string, unknown> {
+  if (!body) return {};
+  if (type?.includes('application/json')) {
+    try {
+      const v = JSON.parse(body) as unknown;
+      return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+    } catch {
+      return {};
+    }
+  }
+  if (type?.includes('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(body));
+  return {};
+}
+
+function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...CORS });
+  res.end(JSON.stringify(value));
+}
+
+/** Starts the stand-in operator server and coupon-data service (and optionally the app) on one port. */
+export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const state = new StandInState();
+  const log: LoggedRequest[] = [];
+  let scripts: (Script & { used: number })[] = [];
+  const routes: Record<Backend, Router> = { operator: operatorRoutes(state), coupon: couponRoutes() };
+  const sockets = new Set<Socket>();
+  const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
+
+  const control: StandInControl = {
+    state,
+    log,
+    routes,
+    script(s) {
+      scripts.unshift({ ...s, used: 0 });
+    },
+    clearScripts() {
+      scripts = [];
+    },
+    reset() {
+      scripts = [];
+      log.length = 0;
+      state.reset();
+    },
+  };
+
+  function findScript(backend: Backend, method: string, path: string) {
+    return scripts.find(
+      (s) =>
+        (!s.backend || s.backend === backend) &&
+        (!s.method || s.method === method) &&
+        (typeof s.path === 'string' ? s.path === path : s.path.test(path)) &&
+        (s.times === undefined || s.used < s.times),
+    );
+  }
+
+  async function api(backend: Backend, prefix: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const full = new URL(req.url ?? '/', 'http://stand-in');
+    const rawPath = (req.url ?? '/').split('?')[0].slice(prefix.length) || '/';
+    const url = (req.url ?? '/').slice(prefix.length) || '/';
+    const body = await readBody(req);
+    const method = req.method ?? 'GET';
+    log.push({ backend, method, url, path: rawPath, headers: req.headers, body });
+    if (options.verbose) console.log(`[${backend}] ${method} ${url.replace(/apikey\/[^/]+/, 'apikey/***')}`);
+
+    const scripted = findScript(backend, method, rawPath);
+    if (scripted) {
+      scripted.used += 1;
+      if (scripted.delayMs) await new Promise((r) => setTimeout(r, scripted.delayMs));
+      if (scripted.hang) return; // the socket is closed when the server stops
+      if (scripted.fail) {
+        req.socket.destroy();
+        return;
+      }
+      if (scripted.raw !== undefined) {
+        res.writeHead(scripted.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8', ...CORS });
+        res.end(scripted.raw);
+        return;
+      }
+      sendJson(res, scripted.status ?? 200, scripted.answer ?? null);
+      return;
+    }
+
+    const found = routes[backend].match(method, rawPath);
+    if (!found) {
+      sendJson(res, 404, backend === 'coupon' ? { code: 0, msg: 'no such operation' } : { status: 404, msg: 'no such path' });
+      return;
+    }
+    const request: StandInRequest = {
+      backend,
+      method,
+      path: rawPath,
+      url,
+      query: full.searchParams,
+      headers: req.headers,
+      body,
+      params: found.params,
+      fields: decodeFields(body, req.headers['content-type']),
+    };
+    try {
+      sendJson(res, 200, await found.handler(request));
+    } catch (error) {
+      console.error('stand-in handler failed', error);
+      sendJson(res, 500, { status: 500, msg: 'stand-in error' });
+    }
+  }
+
+  async function serveFile(path: string, res: ServerResponse): Promise<boolean> {
+    if (!staticRoot) return false;
+    let rel: string;
+    try {
+      rel = decodeURIComponent(path);
+    } catch {
+      return false;
+    }
+    const file = normalize(join(staticRoot, rel));
+    if (file !== staticRoot && !file.startsWith(staticRoot + sep)) return false;
+    try {
+      const info = await stat(file);
+      if (!info.isFile()) return false;
+      const type = MIME[extname(file)] ?? 'application/octet-stream';
+      const cache = rel.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+      res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache, ...CORS });
+      res.end(await readFile(file));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  const server: Server = createServer((req, res) => {
+    const path = (req.url ?? '/').split('?')[0];
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, CORS);
+      res.end();
+      return;
+    }
+    const handle = async () => {
+      if (path.startsWith(MOUNTS.operator + '/')) return api('operator', MOUNTS.operator, req, res);
+      if (path.startsWith(MOUNTS.coupon + '/')) return api('coupon', MOUNTS.coupon, req, res);
+      if (path.startsWith(MOUNTS.assets + '/') || path.startsWith(MOUNTS.web + '/')) {
+        const asset = await staticAssets(path);
+        if (asset) {
+          res.writeHead(200, { 'Content-Type': asset.type, 'Cache-Control': 'public, max-age=3600', ...CORS });
+          res.end(asset.body);
+          return;
+        }
+        res.writeHead(404, CORS);
+        res.end();
+        return;
+      }
+      if (await serveFile(path, res)) return;
+      if (staticRoot && (await serveFile('/index.html', res))) return;
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('not found');
+    };
+    handle().catch((error) => {
+      console.error(error);
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    });
+  });
+  server.on('connection', (s) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+
+  await new Promise<void>((r) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', r));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://${options.host === '0.0.0.0' ? '127.0.0.1' : (options.host ?? '127.0.0.1')}:${port}`,
+    port,
+    control,
+    close: () =>
+      new Promise<void>((r) => {
+        for (const s of sockets) s.destroy();
+        server.close(() => r());
+      }),
+  };
+}

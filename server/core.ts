@@ -1,0 +1,97 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
+/** A request as a stand-in handler sees it: the path is relative to the back end's base. */
+export interface StandInRequest {
+  backend: Backend;
+  method: string;
+  /** Path without the query, e.g. "/user/7". */
+  path: string;
+  /** Path with its query, as sent. */
+  url: string;
+  query: URLSearchParams;
+  headers: IncomingHttpHeaders;
+  body: string;
+  params: Record<string, string>;
+  /** The body decoded as JSON or form fields, when it is one of those. */
+  fields: Record<string, unknown>;
+}
+
+export type Backend = 'operator' | 'coupon';
+
+export type Handler = (req: StandInRequest) => unknown | Promise<unknown>;
+
+interface Route {
+  method: string;
+  pattern: RegExp;
+  names: string[];
+  handler: Handler;
+}
+
+/** Matches "/user/:userId" style patterns; ":name*" takes the rest of the path. */
+export class Router {
+  private readonly routes: Route[] = [];
+
+  on(method: 'GET' | 'POST' | '*', pattern: string, handler: Handler): this {
+    const names: string[] = [];
+    const source = pattern
+      .split('/')
+      .map((part) => {
+        const m = /^:(\w+)(\*)?$/.exec(part);
+        if (!m) return part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+        names.push(m[1]);
+        return m[2] ? '(.*)' : '([^/]*)';
+      })
+      .join('/');
+    this.routes.push({ method, pattern: new RegExp(`^${source}$`), names, handler });
+    return this;
+  }
+
+  match(method: string, path: string): { handler: Handler; params: Record<string, string> } | undefined {
+    for (const r of this.routes) {
+      if (r.method !== '*' && r.method !== method) continue;
+      const m = r.pattern.exec(path);
+      if (!m) continue;
+      const params: Record<string, string> = {};
+      r.names.forEach((n, i) => {
+        try {
+          params[n] = decodeURIComponent(m[i + 1]);
+        } catch {
+          params[n] = m[i + 1];
+        }
+      });
+      return { handler: r.handler, params };
+    }
+    return undefined;
+  }
+}
+
+/** A scripted answer that replaces what a path would normally answer. */
+export interface Script {
+  backend?: Backend;
+  method?: string;
+  /** Exact path (without query) or a pattern over it. */
+  path: string | RegExp;
+  /** JSON answer to send. */
+  answer?: unknown;
+  /** Raw body to send instead of JSON (a malformed answer). */
+  raw?: string;
+  /** HTTP status; 200 when not given. */
+  status?: number;
+  /** Milliseconds to wait before answering. */
+  delayMs?: number;
+  /** Drop the connection without an answer. */
+  fail?: boolean;
+  /** Never answer (until the server closes). */
+  hang?: boolean;
+  /** How many requests it serves; unlimited when not given. */
+  times?: number;
+}
+
+export interface LoggedRequest {
+  backend: Backend;
+  method: string;
+  url: string;
+  path: string;
+  headers: IncomingHttpHeaders;
+  body: string;
+}

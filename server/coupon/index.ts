@@ -1,0 +1,10 @@
+import { Router } from '../core';
+
+/** The coupon-data service's answer record. */
+export const couponOk = (data: unknown, minId: string | number = 1) => ({ code: 1, msg: 'success', data, min_id: minId });
+export const couponFail = (msg = '暂无数据') => ({ code: 0, msg, data: [], min_id: 0 });
+
+/** The coupon-data service as far as the app uses it. */
+export function couponRoutes(): Router {
+  return new Router();
+}

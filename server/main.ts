@@ -1,0 +1,15 @@
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { startStandIn } from './app';
+
+const dist = fileURLToPath(new URL('../dist', import.meta.url));
+const port = Number(process.env.PORT ?? 8080);
+const host = process.env.HOST ?? '127.0.0.1';
+
+if (!existsSync(dist)) {
+  console.error('No built app in dist/: run `npm run build` first (npm start does both).');
+  process.exit(1);
+}
+
+const standIn = await startStandIn({ port, host, staticDir: dist, verbose: process.env.QUIET !== '1' });
+console.log(`Varlinde is running at ${standIn.url}/  (stand-in operator and coupon-data back ends on the same port)`);

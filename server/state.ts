@@ -1,0 +1,26 @@
+import { SETTINGS } from './fixtures/settings';
+import { defaultUsers, type StandInUser } from './fixtures/users';
+
+/** Everything the stand-in back ends remember between requests. */
+export class StandInState {
+  settings: Record<number, string> = { ...SETTINGS };
+  users: StandInUser[] = defaultUsers();
+  /** Push client ids reported per user id. */
+  clientIds = new Map<string, string>();
+
+  userById(id: string): StandInUser | undefined {
+    return this.users.find((u) => String(u.id) === id);
+  }
+
+  /** The user a session token belongs to. */
+  userByToken(token: string | string[] | undefined): StandInUser | undefined {
+    if (typeof token !== 'string' || !token) return undefined;
+    return this.users.find((u) => u.token === token);
+  }
+
+  reset(): void {
+    this.settings = { ...SETTINGS };
+    this.users = defaultUsers();
+    this.clientIds.clear();
+  }
+}

@@ -1,0 +1,48 @@
+import { createApp, type App as VueApp } from 'vue';
+import type { Platform } from './platform/types';
+import { installPlatform } from './platform';
+import { Runtime, installRuntime, type AddressBar } from './platform/runtime';
+import Shell from './platform/runtime/Shell.vue';
+import { routes, ENTRY_ROUTE } from './routes';
+import { resolvePage } from './pageLoader';
+import { App, type AppHooks } from './App';
+import { logError } from './services/log';
+
+export interface BootOptions {
+  platform: Platform;
+  /** Where the shell mounts. */
+  target: Element;
+  addressBar?: AddressBar;
+  /** A route to open above the entry screen (a reload of a deep page). */
+  initialUrl?: string;
+  hooks?: AppHooks;
+}
+
+export interface Booted {
+  runtime: Runtime;
+  vue: VueApp;
+  /** Resolves once the first screen has loaded and shown. */
+  ready: Promise<boolean>;
+}
+
+/** Starts the app: platform, runtime, shell, then launch → foreground → the entry screen. */
+export function boot({ platform, target, addressBar, initialUrl, hooks = App }: BootOptions): Booted {
+  installPlatform(platform);
+  const runtime = new Runtime({ routes, resolve: resolvePage, entry: ENTRY_ROUTE, addressBar });
+  installRuntime(runtime);
+  const vue = createApp(Shell);
+  vue.config.errorHandler = (error, _instance, info) => logError('view error', info, error);
+  vue.mount(target);
+  const call = (name: keyof AppHooks) => {
+    try {
+      hooks[name]();
+    } catch (error) {
+      logError(`app hook ${name} failed`, error);
+    }
+  };
+  call('onLaunch');
+  call('onShow');
+  platform.visibility.onForeground(() => call('onShow'));
+  platform.visibility.onBackground(() => call('onHide'));
+  return { runtime, vue, ready: runtime.start(initialUrl) };
+}

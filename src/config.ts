@@ -1,0 +1,51 @@
+/**
+ * Configured values of the app. Each comes from a VITE_* build variable; the
+ * defaults point at the stand-in back ends that `npm start` serves on the same
+ * origin, and the keys are obviously fake.
+ */
+const env = import.meta.env;
+
+/** Resolves a relative default against the page origin, so links the app hands out are absolute. */
+function absolute(value: string): string {
+  if (/^https?:\/\//i.test(value)) return value.replace(/\/+$/, '');
+  const origin = typeof location !== 'undefined' && /^https?:/.test(location.protocol) ? location.origin : 'http://localhost';
+  return `${origin}${value.startsWith('/') ? '' : '/'}${value}`.replace(/\/+$/, '');
+}
+
+export interface AppConfig {
+  /** Base address of the operator's API. */
+  operatorApi: string;
+  /** Base address of the coupon-data service. */
+  couponApi: string;
+  /** Base address of the operator's web pages (share links, logo, help page). */
+  webBase: string;
+  /** Base address of the invitation landing page. */
+  shareBase: string;
+  /** The operator's site address. */
+  siteUrl: string;
+  /** Coupon-data service keys: the general one and the Douyin-goods one. */
+  couponKey: string;
+  couponKey2: string;
+  /** Public key (raw Ed25519, base64) that update packages must be signed with. */
+  updatePublicKey: string;
+}
+
+let overrides: Partial<AppConfig> = {};
+
+export function config(): AppConfig {
+  return {
+    operatorApi: absolute(overrides.operatorApi ?? env.VITE_OPERATOR_API ?? '/stand-in/operator'),
+    couponApi: absolute(overrides.couponApi ?? env.VITE_COUPON_API ?? '/stand-in/coupon'),
+    webBase: absolute(overrides.webBase ?? env.VITE_WEB_BASE ?? '/stand-in/web'),
+    shareBase: absolute(overrides.shareBase ?? env.VITE_SHARE_BASE ?? '/stand-in/web'),
+    siteUrl: absolute(overrides.siteUrl ?? env.VITE_SITE_URL ?? '/stand-in/web'),
+    couponKey: overrides.couponKey ?? env.VITE_COUPON_KEY ?? 'standin-coupon-key',
+    couponKey2: overrides.couponKey2 ?? env.VITE_COUPON_KEY2 ?? 'standin-coupon-key-2',
+    updatePublicKey: overrides.updatePublicKey ?? env.VITE_UPDATE_PUBLIC_KEY ?? '',
+  };
+}
+
+/** Replaces configured values at run time (tests point the app at their own stand-in server). */
+export function configure(values: Partial<AppConfig>): void {
+  overrides = { ...overrides, ...values };
+}

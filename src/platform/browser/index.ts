@@ -1,0 +1,108 @@
+import type { HttpClient, Platform, PlatformName } from '../types';
+import { createLocalStorage } from './storage';
+import { createProtectedStorage } from './protected';
+import { createVantUi } from './ui';
+import { createBrowserFiles } from './files';
+
+const httpClient: HttpClient = {
+  async request({ method, url, headers, body, timeoutMs }) {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), timeoutMs);
+    try {
+      const response = await fetch(url, { method, headers, body, signal: abort.signal });
+      return { status: response.status, body: await response.text() };
+    } finally {
+      clearTimeout(timer);
+    }
+  },
+};
+
+function platformName(): PlatformName {
+  return /iPhone|iPad|iPod|Mac OS X.*Mobile/i.test(navigator.userAgent) ? 'ios' : 'android';
+}
+
+async function writeClipboard(text: string): Promise<void> {
+  try {
+    await navigator.clipboard.writeText(text);
+    return;
+  } catch {
+    // fall back to a selection copy where the Clipboard API is refused
+  }
+  const area = document.createElement('textarea');
+  area.value = text;
+  area.setAttribute('readonly', '');
+  area.style.position = 'fixed';
+  area.style.opacity = '0';
+  document.body.appendChild(area);
+  area.select();
+  const ok = document.execCommand('copy');
+  area.remove();
+  if (!ok) throw new Error('clipboard write refused');
+}
+
+/** The platform on browser APIs. Async because the protected store decrypts its values first. */
+export async function createBrowserPlatform(): Promise<Platform> {
+  const logger: Platform['logger'] = {
+    write(level, values) {
+      // eslint-disable-next-line no-console
+      (level === 'error' ? console.error : console.log)(...values);
+    },
+  };
+  const warn = (message: string) => logger.write('error', [message]);
+  const { files, packages } = createBrowserFiles();
+  return {
+    storage: createLocalStorage(warn),
+    protectedStorage: await createProtectedStorage(warn),
+    clipboard: {
+      async read() {
+        try {
+          return await navigator.clipboard.readText();
+        } catch {
+          return null;
+        }
+      },
+      write: writeClipboard,
+    },
+    ui: createVantUi(),
+    device: {
+      systemInfo: () => ({
+        platform: platformName(),
+        windowWidth: Math.min(window.innerWidth, 480),
+        windowHeight: window.innerHeight,
+        statusBarHeight: 0,
+        model: navigator.userAgent,
+      }),
+      appVersion: () => ({ name: '1.0.0', code: 1 }),
+      lockOrientation(orientation) {
+        const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+        o?.lock?.(orientation).catch(() => undefined);
+      },
+      // The browser has no push service.
+      pushClientId: () => '',
+    },
+    files,
+    packages,
+    system: {
+      openURL(url) {
+        window.open(url, '_blank', 'noopener');
+      },
+      isAppInstalled: () => false,
+    },
+    http: httpClient,
+    timers: {
+      setTimeout: (cb, ms) => window.setTimeout(cb, ms),
+      clearTimeout: (id) => window.clearTimeout(id),
+      now: () => Date.now(),
+    },
+    visibility: {
+      onForeground(cb) {
+        document.addEventListener('visibilitychange', () => document.visibilityState === 'visible' && cb());
+      },
+      onBackground(cb) {
+        document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && cb());
+      },
+    },
+    logger,
+    crypto: { subtle: crypto.subtle },
+  };
+}

@@ -1,0 +1,58 @@
+import type { ProtectedStorage } from '../types';
+import { KeyStoreDb } from './idb';
+
+interface Sealed {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+/**
+ * Secrets encrypted at rest with AES-GCM under a non-extractable key kept in
+ * IndexedDB; decrypted into memory once at boot so reads stay synchronous.
+ * Nothing here touches localStorage or the log.
+ */
+export async function createProtectedStorage(
+  onError: (message: string) => void,
+  db = new KeyStoreDb('varlinde-protected', ['key', 'values']),
+): Promise<ProtectedStorage> {
+  const values = new Map<string, string>();
+  let key: CryptoKey | undefined;
+  try {
+    key = await db.get<CryptoKey>('key', 'aes');
+    if (!key) {
+      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await db.put('key', 'aes', key);
+    }
+    for (const [name, sealed] of await db.entries<Sealed>('values')) {
+      try {
+        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data);
+        values.set(name, new TextDecoder().decode(plain));
+      } catch {
+        onError('a protected value could not be decrypted and was dropped');
+        await db.delete('values', name);
+      }
+    }
+  } catch {
+    onError('protected storage is unavailable; secrets are kept for this run only');
+    key = undefined;
+  }
+
+  async function seal(name: string, value: string): Promise<void> {
+    if (!key) return;
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
+    await db.put('values', name, { iv, data } satisfies Sealed);
+  }
+
+  return {
+    get: (name) => values.get(name),
+    set(name, value) {
+      values.set(name, value);
+      seal(name, value).catch(() => onError('a protected value could not be stored'));
+    },
+    remove(name) {
+      values.delete(name);
+      db.delete('values', name).catch(() => onError('a protected value could not be removed'));
+    },
+  };
+}

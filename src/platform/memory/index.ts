@@ -1,0 +1,266 @@
+import {
+  FileMissingError,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+  type ModalOptions,
+  type ModalResult,
+  type Platform,
+  type PlatformName,
+  type StoredValue,
+  type ToastOptions,
+} from '../types';
+
+/** A platform that keeps everything in memory and records what the app asked of it. */
+export interface MemoryPlatform extends Platform {
+  control: MemoryControl;
+}
+
+export interface RecordedModal extends ModalOptions {
+  answer?: ModalResult;
+}
+
+export interface MemoryControl {
+  /** Every toast shown, in order (loading indicators are recorded in `loadings`). */
+  toasts: ToastOptions[];
+  /** Loading indicators shown, in order; `loadingOpen` tells whether one is up. */
+  loadings: string[];
+  loadingOpen: boolean;
+  modals: RecordedModal[];
+  actionSheets: string[][];
+  openedUrls: string[];
+  logs: { level: string; values: unknown[] }[];
+  installedApps: Set<string>;
+  /** Clipboard text; null makes reads refused. */
+  clipboardText: string | null;
+  /** Answers for the next dialogs, used in order; without one a dialog is confirmed. */
+  modalAnswers: ('confirm' | 'cancel')[];
+  /** Answers for the next action sheets: the chosen index, -1 to dismiss; without one the sheet is dismissed. */
+  actionSheetAnswers: number[];
+  platformName: PlatformName;
+  pushClientId: string;
+  orientation: string | null;
+  restarts: number;
+  installed: string[];
+  /** Makes `packages.install` fail for the next call. */
+  failNextInstall: boolean;
+  files: Map<string, Uint8Array>;
+  /** Scripted download answers by address; an address without one answers 404. */
+  downloads: Map<string, { statusCode: number; body: Uint8Array }>;
+  /** Virtual time. */
+  now: number;
+  advance(ms: number): void;
+  goBackground(): void;
+  goForeground(): void;
+  protectedValues: Map<string, string>;
+}
+
+export interface MemoryPlatformOptions {
+  http?: HttpClient;
+  platformName?: PlatformName;
+  storage?: Record<string, StoredValue>;
+  subtle?: SubtleCrypto;
+}
+
+interface Timer {
+  id: number;
+  at: number;
+  seq: number;
+  callback: () => void;
+}
+
+const noHttp: HttpClient = {
+  request(request: HttpRequest): Promise<HttpResponse> {
+    return Promise.reject(new Error(`no network in this platform: ${request.method} ${request.url}`));
+  },
+};
+
+export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
+  const store = new Map<string, string>();
+  for (const [k, v] of Object.entries(options.storage ?? {})) store.set(k, JSON.stringify(v));
+  const timers: Timer[] = [];
+  let nextTimer = 1;
+  let seq = 0;
+  const foreground: (() => void)[] = [];
+  const background: (() => void)[] = [];
+  let tempCount = 0;
+
+  const control: MemoryControl = {
+    toasts: [],
+    loadings: [],
+    loadingOpen: false,
+    modals: [],
+    actionSheets: [],
+    openedUrls: [],
+    logs: [],
+    installedApps: new Set(),
+    clipboardText: '',
+    modalAnswers: [],
+    actionSheetAnswers: [],
+    platformName: options.platformName ?? 'android',
+    pushClientId: 'push-client-1',
+    orientation: null,
+    restarts: 0,
+    installed: [],
+    failNextInstall: false,
+    files: new Map(),
+    downloads: new Map(),
+    now: 0,
+    advance(ms: number) {
+      const until = control.now + ms;
+      for (;;) {
+        timers.sort((a, b) => a.at - b.at || a.seq - b.seq);
+        const due = timers[0];
+        if (!due || due.at > until) break;
+        timers.shift();
+        control.now = due.at;
+        due.callback();
+      }
+      control.now = until;
+    },
+    goBackground() {
+      background.forEach((cb) => cb());
+    },
+    goForeground() {
+      foreground.forEach((cb) => cb());
+    },
+    protectedValues: new Map(),
+  };
+
+  return {
+    control,
+    storage: {
+      // Values are kept serialised, as a real store would, so callers never share references.
+      get(key) {
+        const raw = store.get(key);
+        return raw === undefined ? undefined : (JSON.parse(raw) as StoredValue);
+      },
+      set(key, value) {
+        store.set(key, JSON.stringify(value));
+      },
+      remove(key) {
+        store.delete(key);
+      },
+      keys() {
+        return [...store.keys()];
+      },
+    },
+    protectedStorage: {
+      get: (key) => control.protectedValues.get(key),
+      set: (key, value) => void control.protectedValues.set(key, value),
+      remove: (key) => void control.protectedValues.delete(key),
+    },
+    clipboard: {
+      read: () => Promise.resolve(control.clipboardText),
+      write(text) {
+        control.clipboardText = text;
+        return Promise.resolve();
+      },
+    },
+    ui: {
+      showToast(toast) {
+        control.toasts.push({ ...toast });
+      },
+      hideToast() {},
+      showLoading(title) {
+        control.loadings.push(title);
+        control.loadingOpen = true;
+      },
+      hideLoading() {
+        control.loadingOpen = false;
+      },
+      showModal(modal) {
+        const next = control.modalAnswers.shift() ?? 'confirm';
+        const answer = { confirm: next === 'confirm', cancel: next === 'cancel' };
+        control.modals.push({ ...modal, answer });
+        return Promise.resolve(answer);
+      },
+      showActionSheet(items) {
+        control.actionSheets.push(items);
+        return Promise.resolve({ tapIndex: control.actionSheetAnswers.shift() ?? -1 });
+      },
+    },
+    device: {
+      systemInfo: () => ({
+        platform: control.platformName,
+        windowWidth: 375,
+        windowHeight: 812,
+        statusBarHeight: 20,
+        model: 'memory',
+      }),
+      appVersion: () => ({ name: '1.0.0', code: 1 }),
+      lockOrientation(orientation) {
+        control.orientation = orientation;
+      },
+      pushClientId: () => control.pushClientId,
+    },
+    files: {
+      download(url) {
+        const scripted = control.downloads.get(url);
+        if (!scripted) return Promise.resolve({ statusCode: 404, tempFilePath: '' });
+        const temp = `_doc/tmp/${++tempCount}`;
+        control.files.set(temp, scripted.body);
+        return Promise.resolve({ statusCode: scripted.statusCode, tempFilePath: temp });
+      },
+      save(temp) {
+        const body = control.files.get(temp);
+        if (!body) return Promise.reject(new FileMissingError(temp));
+        control.files.delete(temp);
+        const saved = `_doc/saved/${++tempCount}`;
+        control.files.set(saved, body);
+        return Promise.resolve(saved);
+      },
+      remove(path) {
+        if (!control.files.delete(path)) return Promise.reject(new FileMissingError(path));
+        return Promise.resolve();
+      },
+      read(path) {
+        const body = control.files.get(path);
+        return body ? Promise.resolve(body) : Promise.reject(new FileMissingError(path));
+      },
+    },
+    packages: {
+      install(path) {
+        if (control.failNextInstall) {
+          control.failNextInstall = false;
+          return Promise.reject(new Error('install failed'));
+        }
+        if (!control.files.has(path)) return Promise.reject(new FileMissingError(path));
+        control.installed.push(path);
+        return Promise.resolve();
+      },
+      restart() {
+        control.restarts += 1;
+      },
+    },
+    system: {
+      openURL(url) {
+        control.openedUrls.push(url);
+      },
+      isAppInstalled: (id) => control.installedApps.has(id),
+    },
+    http: options.http ?? noHttp,
+    timers: {
+      setTimeout(callback, ms) {
+        const id = nextTimer++;
+        timers.push({ id, at: control.now + Math.max(0, ms), seq: seq++, callback });
+        return id;
+      },
+      clearTimeout(id) {
+        const i = timers.findIndex((t) => t.id === id);
+        if (i >= 0) timers.splice(i, 1);
+      },
+      now: () => control.now,
+    },
+    visibility: {
+      onForeground: (cb) => void foreground.push(cb),
+      onBackground: (cb) => void background.push(cb),
+    },
+    logger: {
+      write(level, values) {
+        control.logs.push({ level, values });
+      },
+    },
+    crypto: { subtle: options.subtle ?? globalThis.crypto.subtle },
+  };
+}

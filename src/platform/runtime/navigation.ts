@@ -1,0 +1,13 @@
+import { runtime } from './context';
+
+/** Opens a screen on top of the current one (a tab route switches tabs). */
+export const navigateTo = (url: string): Promise<boolean> => runtime().navigateTo(url);
+/** Replaces the current screen (a tab route switches tabs). */
+export const redirectTo = (url: string): Promise<boolean> => runtime().redirectTo(url);
+export const switchTab = (url: string): Promise<boolean> => runtime().switchTab(url);
+export const reLaunch = (url: string): Promise<boolean> => runtime().reLaunch(url);
+export const navigateBack = (delta = 1): Promise<boolean> => runtime().navigateBack(delta);
+export const stopPullDownRefresh = (): void => runtime().stopPullDownRefresh();
+export const startPullDownRefresh = (): boolean => runtime().startPullDownRefresh();
+export const pageScrollTo = (scrollTop: number, durationMs = 300): void => runtime().pageScrollTo(scrollTop, durationMs);
+export const setNavigationBarTitle = (title: string): void => runtime().setTitle(title);

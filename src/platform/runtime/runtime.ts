@@ -1,0 +1,390 @@
+import { markRaw, nextTick, reactive, ref, shallowReactive, type Component, type Ref } from 'vue';
+import type { RouteDef } from './routeTypes';
+import { formatUrl, parseUrl, type Query } from './query';
+import { logError } from '@/services/log';
+
+export type HookName =
+  | 'load'
+  | 'show'
+  | 'hide'
+  | 'unload'
+  | 'pullDownRefresh'
+  | 'reachBottom'
+  | 'pageScroll'
+  | 'navigationBarButtonTap'
+  | 'backPress'
+  | 'shareAppMessage';
+
+type Hook = (arg?: unknown) => unknown;
+
+export interface ShareRecord {
+  title: string;
+  path: string;
+}
+
+/** One live screen: its route, raw query, component and registered hooks. */
+export interface PageEntry {
+  id: number;
+  path: string;
+  query: Query;
+  route: RouteDef;
+  component: Component;
+  hooks: Record<HookName, Hook[]>;
+  title: Ref<string>;
+  refreshing: Ref<boolean>;
+  scrollTop: number;
+  scrollTo?: (top: number, durationMs: number) => void;
+  /** Resolved when the page component has mounted and registered its hooks. */
+  mounted: Promise<void>;
+  markMounted: () => void;
+  unloaded: boolean;
+}
+
+export type NavigationKind = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'navigateBack';
+
+export interface NavigationRecord {
+  kind: NavigationKind;
+  url: string;
+}
+
+/** The browser address bar, or nothing in tests. */
+export interface AddressBar {
+  /** Shows the top route; `depth` is how many screens are on the stack. */
+  mirror(url: string, depth: number): void;
+  /** Called by the runtime once: the system back action (browser back button). */
+  onSystemBack(handler: () => void): void;
+}
+
+export interface RuntimeOptions {
+  routes: readonly RouteDef[];
+  /** Loads a route's screen component. */
+  resolve: (route: RouteDef) => Promise<Component>;
+  entry: string;
+  addressBar?: AddressBar;
+  /** Called when the back action leaves the app (on a tab screen). */
+  onQuit?: () => void;
+}
+
+const HOOK_NAMES: HookName[] = [
+  'load',
+  'show',
+  'hide',
+  'unload',
+  'pullDownRefresh',
+  'reachBottom',
+  'pageScroll',
+  'navigationBarButtonTap',
+  'backPress',
+  'shareAppMessage',
+];
+
+/** Query names whose values never reach the address bar, history or a log. */
+const HIDDEN_QUERY = ['token'];
+
+export class Runtime {
+  readonly routes: readonly RouteDef[];
+  /** The page stack, bottom first; the last entry is on screen. */
+  readonly stack: PageEntry[] = shallowReactive([]);
+  /** Tab screens created so far; they stay alive for the run. */
+  readonly tabs: PageEntry[] = shallowReactive([]);
+  /** Every navigation that opened or closed a screen, in order. */
+  readonly history: NavigationRecord[] = [];
+  readonly state = reactive({ quitCount: 0 });
+  private readonly byPath = new Map<string, RouteDef>();
+  private chain: Promise<unknown> = Promise.resolve();
+  private nextId = 1;
+  private pendingBacks = 0;
+
+  constructor(private readonly options: RuntimeOptions) {
+    this.routes = options.routes;
+    for (const route of options.routes) this.byPath.set(route.path, route);
+    options.addressBar?.onSystemBack(() => void this.systemBack());
+  }
+
+  route(path: string): RouteDef | undefined {
+    return this.byPath.get(normalise(path));
+  }
+
+  isTab(path: string): boolean {
+    return !!this.route(path)?.meta?.isTabBar;
+  }
+
+  get top(): PageEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** All screens that are alive: tab screens and the stack. */
+  get alive(): PageEntry[] {
+    const out = [...this.tabs];
+    for (const e of this.stack) if (!out.includes(e)) out.push(e);
+    return out;
+  }
+
+  /** Opens the entry screen; used once at start. */
+  start(url?: string): Promise<boolean> {
+    const target = url && this.route(parseUrl(url).path) ? url : this.options.entry;
+    const entryOk = this.switchTab(this.options.entry);
+    if (target === this.options.entry) return entryOk;
+    return this.navigateTo(target);
+  }
+
+  navigateTo(url: string): Promise<boolean> {
+    return this.enqueue(async () => {
+      const parsed = this.known(url);
+      if (!parsed) return false;
+      if (this.isTab(parsed.path)) return this.doSwitchTab(parsed.path, url);
+      const entry = await this.create(parsed.path, parsed.query);
+      const old = this.top;
+      if (old) this.dispatch(old, 'hide');
+      this.stack.push(entry);
+      this.record('navigateTo', url);
+      await this.open(entry);
+      return true;
+    });
+  }
+
+  redirectTo(url: string): Promise<boolean> {
+    return this.enqueue(async () => {
+      const parsed = this.known(url);
+      if (!parsed) return false;
+      if (this.isTab(parsed.path)) return this.doSwitchTab(parsed.path, url);
+      const entry = await this.create(parsed.path, parsed.query);
+      const old = this.stack.pop();
+      if (old) this.leave(old);
+      this.stack.push(entry);
+      this.record('redirectTo', url);
+      await this.open(entry);
+      return true;
+    });
+  }
+
+  switchTab(url: string): Promise<boolean> {
+    return this.enqueue(async () => {
+      const parsed = this.known(url);
+      if (!parsed || !this.isTab(parsed.path)) return false;
+      return this.doSwitchTab(parsed.path, url);
+    });
+  }
+
+  reLaunch(url: string): Promise<boolean> {
+    return this.enqueue(async () => {
+      const parsed = this.known(url);
+      if (!parsed) return false;
+      const isTab = this.isTab(parsed.path);
+      const entry = isTab ? undefined : await this.create(parsed.path, parsed.query);
+      while (this.stack.length) this.unload(this.stack.pop()!);
+      while (this.tabs.length) this.unload(this.tabs.pop()!);
+      if (isTab) return this.doSwitchTab(parsed.path, url, 'reLaunch');
+      this.stack.push(entry!);
+      this.record('reLaunch', url);
+      await this.open(entry!);
+      return true;
+    });
+  }
+
+  /** Closes `delta` screens; on the bottom screen it leaves the app instead. */
+  navigateBack(delta = 1): Promise<boolean> {
+    this.pendingBacks += 1;
+    return this.enqueue(async () => {
+      this.pendingBacks -= 1;
+      if (this.stack.length <= 1) {
+        this.quit();
+        return false;
+      }
+      const count = Math.min(Math.max(1, Math.floor(delta) || 1), this.stack.length - 1);
+      for (let i = 0; i < count; i++) this.leave(this.stack.pop()!);
+      this.record('navigateBack', this.top!.path);
+      this.dispatch(this.top!, 'show');
+      this.mirror();
+      return true;
+    });
+  }
+
+  /** The system back action: the top screen may intercept it with its back-press hook. */
+  systemBack(): Promise<boolean> {
+    const top = this.top;
+    if (top && this.dispatch(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)) {
+      this.mirror();
+      return Promise.resolve(false);
+    }
+    return this.navigateBack(1);
+  }
+
+  /** Runs the top screen's pull-down hook, only where its route enables pull-down. */
+  startPullDownRefresh(): boolean {
+    const top = this.top;
+    if (!top || !top.route.pullDown) return false;
+    top.refreshing.value = true;
+    this.dispatch(top, 'pullDownRefresh');
+    return true;
+  }
+
+  stopPullDownRefresh(): void {
+    const top = this.top;
+    if (top) top.refreshing.value = false;
+  }
+
+  reachBottom(): void {
+    if (this.top) this.dispatch(this.top, 'reachBottom');
+  }
+
+  pageScroll(scrollTop: number): void {
+    const top = this.top;
+    if (!top) return;
+    top.scrollTop = scrollTop;
+    this.dispatch(top, 'pageScroll', { scrollTop });
+  }
+
+  pageScrollTo(scrollTop: number, durationMs = 300): void {
+    const top = this.top;
+    if (!top) return;
+    top.scrollTo?.(scrollTop, durationMs);
+    this.pageScroll(scrollTop);
+  }
+
+  /** The screen's host tells how to scroll its scroll area. */
+  attachScroller(entry: PageEntry, scrollTo: (top: number, durationMs: number) => void): void {
+    entry.scrollTo = scrollTo;
+  }
+
+  navigationBarButtonTap(index: number, text: string): void {
+    if (this.top) this.dispatch(this.top, 'navigationBarButtonTap', { index, text });
+  }
+
+  setTitle(title: string): void {
+    const top = this.top;
+    if (top) top.title.value = title;
+    if (typeof document !== 'undefined') document.title = title || 'Varlinde';
+  }
+
+  /** The share record the top screen offers, when it answers the request. */
+  shareRecord(): ShareRecord | undefined {
+    const top = this.top;
+    if (!top) return undefined;
+    const answers = this.dispatch(top, 'shareAppMessage', { from: 'menu' });
+    return answers.find((a): a is ShareRecord => !!a && typeof a === 'object') as ShareRecord | undefined;
+  }
+
+  /** Dispatches a hook to every registered handler of a page; a throwing handler is logged, not fatal. */
+  dispatch(entry: PageEntry, hook: HookName, arg?: unknown): unknown[] {
+    const out: unknown[] = [];
+    for (const fn of entry.hooks[hook]) {
+      try {
+        out.push(fn(arg));
+      } catch (error) {
+        logError(`page hook ${hook} of ${entry.path} failed`, error);
+      }
+    }
+    return out;
+  }
+
+  /** Address of a page as the address bar shows it: without hidden query values. */
+  publicUrl(entry: PageEntry): string {
+    return formatUrl(entry.path, entry.query, HIDDEN_QUERY);
+  }
+
+  private quit(): void {
+    this.state.quitCount += 1;
+    this.options.onQuit?.();
+  }
+
+  private enqueue<T>(op: () => Promise<T>): Promise<T> {
+    const run = this.chain.then(op, op);
+    this.chain = run.catch((error) => logError('navigation failed', error));
+    return run;
+  }
+
+  private known(url: string): { path: string; query: Query } | undefined {
+    const parsed = parseUrl(url);
+    const path = normalise(parsed.path);
+    if (!this.byPath.has(path)) {
+      logError(`no route ${path}`);
+      return undefined;
+    }
+    return { path, query: parsed.query };
+  }
+
+  private async doSwitchTab(path: string, url: string, kind: NavigationKind = 'switchTab'): Promise<boolean> {
+    const current = this.top;
+    while (this.stack.length && !this.isTab(this.top!.path)) this.unload(this.stack.pop()!);
+    const below = this.stack.pop();
+    let target = this.tabs.find((t) => t.path === path);
+    if (below && below === current && below !== target) this.dispatch(below, 'hide');
+    this.record(kind, url);
+    if (target) {
+      this.stack.push(target);
+      if (current !== target) this.dispatch(target, 'show');
+      this.mirror();
+      return true;
+    }
+    target = await this.create(path, {});
+    this.tabs.push(target);
+    this.stack.push(target);
+    await this.open(target);
+    return true;
+  }
+
+  private async create(path: string, query: Query): Promise<PageEntry> {
+    const route = this.byPath.get(path)!;
+    const component = await this.options.resolve(route);
+    let markMounted!: () => void;
+    const mounted = new Promise<void>((resolve) => (markMounted = resolve));
+    const hooks = {} as Record<HookName, Hook[]>;
+    for (const name of HOOK_NAMES) hooks[name] = [];
+    return {
+      id: this.nextId++,
+      path,
+      query,
+      route,
+      component: markRaw(component),
+      hooks,
+      title: ref(route.title ?? 'Varlinde'),
+      refreshing: ref(false),
+      scrollTop: 0,
+      mounted,
+      markMounted,
+      unloaded: false,
+    };
+  }
+
+  /** Waits for the new top screen to mount, then runs its load and show hooks. */
+  private async open(entry: PageEntry): Promise<void> {
+    this.mirror();
+    await nextTick();
+    await entry.mounted;
+    if (entry.unloaded) return;
+    this.setTitle(entry.title.value);
+    this.dispatch(entry, 'load', { ...entry.query });
+    // A back asked for from inside the load hook closes the screen before it is shown.
+    if (this.pendingBacks === 0 && !entry.unloaded) this.dispatch(entry, 'show');
+  }
+
+  /** Takes a screen off the stack: tab screens are hidden and kept, others unloaded. */
+  private leave(entry: PageEntry): void {
+    if (this.tabs.includes(entry)) this.dispatch(entry, 'hide');
+    else this.unload(entry);
+  }
+
+  private unload(entry: PageEntry): void {
+    if (entry.unloaded) return;
+    entry.unloaded = true;
+    this.dispatch(entry, 'unload');
+  }
+
+  private record(kind: NavigationKind, url: string): void {
+    const { path, query } = parseUrl(url);
+    this.history.push({ kind, url: formatUrl(normalise(path), query, HIDDEN_QUERY) });
+  }
+
+  private mirror(): void {
+    const top = this.top;
+    if (!top) return;
+    this.options.addressBar?.mirror(this.publicUrl(top), this.stack.length);
+    if (typeof document !== 'undefined') document.title = top.title.value || 'Varlinde';
+  }
+}
+
+/** "pages/x/y" and "/pages/x/y" name the same route. */
+function normalise(path: string): string {
+  return path.startsWith('/') ? path : `/${path}`;
+}

@@ -1,0 +1,183 @@
+/**
+ * The one contract between the app and the phone platform it runs on.
+ * Pages, components and services reach every device service through this
+ * interface; `browser/` implements it on browser APIs, `memory/` for tests.
+ */
+
+/** What the key-value store holds: values keep their type across restarts. */
+export type StoredValue = string | number | boolean | null | StoredValue[] | { [key: string]: StoredValue };
+
+export interface KeyValueStorage {
+  /** The stored value, or undefined when the key is absent. */
+  get(key: string): StoredValue | undefined;
+  /** Stores at once and persistently; a quota failure is logged, never thrown. */
+  set(key: string, value: StoredValue): void;
+  remove(key: string): void;
+  keys(): string[];
+}
+
+/** Encrypted at rest; reads are synchronous because values are decrypted at boot. */
+export interface ProtectedStorage {
+  get(key: string): string | undefined;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+export interface Clipboard {
+  /** The clipboard text; null when the platform refuses to let the app read it. */
+  read(): Promise<string | null>;
+  /** Resolves when the text is on the clipboard, rejects when writing was refused. */
+  write(text: string): Promise<void>;
+}
+
+export type ToastIcon = 'none' | 'loading' | 'success' | 'error';
+
+export interface ToastOptions {
+  title: string;
+  icon?: ToastIcon;
+  /** Milliseconds; 1500 when not given. */
+  duration?: number;
+}
+
+export interface ModalOptions {
+  title?: string;
+  content?: string;
+  showCancel?: boolean;
+  confirmText?: string;
+  cancelText?: string;
+}
+
+export interface ModalResult {
+  confirm: boolean;
+  cancel: boolean;
+}
+
+export interface ActionSheetResult {
+  /** Index of the chosen item; -1 when the sheet was dismissed. */
+  tapIndex: number;
+}
+
+export interface UiServices {
+  showToast(options: ToastOptions): void;
+  hideToast(): void;
+  showLoading(title: string): void;
+  hideLoading(): void;
+  /** Dialogs queue: two asked for at once show in turn and both resolve. */
+  showModal(options: ModalOptions): Promise<ModalResult>;
+  showActionSheet(items: string[]): Promise<ActionSheetResult>;
+}
+
+export type PlatformName = 'android' | 'ios';
+
+export interface SystemInfo {
+  platform: PlatformName;
+  windowWidth: number;
+  windowHeight: number;
+  statusBarHeight: number;
+  model: string;
+}
+
+export interface DeviceServices {
+  systemInfo(): SystemInfo;
+  /** Installed package version name, e.g. "1.0.0", and code. */
+  appVersion(): { name: string; code: number };
+  lockOrientation(orientation: 'portrait-primary'): void;
+  /** The push service's client id for this device; "" while it has none. */
+  pushClientId(): string;
+}
+
+export interface DownloadResult {
+  statusCode: number;
+  /** Where the downloaded body was kept; only meaningful for status 200. */
+  tempFilePath: string;
+}
+
+export interface FileServices {
+  download(url: string): Promise<DownloadResult>;
+  /** Moves a downloaded file to persistent storage; resolves with its saved path. */
+  save(tempFilePath: string): Promise<string>;
+  /** Rejects with `FileMissingError` when no file is stored at the path. */
+  remove(path: string): Promise<void>;
+  /** Reads a stored or downloaded file's bytes; rejects when it is missing. */
+  read(path: string): Promise<Uint8Array>;
+}
+
+export class FileMissingError extends Error {
+  constructor(path: string) {
+    super(`no file at ${path}`);
+    this.name = 'FileMissingError';
+  }
+}
+
+export interface PackageServices {
+  /** Installs an update package file; rejects when the package cannot be installed. */
+  install(path: string): Promise<void>;
+  /** Restarts the app, which then runs the installed package. */
+  restart(): void;
+}
+
+export interface SystemServices {
+  /** Opens an address outside the app (system browser or store). */
+  openURL(url: string): void;
+  /** Whether an app with this package name (Android) or scheme (iOS) is installed. */
+  isAppInstalled(id: string): boolean;
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Record<string, string>;
+  /** Request body as already encoded text; absent means no body. */
+  body?: string;
+  timeoutMs: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** Raw body text. */
+  body: string;
+}
+
+export interface HttpClient {
+  /** Rejects on transport failure or time-out; any HTTP status resolves. */
+  request(request: HttpRequest): Promise<HttpResponse>;
+}
+
+export interface Timers {
+  setTimeout(callback: () => void, ms: number): number;
+  clearTimeout(id: number): void;
+  now(): number;
+}
+
+/** App-level foreground/background signals. */
+export interface AppVisibility {
+  onForeground(callback: () => void): void;
+  onBackground(callback: () => void): void;
+}
+
+export type LogLevel = 'log' | 'error';
+
+export interface Logger {
+  write(level: LogLevel, values: unknown[]): void;
+}
+
+/** Web crypto: what the update check needs to verify packages. */
+export interface CryptoServices {
+  subtle: SubtleCrypto;
+}
+
+export interface Platform {
+  storage: KeyValueStorage;
+  protectedStorage: ProtectedStorage;
+  clipboard: Clipboard;
+  ui: UiServices;
+  device: DeviceServices;
+  files: FileServices;
+  packages: PackageServices;
+  system: SystemServices;
+  http: HttpClient;
+  timers: Timers;
+  visibility: AppVisibility;
+  logger: Logger;
+  crypto: CryptoServices;
+}

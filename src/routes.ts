@@ -1,0 +1,189 @@
+import type { RouteDef } from './platform/runtime/routeTypes';
+
+/** Every screen of the app, in the app's fixed order. */
+export const routes: readonly RouteDef[] = [
+  // index
+  { path: '/pages/index/index', title: 'Varlinde', pullDown: true, titleBar: 'none', meta: { isTabBar: true, isQuit: true } },
+  { path: '/pages/index/meituan', title: '', titleBar: 'none' },
+  { path: '/pages/index/eleme', title: '', titleBar: 'none' },
+  { path: '/pages/index/list', title: 'Varlinde', pullDown: true, titleBar: 'native' },
+  { path: '/pages/index/tuiguang', title: '', pullDown: true, pullDownCircle: true, titleBar: 'native', emptyLeftButton: true },
+  { path: '/pages/index/dae', title: '', pullDown: true, pullDownCircle: true, titleBar: 'native', emptyLeftButton: true },
+  { path: '/pages/index/mian', title: '', pullDown: true, pullDownCircle: true, titleBar: 'native', emptyLeftButton: true },
+  { path: '/pages/index/details', title: '', pullDown: true, pullDownCircle: true, titleBar: 'native', emptyLeftButton: true },
+  { path: '/pages/index/nine', title: '', pullDown: true, pullDownCircle: true, titleBar: 'native', emptyLeftButton: true },
+  { path: '/pages/index/food', title: '', pullDown: true, pullDownCircle: true, titleBar: 'native', emptyLeftButton: true },
+
+  // member
+  { path: '/pages/member/choujiang', title: '抽奖转盘' },
+  { path: '/pages/member/updateNickName', title: '修改昵称' },
+  { path: '/pages/member/memberActivation', title: '会员中心' },
+  { path: '/pages/member/jifen', titleBar: 'none' },
+  { path: '/pages/member/ordersRelation', title: '分销明细' },
+  { path: '/pages/member/xieyi' },
+  { path: '/pages/member/mimi' },
+  { path: '/pages/member/down', titleBar: 'none' },
+  { path: '/pages/member/erweima', title: '关注提醒', titleBar: 'native' },
+  { path: '/pages/member/customer', title: '联系客服' },
+  { path: '/pages/member/erweimaRegister', title: '关注公众号', titleBar: 'none' },
+  { path: '/pages/member/webview', title: '', titleBar: 'native' },
+  { path: '/pages/member/ping', title: '拼多多优惠券', titleBar: 'native' },
+  { path: '/pages/member/duihuan', title: '抵扣兑换' },
+  { path: '/pages/member/publisher', titleBar: 'none', animation: 'slide-in-bottom' },
+  { path: '/pages/member/chongzhi', title: '积分兑换' },
+  { path: '/pages/member/login', title: '登录', titleBar: 'none' },
+  { path: '/pages/member/download', title: 'Varlinde下载', titleBar: 'none' },
+  { path: '/pages/member/register', titleBar: 'none', animation: 'slide-in-bottom' },
+  { path: '/pages/member/message', title: '消息中心' },
+  { path: '/pages/member/cashList', title: '提现记录' },
+  { path: '/pages/member/moneyList' },
+  { path: '/pages/member/dikoudetail', title: '抵扣明细' },
+  { path: '/pages/member/cash', title: '我的钱包' },
+  { path: '/pages/member/cashDetail', title: '提现' },
+  { path: '/pages/member/yao', title: '邀请赚钱' },
+  { path: '/pages/member/account', title: '帐号安全' },
+  { path: '/pages/member/yaoqing', title: '我的团队' },
+  { path: '/pages/member/zhifubao', title: '提现账号' },
+  { path: '/pages/member/user', titleBar: 'none', meta: { isTabBar: true, isQuit: true } },
+  { path: '/pages/member/gif', title: '新用户超级福利', titleBar: 'none' },
+  { path: '/pages/member/news_user', title: '新手引导' },
+
+  // goods, categories and search
+  { path: '/pages/pdd/index', title: '多多爆款', titleBar: 'native' },
+  { path: '/pages/bijia/index', title: '平台比价', titleBar: 'native' },
+  { path: '/pages/jd/jds', title: '京选好货', titleBar: 'native' },
+  { path: '/pages/jd/list', title: '京选好货', titleBar: 'native' },
+  { path: '/pages/jd/details', title: '商品详情', titleBar: 'transparent' },
+  { path: '/pages/pay/pay', title: '订单支付' },
+  { path: '/pages/categray/index', title: '热门分类', titleBar: 'native' },
+  { path: '/pages/categray/home', title: '热门分类', titleBar: 'native' },
+  { path: '/pages/categray/category', title: '分类', titleBar: 'native', meta: { isTabBar: true, isQuit: true } },
+  { path: '/pages/categray/search', title: '搜索', titleBar: 'native' },
+  { path: '/pages/hot/index', title: '热销榜', pullDown: true, pullDownCircle: true, titleBar: 'native' },
+  { path: '/pages/miandan/miandan', title: '0元购', titleBar: 'native' },
+  { path: '/pages/footer/index', title: '我的足迹', titleBar: 'native', emptyLeftButton: true },
+  { path: '/pages/footer/like', title: '我的收藏', titleBar: 'native', emptyLeftButton: true },
+  { path: '/pages/discovery/list', title: '发现好货', pullDown: true, titleBar: 'native', meta: { isTabBar: true, isQuit: true } },
+  { path: '/pages/search/search', title: '超级搜索', titleBar: 'none' },
+  { path: '/pages/cate/index', title: '网红抖货', titleBar: 'native', meta: { isTabBar: true, isQuit: true } },
+  { path: '/pages/cate/catelist', title: '网红抖卷', titleBar: 'native', titleBarColor: '#25232c', titleTextColor: 'white' },
+  { path: '/pages/homeSearch/index', title: '超级搜索', titleBar: 'none' },
+
+  // goods details
+  { path: '/pages/detail/move', title: '为你推荐', titleBar: 'native' },
+  { path: '/pages/detail/goodsinfo', title: '商品详情', titleBar: 'transparent', menuButton: true },
+  { path: '/pages/detail/pdd', title: '商品详情', titleBar: 'transparent', menuButton: true },
+  { path: '/pages/detail/jd', title: '商品详情', titleBar: 'transparent', menuButton: true },
+  { path: '/pages/detail/goodsinfos', title: '商品详情', titleBar: 'transparent', menuButton: true },
+  { path: '/pages/detail/share', title: '海报生成', titleBar: 'native' },
+
+  // login and phone binding
+  { path: '/pages/public/loginphone' },
+  { path: '/pages/public/login', titleBar: 'none', animation: 'slide-in-bottom' },
+  { path: '/pages/public/bind', title: '换绑手机号', titleBar: 'native' },
+  { path: '/pages/public/mobile', title: '绑定手机' },
+  { path: '/pages/public/tbmobile', title: '绑定手机号', titleBar: 'native' },
+  { path: '/pages/public/wxmobile', title: '绑定手机号', titleBar: 'native' },
+  { path: '/pages/public/register', title: '用户注册', titleBar: 'native', animation: 'slide-in-bottom' },
+  { path: '/pages/public/pwd', title: '找回密码', titleBar: 'native', animation: 'slide-in-bottom' },
+
+  // orders, invitations, settings, sharing, earnings
+  { path: '/pages/order/order', title: '我的订单' },
+  { path: '/pages/order/team', title: '团队订单' },
+  { path: '/pages/order/find' },
+  { path: '/pages/invitation/order', title: '会员中心' },
+  { path: '/pages/invitation/persons', title: '成员中心', buttons: [{ text: '海报', float: 'right' }] },
+  { path: '/pages/set/set', title: '设置' },
+  { path: '/pages/share/share', title: '分享', titleBar: 'none' },
+  { path: '/pages/share/product', title: '免单海报' },
+  { path: '/pages/my/my', title: '收益报表' },
+  { path: '/pages/my/invitationUser', title: '推广海报' },
+  { path: '/pages/feedback', title: '意见反馈' },
+
+  // activities
+  { path: '/pages/planfrom/index', title: '活动列表' },
+  { path: '/pages/planfrom/taskItem', title: '活动详情' },
+  { path: '/pages/planfrom/myTask', title: '我的任务' },
+  { path: '/pages/planfrom/ranking', title: '红包榜', buttons: [{ text: '规则', float: 'right' }] },
+  { path: '/pages/planfrom/luckDetail', title: '幸运值详情' },
+  { path: '/pages/planfrom/queueRecord', title: '队列晋级记录' },
+  { path: '/pages/planfrom/invitationUserDetail', title: '好友详情' },
+  { path: '/pages/planfrom/rule', title: '队列规则' },
+
+  // self-run mall
+  { path: '/pages/zysc/index/index', title: '自营商城', pullDown: true, titleBar: 'none' },
+  { path: '/pages/zysc/index/search', title: '搜索', pullDown: true, titleBar: 'none' },
+  { path: '/pages/zysc/index/commoditydetail', title: '商品详情', titleBar: 'transparent', menuButton: true },
+  { path: '/pages/zysc/index/commodityList', title: '商品列表', titleBar: 'native' },
+  { path: '/pages/zysc/my/yaoqing', title: '我的团队' },
+  { path: '/pages/zysc/my/myList', title: '我的订单' },
+  { path: '/pages/zysc/my/myaddress', title: '收货地址' },
+  { path: '/pages/zysc/my/teamorder', title: '团队返利' },
+  { path: '/pages/zysc/my/rebateorder', title: '我的返利' },
+  { path: '/pages/zysc/my/payment', title: '支付订单' },
+  { path: '/pages/zysc/my/EditAddress', title: '编辑收货地址' },
+  { path: '/pages/zysc/member/webview', titleBar: 'native' },
+  { path: '/pages/zysc/member/order', title: '确认订单' },
+  { path: '/pages/zysc/member/orderdetail', title: '订单详情' },
+  { path: '/pages/zysc/categray/category', title: '商品分类' },
+  { path: '/pages/zysc/categray/search', title: '搜索', titleBar: 'native' },
+
+  // task hall
+  { path: '/pages/task/xieyi', title: '发布规则' },
+  { path: '/pages/task/rule', title: '规则' },
+  { path: '/pages/task/index', title: '任务大厅' },
+  { path: '/pages/task/taskItem', title: '详情', buttons: [{ text: '规则', float: 'right' }] },
+  { path: '/pages/task/tasklist', title: '任务列表' },
+  { path: '/pages/task/rightListItem', title: '我的接单' },
+  { path: '/pages/task/myExamine', title: '审核详情' },
+  { path: '/pages/task/myTask', title: '我接手的任务' },
+  { path: '/pages/task/history', title: '我的足迹' },
+  { path: '/pages/task/rights', title: '派单维权' },
+  { path: '/pages/task/myrights', title: '我的维权' },
+  { path: '/pages/task/prestige', title: '我的信誉' },
+  { path: '/pages/task/prestigeDetail', title: '信誉明细' },
+  { path: '/pages/task/recharge', title: '钱包充值' },
+  { path: '/pages/task/rechargeDetail', title: '充值明细' },
+  { path: '/pages/task/new', title: '选择任务类型' },
+  { path: '/pages/task/newStepTwo', title: '创建任务' },
+  { path: '/pages/task/newTask', title: '创建任务' },
+  { path: '/pages/task/search', title: '搜索' },
+  { path: '/pages/task/myList', title: '派单列表' },
+  { path: '/pages/task/myListItem', title: '派单详情', buttons: [{ text: '规则', float: 'right' }] },
+  { path: '/pages/task/examine', title: '审核任务' },
+  { path: '/pages/task/renwu', title: '消息中心' },
+];
+
+export const TAB_ROUTES = [
+  '/pages/index/index',
+  '/pages/categray/category',
+  '/pages/cate/index',
+  '/pages/discovery/list',
+  '/pages/member/user',
+] as const;
+
+/** The entry screen of the app. */
+export const ENTRY_ROUTE = '/pages/index/index';
+
+export interface TabDef {
+  path: (typeof TAB_ROUTES)[number];
+  text: string;
+  icon: string;
+  selectedIcon: string;
+}
+
+const icon = (name: string): string => new URL(`./static/img/footer/${name}.png`, import.meta.url).href;
+
+/** The tab bar: five tabs in this order, the first selected at start. */
+export const tabBar = {
+  color: '#666666',
+  selectedColor: '#FF2638',
+  height: '50px',
+  list: [
+    { path: '/pages/index/index', text: '首页', icon: icon('home'), selectedIcon: icon('home-act') },
+    { path: '/pages/categray/category', text: '分类', icon: icon('type'), selectedIcon: icon('type-act') },
+    { path: '/pages/cate/index', text: '抖货', icon: icon('zysc'), selectedIcon: icon('zysc-act') },
+    { path: '/pages/discovery/list', text: '好物圈', icon: icon('hot'), selectedIcon: icon('hot-act') },
+    { path: '/pages/member/user', text: '我的', icon: icon('my'), selectedIcon: icon('my-act') },
+  ] satisfies TabDef[],
+};

@@ -1,0 +1,43 @@
+/** Local-store keys that several modules share. */
+
+export const SESSION_KEYS = { token: 'token', userId: 'userId' } as const;
+
+/** The cached copy of the signed-in user's profile. */
+export const PROFILE_KEYS = {
+  imageUrl: 'image_url',
+  mobile: 'mobile',
+  isInvitation: 'isInvitation',
+  relation: 'relation',
+  grade: 'grade',
+  nickName: 'nickName',
+  relationId: 'relation_id',
+  gender: 'gender',
+  pddpid: 'pddpid',
+  jdpid: 'jdpid',
+} as const;
+
+/** Route to return to after a login or after becoming a member. */
+export const HREF_KEY = 'href';
+
+/** WeChat official-account openid of the signed-in user. */
+export const OPENID_KEY = 'openid';
+
+/** Sharer id handed from the clipboard check to the mall goods detail. */
+export const SHARER_KEY = 'userByinvitationId';
+
+/** Offer addresses the web-view page shows for `class` "mt" and "dm". */
+export const OFFER_URL_KEYS = { mt: 'mturl', dm: 'dmurl' } as const;
+
+/** The pending-update record. */
+export const UPDATED_KEY = 'updated';
+
+/** Forbidden search words. */
+export const SEARCH_KEYS_KEY = 'searchKeys';
+
+/** Keys removed by every sign-out: the session and the whole cached profile. */
+export const SIGN_OUT_KEYS: readonly string[] = [
+  SESSION_KEYS.token,
+  SESSION_KEYS.userId,
+  ...Object.values(PROFILE_KEYS),
+  OPENID_KEY,
+];

@@ -1,0 +1,160 @@
+import { platform } from '@/platform';
+import { config } from '@/config';
+import { queryString } from './encode';
+import { log, logError, redactText } from './log';
+import { SESSION_KEYS } from './keys';
+
+/** Operations answered by the coupon-data service; every other path goes to the operator's server. */
+export const COUPON_OPERATIONS = [
+  'column',
+  'get_keyword_items',
+  'get_similar_info',
+  'get_trill_data',
+  'hot_key',
+  'item_detail',
+  'low_price_Pinkage_data',
+  'ratesurl',
+  'sales_list',
+  'super_classify',
+  'supersearch',
+] as const;
+
+export const REQUEST_TIMEOUT_MS = 60000;
+
+/** The operator's answer record. */
+export interface OperatorAnswer<T = unknown> {
+  status: number;
+  msg?: string;
+  data?: T;
+}
+
+/** The coupon-data service's answer record. */
+export interface CouponAnswer<T = unknown> {
+  code: number;
+  msg?: string;
+  data?: T;
+  min_id?: string | number;
+  tb_p?: string | number;
+}
+
+export type Params = Record<string, string | number | boolean | null | undefined>;
+export type Body = Record<string, unknown>;
+
+export class RequestError extends Error {
+  constructor(
+    message: string,
+    readonly kind: 'transport' | 'timeout' | 'decode',
+  ) {
+    super(message);
+    this.name = 'RequestError';
+  }
+}
+
+/** Which back end serves a path. */
+export function backendOf(path: string): 'coupon' | 'operator' {
+  const m = /^\/api\/([^/?#]+)/.exec(path);
+  return m && (COUPON_OPERATIONS as readonly string[]).includes(m[1]) ? 'coupon' : 'operator';
+}
+
+function urlFor(path: string): string {
+  const c = config();
+  return (backendOf(path) === 'coupon' ? c.couponApi : c.operatorApi) + path;
+}
+
+function withParams(path: string, params?: Params): string {
+  if (!params) return path;
+  const qs = queryString(params);
+  if (!qs) return path;
+  return path + (path.includes('?') ? '&' : '?') + qs;
+}
+
+interface Send {
+  method: 'GET' | 'POST';
+  path: string;
+  body?: string;
+  contentType?: string;
+}
+
+async function send<T>({ method, path, body, contentType }: Send): Promise<T> {
+  const p = platform();
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (contentType) headers['Content-Type'] = contentType;
+  if (backendOf(path) === 'operator') {
+    const token = p.storage.get(SESSION_KEYS.token);
+    if (typeof token === 'string' && token) headers.token = token;
+  }
+  const url = urlFor(path);
+  log('request', method, redactText(path));
+
+  let timer = 0;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = p.timers.setTimeout(() => reject(new RequestError('request timed out', 'timeout')), REQUEST_TIMEOUT_MS);
+  });
+  try {
+    const response = await Promise.race([
+      p.http.request({ method, url, headers, body, timeoutMs: REQUEST_TIMEOUT_MS }).catch((error: unknown) => {
+        throw error instanceof RequestError ? error : new RequestError(String(error), 'transport');
+      }),
+      timeout,
+    ]);
+    try {
+      return JSON.parse(response.body) as T;
+    } catch {
+      throw new RequestError(`answer of ${response.status} is not JSON`, 'decode');
+    }
+  } catch (error) {
+    logError('request failed', method, redactText(path), error instanceof Error ? error.message : error);
+    throw error;
+  } finally {
+    p.timers.clearTimeout(timer);
+  }
+}
+
+/**
+ * The request service. Every operation takes a path beginning with "/" and
+ * yields the decoded JSON answer as the server sent it (a record, a list or a
+ * bare boolean), or fails on a transport failure, a time-out or an answer that
+ * is not JSON. It shows nothing and retries nothing.
+ */
+export const Request = {
+  /** GET of the path, parameters inside it. */
+  get<T = unknown>(path: string): Promise<T> {
+    return send<T>({ method: 'GET', path });
+  },
+  /** GET of an operator path; a parameter record is sent as query fields. */
+  getT<T = OperatorAnswer>(path: string, params?: Params): Promise<T> {
+    return send<T>({ method: 'GET', path: withParams(path, params) });
+  },
+  /** POST of the path with a body record (sent as JSON). */
+  post<T = unknown>(path: string, body: Body = {}): Promise<T> {
+    return send<T>({ method: 'POST', path, body: JSON.stringify(body), contentType: 'application/json' });
+  },
+  /** POST with every parameter in the query and no body. */
+  postT<T = OperatorAnswer>(path: string, params?: Params): Promise<T> {
+    return send<T>({ method: 'POST', path: withParams(path, params) });
+  },
+  /** POST with a body record sent as form fields. */
+  postF<T = OperatorAnswer>(path: string, body: Body = {}): Promise<T> {
+    return send<T>({
+      method: 'POST',
+      path,
+      body: queryString(body),
+      contentType: 'application/x-www-form-urlencoded',
+    });
+  },
+  /** POST with a body record sent as JSON; a path that carries a query sends no body. */
+  postJson<T = OperatorAnswer>(path: string, body?: Body): Promise<T> {
+    if (path.includes('?') || body === undefined) return send<T>({ method: 'POST', path });
+    return send<T>({ method: 'POST', path, body: JSON.stringify(body), contentType: 'application/json' });
+  },
+};
+
+/** True for an operator answer record with status 0. */
+export function isOk(answer: unknown): answer is OperatorAnswer {
+  return !!answer && typeof answer === 'object' && (answer as OperatorAnswer).status === 0;
+}
+
+/** True for a coupon-data answer record with code 1. */
+export function isCouponOk(answer: unknown): answer is CouponAnswer {
+  return !!answer && typeof answer === 'object' && Number((answer as CouponAnswer).code) === 1;
+}

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { startApp, useStandIn } from '../harness/app';
+import { routes } from '@/routes';
+
+useStandIn();
+
+const tabTexts = (root: HTMLElement) => [...root.querySelectorAll('.rt-tabbar__item')].map((b) => b.textContent?.trim());
+const selectedTab = (root: HTMLElement) => root.querySelector('.rt-tabbar__item[aria-selected="true"]')?.textContent?.trim();
+
+describe('app shell', () => {
+  it('starts on the home tab with the five tabs in order', async () => {
+    const app = await startApp();
+    expect(app.runtime.top?.path).toBe('/pages/index/index');
+    expect(tabTexts(app.root)).toEqual(['首页', '分类', '抖货', '好物圈', '我的']);
+    expect(selectedTab(app.root)).toBe('首页');
+  });
+
+  it('switches tabs by the tab bar and shows the tab selected, from any screen', async () => {
+    const app = await startApp();
+    const buttons = [...app.root.querySelectorAll<HTMLButtonElement>('.rt-tabbar__item')];
+    buttons[3].click();
+    await app.settle();
+    expect(app.runtime.top?.path).toBe('/pages/discovery/list');
+    expect(selectedTab(app.root)).toBe('好物圈');
+
+    await app.runtime.navigateTo('/pages/detail/move');
+    await app.settle();
+    expect(app.root.querySelector('.rt-tabbar')).toBeNull();
+    await app.runtime.switchTab('/pages/member/user');
+    await app.settle();
+    expect(selectedTab(app.root)).toBe('我的');
+  });
+
+  it('opens every route of the table', async () => {
+    const app = await startApp();
+    for (const route of routes) {
+      await app.runtime.reLaunch(route.path);
+      await app.settle();
+      expect(app.runtime.top?.path, route.path).toBe(route.path);
+      expect(app.root.querySelector('.rt-page'), route.path).not.toBeNull();
+    }
+  });
+
+  it('opens a deep route above the home screen and comes back to home', async () => {
+    const app = await startApp({ route: '/pages/detail/move' });
+    expect(app.runtime.stack.map((e) => e.path)).toEqual(['/pages/index/index', '/pages/detail/move']);
+    expect(app.text()).toContain('为你推荐');
+    await app.runtime.systemBack();
+    await app.settle();
+    expect(app.runtime.top?.path).toBe('/pages/index/index');
+  });
+
+  it('keeps a token query out of the recorded history', async () => {
+    const app = await startApp();
+    await app.runtime.navigateTo('/pages/member/publisher?uid=3&token=abc');
+    await app.settle();
+    expect(JSON.stringify(app.runtime.history)).not.toContain('abc');
+    expect(app.runtime.publicUrl(app.runtime.top!)).toBe('/pages/member/publisher?uid=3');
+    expect(app.runtime.top?.query.token).toBe('abc');
+  });
+});

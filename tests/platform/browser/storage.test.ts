@@ -1,0 +1,60 @@
+import 'fake-indexeddb/auto';
+import { describe, expect, it } from 'vitest';
+import { createLocalStorage } from '@/platform/browser/storage';
+import { createProtectedStorage } from '@/platform/browser/protected';
+import { KeyStoreDb } from '@/platform/browser/idb';
+
+describe('browser key-value storage', () => {
+  it('keeps each value with its type', () => {
+    localStorage.clear();
+    const s = createLocalStorage(() => undefined);
+    s.set('t', '1');
+    s.set('n', 1);
+    s.set('b', true);
+    s.set('l', [{ itemid: 1 }]);
+    expect([s.get('t'), s.get('n'), s.get('b'), s.get('l'), s.get('none')]).toEqual(['1', 1, true, [{ itemid: 1 }], undefined]);
+    expect(s.keys().sort()).toEqual(['b', 'l', 'n', 't']);
+  });
+
+  it('logs a full store instead of throwing into the page', () => {
+    const full = {
+      getItem: () => null,
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+      removeItem: () => undefined,
+      key: () => null,
+      length: 0,
+      clear: () => undefined,
+    } as Storage;
+    const errors: string[] = [];
+    const s = createLocalStorage((m) => errors.push(m), full);
+    expect(() => s.set('big', 'x')).not.toThrow();
+    expect(errors).toHaveLength(1);
+  });
+});
+
+describe('protected storage', () => {
+  it('never leaves a secret readable at rest, and reads it back after a restart', async () => {
+    localStorage.clear();
+    const db = new KeyStoreDb('protected-test', ['key', 'values']);
+    const first = await createProtectedStorage(() => undefined, db);
+    first.set('haodankuKey', 'the-real-coupon-key');
+    expect(first.get('haodankuKey')).toBe('the-real-coupon-key');
+    // let the encrypted write land
+    await new Promise((r) => setTimeout(r, 50));
+
+    const atRest = await db.entries<{ iv: Uint8Array; data: ArrayBuffer }>('values');
+    expect(atRest.map(([k]) => k)).toEqual(['haodankuKey']);
+    const bytes = new TextDecoder().decode(new Uint8Array(atRest[0][1].data));
+    expect(bytes).not.toContain('the-real-coupon-key');
+    expect(JSON.stringify({ ...localStorage })).not.toContain('the-real-coupon-key');
+
+    const second = await createProtectedStorage(() => undefined, db);
+    expect(second.get('haodankuKey')).toBe('the-real-coupon-key');
+    second.remove('haodankuKey');
+    await new Promise((r) => setTimeout(r, 50));
+    const third = await createProtectedStorage(() => undefined, db);
+    expect(third.get('haodankuKey')).toBeUndefined();
+  });
+});

@@ -1,0 +1,187 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createApp, defineComponent, h, nextTick, type App as VueApp } from 'vue';
+import { flushPromises } from '@vue/test-utils';
+import { installPlatform } from '@/platform';
+import { createMemoryPlatform } from '@/platform/memory';
+import {
+  Runtime,
+  installRuntime,
+  navigateBack,
+  onHide,
+  onLoad,
+  onPullDownRefresh,
+  onShow,
+  onUnload,
+  usePage,
+} from '@/platform/runtime';
+import Shell from '@/platform/runtime/Shell.vue';
+import { routes, ENTRY_ROUTE } from '@/routes';
+
+let events: string[] = [];
+let rt: Runtime;
+let vue: VueApp;
+let root: HTMLElement;
+
+const short = (path: string) => path.replace('/pages/', '');
+
+/** A screen that records its hooks; `?backOnLoad=1` goes back from inside its load hook. */
+const Recorder = defineComponent({
+  setup() {
+    const page = usePage();
+    const name = short(page.path);
+    onLoad((q) => {
+      events.push(`${name}:load`);
+      if (q.backOnLoad) void navigateBack();
+    });
+    onShow(() => events.push(`${name}:show`));
+    onHide(() => events.push(`${name}:hide`));
+    onUnload(() => events.push(`${name}:unload`));
+    onPullDownRefresh(() => events.push(`${name}:pull`));
+    return () => h('div', { class: 'recorder' }, name);
+  },
+});
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await flushPromises();
+    await nextTick();
+  }
+}
+
+beforeEach(async () => {
+  events = [];
+  installPlatform(createMemoryPlatform());
+  rt = new Runtime({ routes, resolve: async () => Recorder, entry: ENTRY_ROUTE });
+  installRuntime(rt);
+  root = document.createElement('div');
+  document.body.appendChild(root);
+  vue = createApp(Shell);
+  vue.mount(root);
+  events.push('app:launch', 'app:show');
+  await rt.start();
+  await settle();
+});
+
+afterEach(() => {
+  vue.unmount();
+  root.remove();
+});
+
+describe('page lifecycle', () => {
+  it('cold start runs launch, foreground, then the home screen load and show', () => {
+    expect(events).toEqual(['app:launch', 'app:show', 'index/index:load', 'index/index:show']);
+  });
+
+  it.each([
+    {
+      name: 'push',
+      run: () => rt.navigateTo('/pages/detail/goodsinfo?itemid=1'),
+      expected: ['index/index:hide', 'detail/goodsinfo:load', 'detail/goodsinfo:show'],
+    },
+    {
+      name: 'push then back',
+      run: async () => {
+        await rt.navigateTo('/pages/detail/goodsinfo?itemid=1');
+        await rt.navigateBack();
+      },
+      expected: ['index/index:hide', 'detail/goodsinfo:load', 'detail/goodsinfo:show', 'detail/goodsinfo:unload', 'index/index:show'],
+    },
+    {
+      name: 'redirect',
+      run: async () => {
+        await rt.navigateTo('/pages/detail/goodsinfo?itemid=1');
+        await rt.redirectTo('/pages/detail/move');
+      },
+      expected: ['index/index:hide', 'detail/goodsinfo:load', 'detail/goodsinfo:show', 'detail/goodsinfo:unload', 'detail/move:load', 'detail/move:show'],
+    },
+    {
+      name: 'switchTab twice keeps tab screens alive',
+      run: async () => {
+        await rt.switchTab('/pages/categray/category');
+        await rt.switchTab('/pages/index/index');
+        await rt.switchTab('/pages/categray/category');
+      },
+      expected: [
+        'index/index:hide',
+        'categray/category:load',
+        'categray/category:show',
+        'categray/category:hide',
+        'index/index:show',
+        'index/index:hide',
+        'categray/category:show',
+      ],
+    },
+    {
+      name: 'switchTab from a pushed screen unloads it',
+      run: async () => {
+        await rt.navigateTo('/pages/detail/move');
+        await rt.switchTab('/pages/member/user');
+      },
+      expected: ['index/index:hide', 'detail/move:load', 'detail/move:show', 'detail/move:unload', 'member/user:load', 'member/user:show'],
+    },
+    {
+      name: 'reLaunch unloads everything',
+      run: async () => {
+        await rt.navigateTo('/pages/detail/move');
+        await rt.reLaunch('/pages/detail/share');
+      },
+      expected: ['index/index:hide', 'detail/move:load', 'detail/move:show', 'detail/move:unload', 'index/index:unload', 'detail/share:load', 'detail/share:show'],
+    },
+    {
+      name: 'back from inside the load hook',
+      run: () => rt.navigateTo('/pages/member/webview?backOnLoad=1'),
+      expected: ['index/index:hide', 'member/webview:load', 'member/webview:unload', 'index/index:show'],
+    },
+    {
+      name: 'navigateTo aimed at a tab route switches tabs',
+      run: () => rt.navigateTo('/pages/discovery/list'),
+      expected: ['index/index:hide', 'discovery/list:load', 'discovery/list:show'],
+    },
+  ])('$name', async ({ run, expected }) => {
+    events = [];
+    await run();
+    await settle();
+    expect(events).toEqual(expected);
+  });
+
+  it('keeps only the tab screen on the stack after a tab switch', async () => {
+    await rt.navigateTo('/pages/detail/move');
+    await rt.navigateTo('/pages/detail/share');
+    await rt.navigateTo('/pages/cate/index');
+    expect(rt.stack.map((e) => e.path)).toEqual(['/pages/cate/index']);
+  });
+
+  it('opens nothing for a path that is not in the route table', async () => {
+    events = [];
+    expect(await rt.navigateTo('/pages/nowhere/page?x=1')).toBe(false);
+    expect(await rt.redirectTo('/pages/nowhere/page')).toBe(false);
+    expect(await rt.switchTab('/pages/detail/move')).toBe(false);
+    expect(events).toEqual([]);
+    expect(rt.stack.map((e) => e.path)).toEqual(['/pages/index/index']);
+  });
+
+  it('runs the pull-down hook only where the route enables it', async () => {
+    events = [];
+    expect(rt.startPullDownRefresh()).toBe(true); // home has pull-down
+    await rt.navigateTo('/pages/detail/goodsinfo?itemid=1');
+    events = [];
+    expect(rt.startPullDownRefresh()).toBe(false);
+    expect(events).toEqual([]);
+  });
+
+  it('leaves the app on back from a tab screen', async () => {
+    events = [];
+    expect(await rt.navigateBack()).toBe(false);
+    expect(rt.state.quitCount).toBe(1);
+    expect(events).toEqual([]);
+    expect(rt.stack).toHaveLength(1);
+  });
+
+  it('keeps a pushed-over screen alive with its state', async () => {
+    const before = rt.top!;
+    await rt.navigateTo('/pages/detail/move');
+    await rt.navigateBack();
+    expect(rt.top).toBe(before);
+    expect(root.querySelectorAll('.recorder')).toHaveLength(1);
+  });
+});
