@@ -96,7 +96,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const state = new StandInState();
   const log: LoggedRequest[] = [];
   let scripts: (Script & { used: number })[] = [];
-  const routes: Record<Backend, Router> = { operator: operatorRoutes(state), coupon: couponRoutes() };
+  const routes: Record<Backend, Router> = { operator: operatorRoutes(state), coupon: couponRoutes(state) };
   const sockets = new Set<Socket>();
   const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
 
