@@ -3,6 +3,9 @@ import type { StoredValue } from '@/platform/types';
 import { config } from '@/config';
 import { SEARCH_KEYS_KEY, SIGN_OUT_KEYS } from './keys';
 
+/** How long a short message stays up. */
+export const MSG_DURATION_MS = 1500;
+
 /** Default capacity of a stored list. */
 export const LIST_CAPACITY = 100;
 
@@ -89,6 +92,10 @@ export const queue = {
 
   showToast(text: string): void {
     platform().ui.showToast({ title: text, icon: 'none' });
+  },
+  /** The short message: the text shown briefly, with no icon. */
+  msg(text: string): void {
+    platform().ui.showToast({ title: text, icon: 'none', duration: MSG_DURATION_MS });
   },
   showLoading(text: string): void {
     platform().ui.showLoading(text);

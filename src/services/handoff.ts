@@ -1,0 +1,150 @@
+import { platform } from '@/platform';
+import { navigateTo } from '@/platform/runtime/navigation';
+import { queue } from './queue';
+import { encodePart } from './encode';
+import { HREF_KEY, SESSION_KEYS } from './keys';
+import { hasRelationId, hasToken, isMember } from './profile';
+
+export const LOGIN_ROUTE = '/pages/public/login';
+export const PUBLISHER_ROUTE = '/pages/member/publisher';
+
+/** The membership prompt's texts. */
+export const MEMBER_PROMPT = {
+  title: '温馨提示',
+  content: '此功能为会员专享功能\n申请成为会员后可使用',
+  confirmText: '开通会员',
+  cancelText: '关闭',
+} as const;
+
+/** Opens the login page on top without storing a route to come back to. */
+export function openLogin(): Promise<boolean> {
+  return navigateTo(LOGIN_ROUTE);
+}
+
+/** Stores `route` under "href" (replacing what was there), then opens the login page on top. */
+export function goLoginInfo(route: string): Promise<boolean> {
+  queue.setData(HREF_KEY, route);
+  return openLogin();
+}
+
+/**
+ * Opens the membership page for the stored user. The session token stays out
+ * of the route: the page reads neither value, and a route ends up in the
+ * address bar and the history.
+ */
+export function openPublisher(): Promise<boolean> {
+  return navigateTo(`${PUBLISHER_ROUTE}?uid=${encodePart(queue.getText(SESSION_KEYS.userId))}`);
+}
+
+export interface PublisherOptions {
+  /** The page's own route: the login step stores it under "href". Without one the login page opens with nothing stored. */
+  route?: string;
+  /** Also store the own route before the membership page opens. */
+  writeHref?: boolean;
+}
+
+/**
+ * The membership hand-off: with a session token the membership page, otherwise
+ * the login step (with the own route when one is given).
+ */
+export function goPublisher({ route, writeHref = false }: PublisherOptions = {}): Promise<boolean> {
+  if (!hasToken()) return route === undefined ? openLogin() : goLoginInfo(route);
+  if (writeHref && route !== undefined) queue.setData(HREF_KEY, route);
+  return openPublisher();
+}
+
+/**
+ * Runs `action` for a user with a stored relation id; any other user is handed
+ * to the membership page (or the login page), after storing the own route when
+ * `writeHref` says so.
+ */
+export function requireRelationId(route: string, action: () => void, { writeHref = false }: { writeHref?: boolean } = {}): void {
+  if (hasRelationId()) {
+    action();
+    return;
+  }
+  if (writeHref) queue.setData(HREF_KEY, route);
+  void goPublisher({ route });
+}
+
+/** The members-only dialog: "开通会员" runs `onJoin`, "关闭" only closes it. */
+export async function memberPrompt(onJoin: () => void): Promise<void> {
+  const answer = await platform().ui.showModal({ ...MEMBER_PROMPT, showCancel: true });
+  if (answer.confirm) onJoin();
+}
+
+/** How a goods detail page hands a user over; one entry per kind of detail page. */
+export interface DetailHandOffConfig {
+  /** The page's own route for a goods id. */
+  ownRoute: (id: string | number) => string;
+  /** The membership bar stores the own route before the membership page. */
+  publisherWritesHref: boolean;
+  /** The share button (and share modes) store the own route before the membership page. */
+  shareWritesHref: boolean;
+  /** The share-code sheet stores the own route before the membership page. */
+  shareCodeWritesHref: boolean;
+}
+
+/** A detail page at "/pages/detail/{name}?itemid=…"; no control stores the own route unless told. */
+function detailKind(name: string, writes: Partial<Omit<DetailHandOffConfig, 'ownRoute'>> = {}): DetailHandOffConfig {
+  const shareWritesHref = writes.shareWritesHref ?? false;
+  return {
+    ownRoute: (id) => `/pages/detail/${name}?itemid=${encodePart(id)}`,
+    publisherWritesHref: writes.publisherWritesHref ?? false,
+    shareWritesHref,
+    shareCodeWritesHref: writes.shareCodeWritesHref ?? shareWritesHref,
+  };
+}
+
+/** The hand-off table of the detail pages. */
+export const DETAIL_HANDOFFS = {
+  goodsinfo: detailKind('goodsinfo'),
+  jd: detailKind('jd', { shareWritesHref: true }),
+  pdd: detailKind('pdd', { shareWritesHref: true }),
+  goodsinfos: detailKind('goodsinfos', { publisherWritesHref: true, shareWritesHref: true, shareCodeWritesHref: false }),
+};
+
+export type DetailKind = keyof typeof DETAIL_HANDOFFS;
+
+/** The hand-offs of one detail page, bound to its goods id. */
+export interface DetailHandOffs {
+  /** The page's own route. */
+  route: string;
+  /** Login step with the own route. */
+  loginS(): Promise<boolean>;
+  /** The membership bar. */
+  goPublisher(): Promise<boolean>;
+  /** The share button: runs `action` for a member. */
+  share(action: () => void): void;
+  /** The share-code sheet: runs `action` for a member. */
+  shareCode(action: () => void): void;
+  /** The coupon button while coupons are for members only: runs `action` for a member, else the members-only dialog. */
+  coupon(action: () => void): Promise<void>;
+}
+
+export function detailHandOffs(kind: DetailKind, id: string | number): DetailHandOffs {
+  const config = DETAIL_HANDOFFS[kind];
+  const route = config.ownRoute(id);
+  const join = (): void => {
+    // A signed-in user who already has a relation id has nothing to join.
+    if (hasToken() && hasRelationId()) return;
+    void goPublisher({ route });
+  };
+  return {
+    route,
+    loginS: () => goLoginInfo(route),
+    goPublisher: () => goPublisher({ route, writeHref: config.publisherWritesHref }),
+    share: (action) => requireRelationId(route, action, { writeHref: config.shareWritesHref }),
+    shareCode: (action) => requireRelationId(route, action, { writeHref: config.shareCodeWritesHref }),
+    coupon(action) {
+      if (!isMember()) return memberPrompt(join);
+      action();
+      return Promise.resolve();
+    },
+  };
+}
+
+/** The home page's membership banner: the membership page, or the login page with nothing stored. */
+export function goPublisherInfo(): Promise<boolean> {
+  return goPublisher();
+}

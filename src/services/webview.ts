@@ -1,0 +1,86 @@
+import { navigateTo } from '@/platform/runtime/navigation';
+import { config } from '@/config';
+import { queue } from './queue';
+import { decodeOnce, encodePart } from './encode';
+import { OFFER_URL_KEYS } from './keys';
+
+export const WEBVIEW_ROUTE = '/pages/member/webview';
+export const PING_ROUTE = '/pages/member/ping';
+export const HELP_ROUTE = '/pages/index/details';
+export const JD_WEBVIEW_ROUTE = '/pages/jd/details';
+
+export type WebviewRoute = typeof WEBVIEW_ROUTE | typeof PING_ROUTE | typeof HELP_ROUTE | typeof JD_WEBVIEW_ROUTE;
+
+const APP_NAME = 'Varlinde';
+
+/** The web view's style record. */
+export const WEBVIEW_STYLES = { progress: { color: '#FF3333' } } as const;
+
+/** The placeholder `url` of a stored-offer opening: required by the page, then ignored. */
+export const OFFER_PLACEHOLDER_URL = '123';
+
+export type OfferKind = keyof typeof OFFER_URL_KEYS;
+
+/** Opens an outside address in the app's web view; the address travels percent-encoded and arrives whole. */
+export function openWebview(url: string, title?: string): Promise<boolean> {
+  const titlePart = title ? `title=${encodePart(title)}&` : '';
+  return navigateTo(`${WEBVIEW_ROUTE}?${titlePart}url=${encodePart(url)}`);
+}
+
+/** Opens an outside address in the Pinduoduo coupon web view. */
+export function openPing(url: string): Promise<boolean> {
+  return navigateTo(`${PING_ROUTE}?url=${encodePart(url)}`);
+}
+
+/** Stores a Meituan/Ele.me ("mt") or affiliate ("dm") offer address and shows it in the web view. */
+export function openOffer(kind: OfferKind, address: string): Promise<boolean> {
+  queue.setData(OFFER_URL_KEYS[kind], address);
+  return navigateTo(`${WEBVIEW_ROUTE}?class=${kind}&url=${OFFER_PLACEHOLDER_URL}`);
+}
+
+/** Opens the operator's help page. */
+export function openHelp(): Promise<boolean> {
+  return navigateTo(HELP_ROUTE);
+}
+
+/** What a web-view page does when it opens. */
+export interface WebviewOpening {
+  /** Title to set first, when the page sets one. */
+  title?: string;
+  /** Go back at once: the required `url` is missing or empty. */
+  back: boolean;
+  /** The address to show, as resolved (not yet checked; see `loadableAddress`). */
+  address: string;
+}
+
+const siteUrl = (): string => config().siteUrl.replace(/\/+$/, '');
+
+/** Reads the query of a web-view page (values raw, as the runtime hands them). */
+export function webviewOpening(route: WebviewRoute, query: Record<string, string | undefined>): WebviewOpening {
+  const url = query.url ?? '';
+  switch (route) {
+    case HELP_ROUTE:
+      return { title: APP_NAME, back: false, address: `${siteUrl()}/help/news.html` };
+    case PING_ROUTE:
+    case JD_WEBVIEW_ROUTE:
+      return { back: url === '', address: url === '' ? '' : decodeOnce(url) };
+    case WEBVIEW_ROUTE: {
+      const title = query.title ? decodeOnce(query.title) : APP_NAME;
+      if (url === '') return { title, back: true, address: '' };
+      const kind = query.class ?? '';
+      if (kind === '') return { title, back: false, address: decodeOnce(url) };
+      const stored = Object.hasOwn(OFFER_URL_KEYS, kind) ? queue.getText(OFFER_URL_KEYS[kind as OfferKind]) : undefined;
+      return { title, back: false, address: stored ?? siteUrl() };
+    }
+  }
+}
+
+/** Only http and https addresses load; anything else (a script, data, a relative path) gives "". */
+export function loadableAddress(address: string): string {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'http:' || protocol === 'https:' ? address : '';
+  } catch {
+    return '';
+  }
+}
