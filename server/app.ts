@@ -212,7 +212,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       if (path.startsWith(MOUNTS.operator + '/')) return api('operator', MOUNTS.operator, req, res);
       if (path.startsWith(MOUNTS.coupon + '/')) return api('coupon', MOUNTS.coupon, req, res);
       if (path.startsWith(MOUNTS.assets + '/') || path.startsWith(MOUNTS.web + '/')) {
-        const asset = await staticAssets(path);
+        const asset = await staticAssets(path, req.url ?? path);
         if (asset) {
           res.writeHead(200, { 'Content-Type': asset.type, 'Cache-Control': 'public, max-age=3600', ...CORS });
           res.end(asset.body);
