@@ -100,3 +100,20 @@ describe('push report', () => {
     expect(app.standIn.control.state.clientIds.get('3')).toBe('push-client-1');
   });
 });
+
+describe('update handling at launch', () => {
+  it('deletes the file of an installed package and skips the update check', async () => {
+    const app = await startApp({ hooks: App, storage: { updated: { completed: true, packgePath: '_doc/saved/old' } } });
+    expect(app.platform.storage.get('updated')).toBeUndefined();
+    expect(app.requests().filter((r) => r.path === '/appinfo/')).toEqual([]);
+  });
+
+  it('offers a full update over the home screen', async () => {
+    standIn().control.state.update.appInfo = [
+      { wgtUrl: 'https://example.cn/download', version: '2.0.0', androidWgtUrl: '#', iosWgtUrl: '#', method: 'true', des: '全新版本' },
+    ];
+    const app = await startApp({ hooks: App });
+    expect(app.runtime.top?.path).toBe('/pages/index/index');
+    expect(app.platform.control.modals).toEqual([expect.objectContaining({ title: '发现新版本', content: '全新版本', showCancel: false })]);
+  });
+});
