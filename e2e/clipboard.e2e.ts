@@ -9,18 +9,19 @@ async function returnToApp(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
 }
 
-async function copy(page: Page, text: string): Promise<void> {
+/** The app on its home screen, allowed to use the clipboard, coming back with `text` copied. */
+async function returnWithCopied(text: string): Promise<Page> {
+  const page = await e2e().phone();
+  await e2e().context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: e2e().standIn.url });
+  await page.locator('.rt-tabbar').waitFor();
   await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+  await returnToApp(page);
+  return page;
 }
 
 describe('copied links in a phone browser', () => {
   it('offers a copied product link on return to the app and opens its detail screen', async () => {
-    const page = await e2e().phone();
-    await e2e().context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: e2e().standIn.url });
-    await page.locator('.rt-tabbar').waitFor();
-
-    await copy(page, 'https://item.taobao.com/item.htm?id=612345678901');
-    await returnToApp(page);
+    const page = await returnWithCopied('https://item.taobao.com/item.htm?id=612345678901');
     const dialog = page.locator('.van-dialog');
     await dialog.getByText('是否搜索以下商品？').waitFor();
     await expect(dialog.textContent()).resolves.toContain('https://item.taobao.com/item.htm?id=612345678901');
@@ -38,11 +39,7 @@ describe('copied links in a phone browser', () => {
   });
 
   it('on cancel empties the clipboard, says so and stays on the home screen', async () => {
-    const page = await e2e().phone();
-    await e2e().context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: e2e().standIn.url });
-    await page.locator('.rt-tabbar').waitFor();
-    await copy(page, '好物 a&b 50%');
-    await returnToApp(page);
+    const page = await returnWithCopied('好物 a&b 50%');
     const dialog = page.locator('.van-dialog');
     await dialog.getByText('好物a&b50%').waitFor();
     await dialog.getByRole('button', { name: '取消' }).click();
