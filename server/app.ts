@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo, Socket } from 'node:net';
-import { Router, type Backend, type LoggedRequest, type Script, type StandInRequest } from './core';
+import { RawReply, Router, type Backend, type LoggedRequest, type Script, type StandInRequest } from './core';
 import { StandInState } from './state';
 import { operatorRoutes } from './operator';
 import { couponRoutes } from './coupon';
@@ -171,7 +171,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       fields: decodeFields(body, req.headers['content-type']),
     };
     try {
-      sendJson(res, 200, await found.handler(request));
+      const answer = await found.handler(request);
+      if (answer instanceof RawReply) {
+        res.writeHead(answer.status, { 'Content-Type': answer.type, 'Content-Length': answer.body.length, ...CORS });
+        res.end(answer.body);
+        return;
+      }
+      sendJson(res, 200, answer);
     } catch (error) {
       console.error('stand-in handler failed', error);
       sendJson(res, 500, { status: 500, msg: 'stand-in error' });

@@ -20,6 +20,15 @@ export type Backend = 'operator' | 'coupon';
 
 export type Handler = (req: StandInRequest) => unknown | Promise<unknown>;
 
+/** A handler's answer that is sent as raw bytes (a file download) instead of JSON. */
+export class RawReply {
+  constructor(
+    readonly status: number,
+    readonly type: string,
+    readonly body: Uint8Array,
+  ) {}
+}
+
 interface Route {
   method: string;
   pattern: RegExp;

@@ -1,5 +1,6 @@
 import { SETTINGS } from './fixtures/settings';
 import { defaultUsers, type StandInUser } from './fixtures/users';
+import { UpdateStandIn } from './fixtures/packages';
 
 /** Everything the stand-in back ends remember between requests. */
 export class StandInState {
@@ -7,6 +8,8 @@ export class StandInState {
   users: StandInUser[] = defaultUsers();
   /** Push client ids reported per user id. */
   clientIds = new Map<string, string>();
+  /** Update records and signed package files. */
+  update = new UpdateStandIn();
 
   userById(id: string): StandInUser | undefined {
     return this.users.find((u) => String(u.id) === id);
@@ -22,5 +25,6 @@ export class StandInState {
     this.settings = { ...SETTINGS };
     this.users = defaultUsers();
     this.clientIds.clear();
+    this.update.reset();
   }
 }

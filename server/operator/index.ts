@@ -2,9 +2,16 @@ import { Router } from '../core';
 import type { StandInState } from '../state';
 import { settingsRoutes } from './settings';
 import { userRoutes } from './user';
+import { startupRoutes } from './startup';
+import { linkRoutes } from './links';
 
 /** One module per area of the operator's API; each adds its paths to the router. */
-const AREAS: ((r: Router, state: StandInState) => void)[] = [settingsRoutes, userRoutes];
+const AREAS: ((r: Router, state: StandInState) => void)[] = [
+  settingsRoutes,
+  userRoutes,
+  startupRoutes,
+  linkRoutes,
+];
 
 /** The operator's API as far as the app uses it. */
 export function operatorRoutes(state: StandInState): Router {

@@ -109,9 +109,20 @@ export class FileMissingError extends Error {
   }
 }
 
+export interface InstallOptions {
+  /** The platform's force flag: install even over a package of the same or a newer version. */
+  force: boolean;
+  /** Version name of the package, as its verified manifest gives it. */
+  version: string;
+}
+
 export interface PackageServices {
-  /** Installs an update package file; rejects when the package cannot be installed. */
-  install(path: string): Promise<void>;
+  /**
+   * Installs an update package file; rejects when the package cannot be
+   * installed. The installed version becomes the app's version after the
+   * next restart. Callers verify the file first.
+   */
+  install(path: string, options: InstallOptions): Promise<void>;
   /** Restarts the app, which then runs the installed package. */
   restart(): void;
 }

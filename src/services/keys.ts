@@ -41,3 +41,32 @@ export const SIGN_OUT_KEYS: readonly string[] = [
   ...Object.values(PROFILE_KEYS),
   OPENID_KEY,
 ];
+
+/** Store keys of the server settings that the app hooks keep (see services/settings). */
+export const SETTING_KEYS = {
+  isEnable: 'isEnable',
+  publicRelation: 'publicRelation',
+  taobaoAppid: 'taobaoAppid',
+  taobaoSecret: 'taobaoSecret',
+  taobaoUrl: 'taobaoUrl',
+  taobaoPid: 'taobaoPid',
+  haodankuKey: 'haodankuKey',
+  taobaoName: 'taobaoName',
+  pinduoduo: 'pinduoduo',
+  appurl: 'appurl',
+  pinduoduopid: 'pinduoduopid',
+  jingdongpid: 'jingdongpid',
+  minMoney: 'minMoney',
+  maxMoney: 'maxMoney',
+  invitaionNum: 'invitaionNum',
+  teamMoney: 'teamMoney',
+  searchKeys: SEARCH_KEYS_KEY,
+  cashMoney: 'cashMoney',
+  threeMoney: 'threeMoney',
+  isLieBiaoEnable: 'isLieBiaoEnable',
+  isFaKa: 'isFaKa',
+  isWeiXinPay: 'isWeiXinPay',
+  isAliPay: 'isAliPay',
+  tuiguang: 'tuiguang',
+  xianyin: 'xianyin',
+} as const;

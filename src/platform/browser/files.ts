@@ -2,6 +2,25 @@ import { FileMissingError, type FileServices, type PackageServices } from '../ty
 import { KeyStoreDb } from './idb';
 
 /** Downloaded and saved files, kept in IndexedDB under paths of our own ("tmp/…", "saved/…"). */
+/** What the browser keeps of the installed package. */
+interface InstalledPackage {
+  path: string;
+  version: string;
+  force: boolean;
+  body: Uint8Array;
+  at: number;
+}
+
+/** Version name of the package installed in an earlier run, if any. */
+export async function installedPackageVersion(db: KeyStoreDb): Promise<string | undefined> {
+  try {
+    const installed = await db.get<InstalledPackage>('packages', 'installed');
+    return typeof installed?.version === 'string' && installed.version ? installed.version : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export function createBrowserFiles(db = new KeyStoreDb('varlinde-files', ['files', 'packages'])): {
   files: FileServices;
   packages: PackageServices;
@@ -34,11 +53,11 @@ export function createBrowserFiles(db = new KeyStoreDb('varlinde-files', ['files
     },
   };
   const packages: PackageServices = {
-    async install(path) {
+    async install(path, { force, version }) {
       const body = await db.get<Uint8Array>('files', path);
       if (!body) throw new FileMissingError(path);
       // The installed package becomes the running version at the next start.
-      await db.put('packages', 'installed', { path, body, at: Date.now() });
+      await db.put('packages', 'installed', { path, version, force, body, at: Date.now() } satisfies InstalledPackage);
     },
     restart() {
       location.reload();

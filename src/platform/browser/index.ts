@@ -2,7 +2,9 @@ import type { HttpClient, Platform, PlatformName } from '../types';
 import { createLocalStorage } from './storage';
 import { createProtectedStorage } from './protected';
 import { createVantUi } from './ui';
-import { createBrowserFiles } from './files';
+import { createBrowserFiles, installedPackageVersion } from './files';
+import { KeyStoreDb } from './idb';
+import { readClipboardText } from './clipboard';
 
 const httpClient: HttpClient = {
   async request({ method, url, headers, body, timeoutMs }) {
@@ -16,6 +18,9 @@ const httpClient: HttpClient = {
     }
   },
 };
+
+/** Version name of the app as built. */
+const BUILT_IN_VERSION = '1.0.0';
 
 function platformName(): PlatformName {
   return /iPhone|iPad|iPod|Mac OS X.*Mobile/i.test(navigator.userAgent) ? 'ios' : 'android';
@@ -49,18 +54,15 @@ export async function createBrowserPlatform(): Promise<Platform> {
     },
   };
   const warn = (message: string) => logger.write('error', [message]);
-  const { files, packages } = createBrowserFiles();
+  const filesDb = new KeyStoreDb('varlinde-files', ['files', 'packages']);
+  const { files, packages } = createBrowserFiles(filesDb);
+  // A package installed in an earlier run is the running version from the restart on.
+  const version = (await installedPackageVersion(filesDb)) ?? BUILT_IN_VERSION;
   return {
     storage: createLocalStorage(warn),
     protectedStorage: await createProtectedStorage(warn),
     clipboard: {
-      async read() {
-        try {
-          return await navigator.clipboard.readText();
-        } catch {
-          return null;
-        }
-      },
+      read: readClipboardText,
       write: writeClipboard,
     },
     ui: createVantUi(),
@@ -72,7 +74,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
         statusBarHeight: 0,
         model: navigator.userAgent,
       }),
-      appVersion: () => ({ name: '1.0.0', code: 1 }),
+      appVersion: () => ({ name: version, code: 1 }),
       lockOrientation(orientation) {
         const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
         o?.lock?.(orientation).catch(() => undefined);

@@ -1,5 +1,6 @@
 import {
   FileMissingError,
+  type InstallOptions,
   type HttpClient,
   type HttpRequest,
   type HttpResponse,
@@ -33,6 +34,8 @@ export interface MemoryControl {
   installedApps: Set<string>;
   /** Clipboard text; null makes reads refused. */
   clipboardText: string | null;
+  /** How many times the app read the clipboard. */
+  clipboardReads: number;
   /** Answers for the next dialogs, used in order; without one a dialog is confirmed. */
   modalAnswers: ('confirm' | 'cancel')[];
   /** Answers for the next action sheets: the chosen index, -1 to dismiss; without one the sheet is dismissed. */
@@ -41,11 +44,15 @@ export interface MemoryControl {
   pushClientId: string;
   orientation: string | null;
   restarts: number;
+  /** Installed version name; a restart after an install switches it to the installed package's version. */
+  appVersion: string;
+  /** Paths of installed packages, in order; `installs` has the options each was installed with. */
   installed: string[];
+  installs: ({ path: string } & InstallOptions)[];
   /** Makes `packages.install` fail for the next call. */
   failNextInstall: boolean;
   files: Map<string, Uint8Array>;
-  /** Scripted download answers by address; an address without one answers 404. */
+  /** Scripted download answers by address; an address without one goes to the `download` option, else answers 404. */
   downloads: Map<string, { statusCode: number; body: Uint8Array }>;
   /** Virtual time. */
   now: number;
@@ -60,6 +67,12 @@ export interface MemoryPlatformOptions {
   platformName?: PlatformName;
   storage?: Record<string, StoredValue>;
   subtle?: SubtleCrypto;
+  /** Installed version name; "1.0.0" when not given. */
+  appVersion?: string;
+  /** Saved files, shared with an earlier run of the app to carry them across a restart. */
+  files?: Map<string, Uint8Array>;
+  /** Fetches a download that is not scripted (tests fetch from the stand-in server). */
+  download?: (url: string) => Promise<{ statusCode: number; body: Uint8Array }>;
 }
 
 interface Timer {
@@ -68,6 +81,9 @@ interface Timer {
   seq: number;
   callback: () => void;
 }
+
+/** File names are unique across platforms, as saved files may be carried into a later run. */
+let tempCount = 0;
 
 const noHttp: HttpClient = {
   request(request: HttpRequest): Promise<HttpResponse> {
@@ -83,7 +99,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   let seq = 0;
   const foreground: (() => void)[] = [];
   const background: (() => void)[] = [];
-  let tempCount = 0;
 
   const control: MemoryControl = {
     toasts: [],
@@ -95,15 +110,18 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     logs: [],
     installedApps: new Set(),
     clipboardText: '',
+    clipboardReads: 0,
     modalAnswers: [],
     actionSheetAnswers: [],
     platformName: options.platformName ?? 'android',
     pushClientId: 'push-client-1',
     orientation: null,
     restarts: 0,
+    appVersion: options.appVersion ?? '1.0.0',
     installed: [],
+    installs: [],
     failNextInstall: false,
-    files: new Map(),
+    files: options.files ?? new Map(),
     downloads: new Map(),
     now: 0,
     advance(ms: number) {
@@ -151,7 +169,10 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       remove: (key) => void control.protectedValues.delete(key),
     },
     clipboard: {
-      read: () => Promise.resolve(control.clipboardText),
+      read() {
+        control.clipboardReads += 1;
+        return Promise.resolve(control.clipboardText);
+      },
       write(text) {
         control.clipboardText = text;
         return Promise.resolve();
@@ -188,19 +209,19 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
         statusBarHeight: 20,
         model: 'memory',
       }),
-      appVersion: () => ({ name: '1.0.0', code: 1 }),
+      appVersion: () => ({ name: control.appVersion, code: 1 }),
       lockOrientation(orientation) {
         control.orientation = orientation;
       },
       pushClientId: () => control.pushClientId,
     },
     files: {
-      download(url) {
-        const scripted = control.downloads.get(url);
-        if (!scripted) return Promise.resolve({ statusCode: 404, tempFilePath: '' });
+      async download(url) {
+        const scripted = control.downloads.get(url) ?? (options.download ? await options.download(url) : undefined);
+        if (!scripted) return { statusCode: 404, tempFilePath: '' };
         const temp = `_doc/tmp/${++tempCount}`;
         control.files.set(temp, scripted.body);
-        return Promise.resolve({ statusCode: scripted.statusCode, tempFilePath: temp });
+        return { statusCode: scripted.statusCode, tempFilePath: temp };
       },
       save(temp) {
         const body = control.files.get(temp);
@@ -220,17 +241,20 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       },
     },
     packages: {
-      install(path) {
+      install(path, installOptions) {
         if (control.failNextInstall) {
           control.failNextInstall = false;
           return Promise.reject(new Error('install failed'));
         }
         if (!control.files.has(path)) return Promise.reject(new FileMissingError(path));
         control.installed.push(path);
+        control.installs.push({ path, ...installOptions });
         return Promise.resolve();
       },
       restart() {
         control.restarts += 1;
+        const last = control.installs[control.installs.length - 1];
+        if (last) control.appVersion = last.version;
       },
     },
     system: {

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser } from './harness';
+
+const e2e = useBrowser();
+
+/** The app comes back to the foreground, as after a switch from another app. */
+async function returnToApp(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+}
+
+/** The app on its home screen, allowed to use the clipboard, coming back with `text` copied. */
+async function returnWithCopied(text: string): Promise<Page> {
+  const page = await e2e().phone();
+  await e2e().context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: e2e().standIn.url });
+  await page.locator('.rt-tabbar').waitFor();
+  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+  await returnToApp(page);
+  return page;
+}
+
+describe('copied links in a phone browser', () => {
+  it('offers a copied product link on return to the app and opens its detail screen', async () => {
+    const page = await returnWithCopied('https://item.taobao.com/item.htm?id=612345678901');
+    const dialog = page.locator('.van-dialog');
+    await dialog.getByText('是否搜索以下商品？').waitFor();
+    await expect(dialog.textContent()).resolves.toContain('https://item.taobao.com/item.htm?id=612345678901');
+    await dialog.getByRole('button', { name: '搜索' }).click();
+
+    await page.waitForFunction(() => location.hash === '#/pages/detail/goodsinfo?itemid=612345678901');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('');
+    expect(e2e().standIn.control.log.filter((r) => r.path === '/order/selectItemIdByUrl')).toHaveLength(1);
+
+    // the emptied clipboard offers nothing at the next return
+    await page.goBack();
+    await returnToApp(page);
+    await page.waitForTimeout(300);
+    expect(await page.locator('.van-dialog:visible').count()).toBe(0);
+  });
+
+  it('on cancel empties the clipboard, says so and stays on the home screen', async () => {
+    const page = await returnWithCopied('好物 a&b 50%');
+    const dialog = page.locator('.van-dialog');
+    await dialog.getByText('好物a&b50%').waitFor();
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await page.getByText('已取消').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('');
+    expect(await page.evaluate(() => location.hash)).toBe('#/pages/index/index');
+  });
+
+  it('ends silently where the page may not read the clipboard', async () => {
+    const page = await e2e().phone();
+    await page.locator('.rt-tabbar').waitFor();
+    await returnToApp(page);
+    await page.waitForTimeout(300);
+    expect(await page.locator('.van-dialog:visible').count()).toBe(0);
+  });
+});

@@ -1,0 +1,23 @@
+import { RawReply, type Router } from '../core';
+import type { StandInState } from '../state';
+import { ok, refuse } from './envelope';
+
+/** What the app's start-up hooks call: the push report, the update record and the package files. */
+export function startupRoutes(r: Router, state: StandInState): void {
+  r.on('POST', '/user/updateClientId', ({ query }) => {
+    const clientId = query.get('clientId') ?? '';
+    const userId = query.get('userId') ?? '';
+    if (!clientId || !userId) return refuse('参数错误');
+    state.clientIds.set(userId, clientId);
+    return ok(true);
+  });
+
+  // Relayed as a bare list in `data`; the app reads only the first element.
+  r.on('GET', '/appinfo/', () => ok(state.update.appInfo.map((record) => ({ ...record }))));
+
+  r.on('GET', '/packages/:name', ({ params }) => {
+    const found = state.update.packages.get(params.name);
+    if (!found) return new RawReply(404, 'text/plain; charset=utf-8', new TextEncoder().encode('no such package'));
+    return new RawReply(found.status, 'application/octet-stream', found.body);
+  });
+}

@@ -1,0 +1,64 @@
+import { decodeContainer, fromBase64, parseManifest, toHex } from './container';
+import { isNewerVersion } from './version';
+
+export type RejectReason = 'no-key' | 'malformed' | 'signature' | 'hash' | 'rollback';
+
+/** A package that must not be installed. */
+export class PackageRejected extends Error {
+  constructor(
+    readonly reason: RejectReason,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'PackageRejected';
+  }
+}
+
+export interface VerifyOptions {
+  /** The operator's raw Ed25519 public key, base64. */
+  publicKey: string;
+  /** Version name of the installed package; the package must be newer. */
+  installedVersion: string;
+  subtle: SubtleCrypto;
+}
+
+export interface VerifiedPackage {
+  version: string;
+  payload: Uint8Array;
+}
+
+const ED25519 = { name: 'Ed25519' } as const;
+
+/**
+ * Checks a package file against the operator's signing key. It fails closed:
+ * no key configured, a file that is not a container, a signature that does
+ * not verify (a changed manifest or another key), a payload whose SHA-256 or
+ * size differs from the signed manifest, or a version that is not newer than
+ * the installed one each reject the package.
+ */
+export async function verifyPackage(file: Uint8Array, { publicKey, installedVersion, subtle }: VerifyOptions): Promise<VerifiedPackage> {
+  const rawKey = fromBase64(publicKey);
+  if (!publicKey || !rawKey || rawKey.length !== 32) throw new PackageRejected('no-key', 'no update signing key is configured');
+  const container = decodeContainer(file);
+  if (!container || container.signature.length !== 64) throw new PackageRejected('malformed', 'not an update package');
+
+  let valid = false;
+  try {
+    const key = await subtle.importKey('raw', rawKey, ED25519, false, ['verify']);
+    valid = await subtle.verify(ED25519, key, container.signature, container.manifestBytes);
+  } catch {
+    valid = false;
+  }
+  if (!valid) throw new PackageRejected('signature', 'the package signature does not verify');
+
+  const manifest = parseManifest(container.manifestBytes);
+  if (!manifest) throw new PackageRejected('malformed', 'the signed manifest is incomplete');
+  const digest = new Uint8Array(await subtle.digest('SHA-256', container.payload));
+  if (container.payload.length !== manifest.size || toHex(digest) !== manifest.sha256.toLowerCase()) {
+    throw new PackageRejected('hash', 'the payload does not match its signed digest');
+  }
+  if (!isNewerVersion(manifest.version, installedVersion)) {
+    throw new PackageRejected('rollback', `package ${manifest.version} is not newer than ${installedVersion}`);
+  }
+  return { version: manifest.version, payload: container.payload };
+}

@@ -1,0 +1,68 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installPlatform } from '@/platform';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import { fetchSetting, loadSettings, storeSetting, SETTING_STORE_KEYS, LAUNCH_SETTINGS, FOREGROUND_SETTINGS } from '@/services/settings';
+import { queue } from '@/services/queue';
+import { useStandIn } from '../harness/app';
+import { createNodeHttp } from '../harness/nodeHttp';
+import type { Script } from '../../server/core';
+
+const standIn = useStandIn();
+let platform: MemoryPlatform;
+
+beforeEach(() => {
+  platform = createMemoryPlatform({ http: createNodeHttp(), storage: { isEnable: '否' } });
+  installPlatform(platform);
+});
+
+describe('fetchSetting', () => {
+  it('hands an accepted value to its consumer and resolves with it', async () => {
+    const seen: string[] = [];
+    expect(await fetchSetting(3, (v) => seen.push(v))).toBe('是');
+    expect(seen).toEqual(['是']);
+    expect(standIn().control.log.map((r) => r.url)).toEqual(['/common/type/3']);
+  });
+
+  it.each<[string, Omit<Script, 'path'>]>([
+    ['an empty value', { answer: { status: 0, msg: '', data: { value: '' } } }],
+    ['a value that is not text', { answer: { status: 0, data: { value: 1 } } }],
+    ['status 1', { answer: { status: 1, msg: '无此配置', data: { value: '是' } } }],
+    ['no data', { answer: { status: 0, msg: 'success' } }],
+    ['data null', { answer: { status: 0, data: null } }],
+    ['an answer that is not JSON', { raw: '<html>502</html>', status: 502 }],
+    ['a bare list', { answer: [] }],
+    ['a transport failure', { fail: true }],
+  ])('ignores %s and leaves the stored value as it was', async (_name, script) => {
+    standIn().control.script({ path: '/common/type/3', ...script });
+    const seen: string[] = [];
+    expect(await fetchSetting(3, (v) => seen.push(v))).toBeUndefined();
+    await loadSettings([3]);
+    expect(seen).toEqual([]);
+    expect(queue.getData('isEnable')).toBe('否');
+  });
+});
+
+describe('storing settings', () => {
+  it('keeps the two secrets in the protected store only, and drops a plain copy', () => {
+    platform.storage.set('taobaoSecret', 'old-plain-copy');
+    storeSetting(7, 'secret-7');
+    storeSetting(10, 'key-10');
+    expect(platform.control.protectedValues.get('taobaoSecret')).toBe('secret-7');
+    expect(platform.control.protectedValues.get('haodankuKey')).toBe('key-10');
+    expect(platform.storage.get('taobaoSecret')).toBeUndefined();
+    expect(platform.storage.get('haodankuKey')).toBeUndefined();
+    expect([queue.getTaoBaoSecret(), queue.getTaoBaoKey()]).toEqual(['secret-7', 'key-10']);
+  });
+
+  it('has a store key for every setting the hooks load', () => {
+    for (const n of [...LAUNCH_SETTINGS, ...FOREGROUND_SETTINGS]) expect(SETTING_STORE_KEYS[n], String(n)).toBeTruthy();
+    expect(new Set(Object.values(SETTING_STORE_KEYS)).size).toBe(25);
+  });
+
+  it('replaces an earlier value with a newly accepted one', async () => {
+    standIn().control.state.settings[41] = '0.95';
+    platform.storage.set('maxMoney', '0.9');
+    await loadSettings([41]);
+    expect(queue.maxMoney()).toBe('0.95');
+  });
+});
