@@ -36,4 +36,64 @@ for (const [name, shape] of Object.entries(shapes)) {
   writeFileSync(new URL(`${name}.png`, dir), icon(shape, [0x99, 0x99, 0x99]));
   writeFileSync(new URL(`${name}-act.png`, dir), icon(shape, [0xff, 0x26, 0x38]));
 }
+
+// Marketplace badges shown on goods cards: a rounded square in the marketplace's
+// colour with its initials in a small block font, and the app's round logo.
+const GLYPHS: Record<string, string[]> = {
+  T: ['111', '010', '010', '010', '010'],
+  M: ['101', '111', '111', '101', '101'],
+  B: ['110', '101', '110', '101', '110'],
+  P: ['110', '101', '110', '100', '100'],
+  D: ['110', '101', '101', '101', '110'],
+  J: ['001', '001', '001', '101', '010'],
+};
+
+function lettersAt(text: string, size: number, scale: number): Shape {
+  const w = text.length * 3 * scale + (text.length - 1) * scale;
+  const left = Math.floor((size - w) / 2);
+  const top = Math.floor((size - 5 * scale) / 2);
+  return (x, y) => {
+    const gx = Math.floor((x - left) / scale);
+    const gy = Math.floor((y - top) / scale);
+    if (x < left || y < top || gy > 4) return false;
+    const i = Math.floor(gx / 4);
+    const col = gx % 4;
+    const glyph = GLYPHS[text[i]];
+    return !!glyph && col < 3 && glyph[gy][col] === '1';
+  };
+}
+
+function badge(text: string, [r, g, b]: [number, number, number]): Buffer {
+  const size = 48;
+  const radius = 10;
+  const letters = lettersAt(text, size, text.length > 2 ? 3 : 4);
+  return encodePng(size, size, (x, y) => {
+    const dx = Math.max(radius - x, x - (size - 1 - radius), 0);
+    const dy = Math.max(radius - y, y - (size - 1 - radius), 0);
+    if (Math.hypot(dx, dy) > radius) return [0, 0, 0, 0];
+    return letters(x, y) ? [255, 255, 255, 255] : [r, g, b, 255];
+  });
+}
+
+const BADGES: Record<string, [string, [number, number, number]]> = {
+  mao: ['TM', [0xff, 0x00, 0x36]],
+  taobao: ['TB', [0xff, 0x50, 0x00]],
+  pinduoduo: ['PDD', [0xe0, 0x2e, 0x24]],
+  jd: ['JD', [0xe1, 0x25, 0x1b]],
+};
+
+const img = new URL('../src/static/img/', import.meta.url);
+for (const [name, [text, colour]] of Object.entries(BADGES)) writeFileSync(new URL(`${name}.png`, img), badge(text, colour));
+
+function roundLogo(): Buffer {
+  const size = 96;
+  const c = size / 2;
+  return encodePng(size, size, (x, y) => {
+    if (Math.hypot(x - c, y - c) > c) return [0, 0, 0, 0];
+    const arm = (72 - y) * 0.42;
+    const inV = y > 26 && y < 72 && Math.abs(Math.abs(x - c) - arm) < 6;
+    return inV ? [255, 255, 255, 255] : [0xff, 0x26, 0x38, 255];
+  });
+}
+writeFileSync(new URL('../src/static/logo2.png', import.meta.url), roundLogo());
 console.log('icons written');

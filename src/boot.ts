@@ -7,6 +7,7 @@ import { routes, ENTRY_ROUTE } from './routes';
 import { resolvePage } from './pageLoader';
 import { App, type AppHooks } from './App';
 import { logError } from './services/log';
+import { installWidgets } from './components';
 
 export interface BootOptions {
   platform: Platform;
@@ -31,6 +32,7 @@ export function boot({ platform, target, addressBar, initialUrl, hooks = App }: 
   const runtime = new Runtime({ routes, resolve: resolvePage, entry: ENTRY_ROUTE, addressBar });
   installRuntime(runtime);
   const vue = createApp(Shell);
+  installWidgets(vue);
   vue.config.errorHandler = (error, _instance, info) => logError('view error', info, error);
   vue.mount(target);
   const call = (name: keyof AppHooks) => {

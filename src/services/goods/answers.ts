@@ -1,0 +1,74 @@
+/**
+ * Success tests of the answers that carry goods records, and where the records
+ * sit in them. Each gives the records of a successful answer, or undefined for
+ * an answer that fails its test or is not shaped as expected.
+ */
+import type { CouponGoods, JdGoods, MallGoods, PddGoods } from './types';
+
+type Loose = Record<string, unknown>;
+
+const isRecord = (v: unknown): v is Loose => !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** The record entries of a list; undefined when it is not a list. */
+function records<T>(v: unknown): T[] | undefined {
+  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : undefined;
+}
+
+const field = (v: unknown, name: string): unknown => (isRecord(v) ? v[name] : undefined);
+
+/** Coupon-data list operations: `code` 1, the rows in `data`. */
+export function couponRows(answer: unknown): CouponGoods[] | undefined {
+  return field(answer, 'code') === 1 ? records<CouponGoods>(field(answer, 'data')) : undefined;
+}
+
+/** The coupon-data item detail: `code` 1, one record in `data`. */
+export function couponDetail(answer: unknown): CouponGoods | undefined {
+  const data = field(answer, 'data');
+  return field(answer, 'code') === 1 && isRecord(data) ? (data as unknown as CouponGoods) : undefined;
+}
+
+/** The next-page cursor of a coupon-data answer. */
+export function couponCursor(answer: unknown): string | number | undefined {
+  const v = field(answer, 'min_id');
+  return typeof v === 'string' || typeof v === 'number' ? v : undefined;
+}
+
+/** The operator's picks (`/commodity/selectCommodityList`): `status` 0, rows in `data.content`. */
+export function operatorPicks(answer: unknown): CouponGoods[] | undefined {
+  return field(answer, 'status') === 0 ? records<CouponGoods>(field(field(answer, 'data'), 'content')) : undefined;
+}
+
+/** JD detail and search (`/jd/goods/...`): `code` 200, rows in `data.list`. */
+export function jdRows(answer: unknown): JdGoods[] | undefined {
+  return field(answer, 'code') === 200 ? records<JdGoods>(field(field(answer, 'data'), 'list')) : undefined;
+}
+
+/** The JD elite lists: `code` 200, rows in `data`. */
+export function jdEliteRows(answer: unknown): JdGoods[] | undefined {
+  return field(answer, 'code') === 200 ? records<JdGoods>(field(answer, 'data')) : undefined;
+}
+
+/** Pinduoduo answers are the union's own records: present means success. */
+function pddRows(answer: unknown, response: string, list: string): PddGoods[] | undefined {
+  const body = field(answer, response);
+  if (!isRecord(body)) return undefined;
+  return records<PddGoods>(body[list]) ?? [];
+}
+
+/** `/pdd/details/{goodsId}`: the item first in `goodsDetailResponse.goodsDetails`. */
+export const pddDetailRows = (answer: unknown) => pddRows(answer, 'goodsDetailResponse', 'goodsDetails');
+/** `/pdd/list/keyword/...`: rows in `goodsSearchResponse.goodsList`. */
+export const pddSearchRows = (answer: unknown) => pddRows(answer, 'goodsSearchResponse', 'goodsList');
+/** `/pdd/query/...`: rows in `topGoodsListGetResponse.list`. */
+export const pddTopRows = (answer: unknown) => pddRows(answer, 'topGoodsListGetResponse', 'list');
+
+/** A page of mall goods: `status` 0, rows in `data.content`. */
+export function mallRows(answer: unknown): MallGoods[] | undefined {
+  return field(answer, 'status') === 0 ? records<MallGoods>(field(field(answer, 'data'), 'content')) : undefined;
+}
+
+/** One mall goods (`/goods/find`): `status` 0, the record in `data`. */
+export function mallDetail(answer: unknown): MallGoods | undefined {
+  const data = field(answer, 'data');
+  return field(answer, 'status') === 0 && isRecord(data) ? (data as unknown as MallGoods) : undefined;
+}

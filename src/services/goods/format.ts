@@ -1,0 +1,38 @@
+/** Date texts and picture addresses of goods records. */
+
+/**
+ * A time as "year-month-day" in the phone's local time, without leading zeros
+ * (5 March 2024 → "2024-3-5"). Seconds are multiplied by 1000 first; JD times
+ * already are milliseconds. A value that is not a time gives "".
+ */
+export function formatDate(value: unknown, unit: 'seconds' | 'milliseconds'): string {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  if (!Number.isFinite(n)) return '';
+  const date = new Date(unit === 'seconds' ? n * 1000 : n);
+  if (Number.isNaN(date.getTime())) return '';
+  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+}
+
+const SCHEME = /^[a-z][a-z0-9+.-]*:\/\//i;
+
+/**
+ * A picture address with its scheme replaced by "https://". A scheme-relative
+ * address ("//host/x.jpg") gets "https:" in front; an address without a scheme of
+ * its own (relative, empty, "data:") is kept, and so is any address that only
+ * appears inside the query of another.
+ */
+export function toHttps(address: unknown): string {
+  if (typeof address !== 'string') return '';
+  if (address.startsWith('//')) return `https:${address}`;
+  return SCHEME.test(address) ? address.replace(SCHEME, 'https://') : address;
+}
+
+/** The carousel of a Taobao detail record: the `taobao_image` addresses, or `itempic` alone. */
+export function carouselImages(goods: { taobao_image?: string; itempic?: string }): string[] {
+  const list = (goods.taobao_image ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  if (list.length) return list;
+  return goods.itempic ? [goods.itempic] : [];
+}

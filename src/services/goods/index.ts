@@ -1,0 +1,4 @@
+export type * from './types';
+export * from './answers';
+export * from './format';
+export * from './cards';

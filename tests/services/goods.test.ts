@@ -1,0 +1,277 @@
+import { describe, expect, it } from 'vitest';
+import {
+  LOGOS,
+  carouselImages,
+  cashBackLabel,
+  couponCard,
+  couponCursor,
+  couponDetail,
+  couponRows,
+  formatDate,
+  goodsDetailUrl,
+  jdCard,
+  jdEliteCard,
+  jdEliteRows,
+  jdRows,
+  mallRows,
+  operatorPicks,
+  pddCard,
+  pddDetailRows,
+  pddSearchRows,
+  pddTopRows,
+  quoteCoupon,
+  quoteJd,
+  quotePdd,
+  toHttps,
+  type CouponGoods,
+  type JdGoods,
+  type PddGoods,
+} from '@/services/goods';
+import type { Rates } from '@/services/rebate';
+
+const rates: Rates = { grade: '0.5', minMoney: '0.3', maxMoney: '0.9' };
+
+const taobao = (over: Partial<CouponGoods> = {}): CouponGoods => ({
+  itemid: '6001',
+  itemtitle: '纯棉短袖T恤男夏季宽松',
+  itemprice: '59.9',
+  itemendprice: '39.9',
+  couponmoney: '20',
+  tkmoney: '10',
+  tkrates: '30',
+  itemsale: '12300',
+  itempic: 'https://img.example.cn/t1.jpg',
+  shoptype: 'B',
+  shopname: '优衣旗舰店',
+  ...over,
+});
+
+const jdGoods = (over: Partial<JdGoods> = {}): JdGoods => ({
+  skuId: 100012,
+  skuName: '京东自营 抽纸 24包',
+  priceInfo: { price: 10 },
+  couponInfo: { couponList: [{ discount: 3, link: 'https://coupon.jd.example/1', useStartTime: 1709600000000, useEndTime: 1712200000000 }] },
+  commissionInfo: { couponCommission: 2 },
+  imageInfo: { imageList: [{ url: 'http://img.jd.example/a.jpg' }] },
+  materialUrl: 'item.jd.example/100012.html',
+  shopInfo: { shopName: '京东超市' },
+  inOrderCount30Days: 25000,
+  pinGouInfo: { pingouUrl: 'https://pg.jd.example/1', pingouTmCount: 2, pingouPrice: 15.8 },
+  ...over,
+});
+
+const pdd = (over: Partial<PddGoods> = {}): PddGoods => ({
+  goodsId: 8801,
+  goodsName: '拼多多 大红袍 茶叶',
+  minGroupPrice: 990,
+  couponDiscount: 300,
+  promotionRate: 200,
+  salesTip: '10万+',
+  goodsThumbnailUrl: 'https://pdd.example/thumb.jpg',
+  goodsImageUrl: 'https://pdd.example/main.jpg',
+  mallName: '茶叶专营店',
+  ...over,
+});
+
+describe('answer success tests', () => {
+  it('reads the rows of a successful answer of each source', () => {
+    const row = { itemid: 1 };
+    expect(couponRows({ code: 1, data: [row, 'junk', null] })).toEqual([row]);
+    expect(couponDetail({ code: 1, data: row })).toEqual(row);
+    expect(couponCursor({ code: 1, min_id: '88' })).toBe('88');
+    expect(operatorPicks({ status: 0, data: { content: [row] } })).toEqual([row]);
+    expect(jdRows({ code: 200, data: { list: [row] } })).toEqual([row]);
+    expect(jdEliteRows({ code: 200, data: [row] })).toEqual([row]);
+    expect(pddDetailRows({ goodsDetailResponse: { goodsDetails: [row] } })).toEqual([row]);
+    expect(pddSearchRows({ goodsSearchResponse: { goodsList: [row] } })).toEqual([row]);
+    expect(pddTopRows({ topGoodsListGetResponse: {} })).toEqual([]);
+    expect(mallRows({ status: 0, data: { content: [row] } })).toEqual([row]);
+  });
+
+  it.each([
+    ['coupon-data code 0', couponRows, { code: 0, data: [] }],
+    ['coupon-data code as text', couponRows, { code: '1', data: [] }],
+    ['coupon-data data not a list', couponRows, { code: 1, data: 'x' }],
+    ['detail without a record', couponDetail, { code: 1, data: [] }],
+    ['operator status 1', operatorPicks, { status: 1, data: { content: [] } }],
+    ['JD code 500', jdRows, { code: 500, data: { list: [] } }],
+    ['JD list missing', jdRows, { code: 200, data: {} }],
+    ['Pinduoduo error record', pddSearchRows, { error_response: { msg: 'x' } }],
+    ['not a record', couponRows, 'oops'],
+    ['null', jdEliteRows, null],
+  ] as const)('fails %s', (_name, read, answer) => {
+    expect(read(answer)).toBeUndefined();
+  });
+});
+
+describe('picture addresses and dates', () => {
+  it.each([
+    ['http://img.example.cn/x.jpg', 'https://img.example.cn/x.jpg'],
+    ['https://img.example.cn/x.jpg', 'https://img.example.cn/x.jpg'],
+    ['//img.example.cn/x.jpg', 'https://img.example.cn/x.jpg'],
+    ['HTTP://img.example.cn/x.jpg', 'https://img.example.cn/x.jpg'],
+    ['http://a.example/p?u=http://b.example/y.jpg', 'https://a.example/p?u=http://b.example/y.jpg'],
+    ['/static/pic.png?from=http://x.example', '/static/pic.png?from=http://x.example'],
+    ['img.example.cn/x.jpg', 'img.example.cn/x.jpg'],
+    ['', ''],
+  ])('%s becomes %s', (from, to) => {
+    expect(toHttps(from)).toBe(to);
+  });
+
+  it('gives "" for a picture that is not text', () => {
+    expect(toHttps(undefined)).toBe('');
+  });
+
+  it('writes local dates without leading zeros, from seconds or milliseconds', () => {
+    const fifthOfMarch = new Date(2024, 2, 5, 9, 30).getTime();
+    expect(formatDate(fifthOfMarch / 1000, 'seconds')).toBe('2024-3-5');
+    expect(formatDate(String(fifthOfMarch / 1000), 'seconds')).toBe('2024-3-5');
+    expect(formatDate(fifthOfMarch, 'milliseconds')).toBe('2024-3-5');
+    expect(formatDate('', 'seconds')).toBe('');
+    expect(formatDate('later', 'seconds')).toBe('');
+    expect(formatDate(1e20, 'milliseconds')).toBe('');
+  });
+
+  it('shows itempic alone when the carousel list is empty', () => {
+    expect(carouselImages({ taobao_image: '', itempic: 'p.jpg' })).toEqual(['p.jpg']);
+    expect(carouselImages({ taobao_image: 'a.jpg,b.jpg', itempic: 'p.jpg' })).toEqual(['a.jpg', 'b.jpg']);
+  });
+});
+
+describe('coupon-data entries', () => {
+  it('quotes both amounts from the delivered commission before replacing it', () => {
+    const entry = quoteCoupon(taobao(), { base: 'tkmoney', sales: 'sold' }, rates);
+    expect(entry).toMatchObject({ tkmoney: '5.00', tkmoneys: '9.00', itemsale: '已售 1.2万' });
+  });
+
+  it('quotes keyword entries from the price after coupon and the rate', () => {
+    const entry = quoteCoupon(taobao(), { base: 'tkrates', sales: 'sold' }, rates);
+    // base 39.9 × 0.3 = 11.97: top 10.773; at the grade 5.985, whose binary value lies below the half
+    expect(entry).toMatchObject({ tkmoneys: '10.77', tkmoney: '5.98' });
+  });
+
+  it('maps to card values with the thumbnail and the logo by shop type', () => {
+    const entry = quoteCoupon(taobao({ shoptype: 'C' }), { base: 'tkmoney', sales: 'sold' }, rates);
+    expect(couponCard(entry, { logoByShop: true })).toEqual({
+      marketplace: 'taobao',
+      itemid: '6001',
+      itemtitle: '纯棉短袖T恤男夏季宽松',
+      itempic: 'https://img.example.cn/t1.jpg_310x310.jpg',
+      shopname: '优衣旗舰店',
+      logo: LOGOS.taobao,
+      itemprice: '¥59.9',
+      itemendprice: '39.9',
+      itemsale: '已售 1.2万',
+      couponmoney: '20',
+      tkmoney: '5.00',
+      tkmoneys: '9.00',
+    });
+    expect(couponCard(entry).logo).toBe(LOGOS.tmall);
+    expect(couponCard(entry, { thumbnail: false, pricePrefix: ' ¥' })).toMatchObject({ itempic: 'https://img.example.cn/t1.jpg', itemprice: ' ¥59.9' });
+  });
+
+  it('labels the free-order return, and none without an amount', () => {
+    expect(cashBackLabel('2.00')).toBe('返现 ￥2.00');
+    expect(cashBackLabel('')).toBe('');
+  });
+});
+
+describe('JD entries', () => {
+  it('quotes a search entry with its price after coupon, sales label and first picture as delivered', () => {
+    const entry = quoteJd(jdGoods(), { price: 'search', sales: 'sold', requireCommission: true }, rates)!;
+    expect(entry).toMatchObject({
+      itemprice: 10,
+      itemendprice: '7.00',
+      couponmoney: 3,
+      itempic: 'http://img.jd.example/a.jpg',
+      itemsale: '已售 2.5万',
+      tkmoney: '0.90',
+      tkmoneys: '1.62',
+    });
+    expect(jdCard(entry)).toMatchObject({ marketplace: 'jd', itemid: 100012, logo: LOGOS.jd, itemprice: '¥10', shopname: '京东超市' });
+  });
+
+  it('leaves out search entries without commission or coupon', () => {
+    const rule = { price: 'search', sales: 'sold', requireCommission: true } as const;
+    expect(quoteJd(jdGoods({ commissionInfo: { couponCommission: 0 } }), rule, rates)).toBeUndefined();
+    expect(quoteJd(jdGoods({ commissionInfo: null }), rule, rates)).toBeUndefined();
+    expect(quoteJd(jdGoods({ couponInfo: { couponList: [] } }), rule, rates)).toBeUndefined();
+  });
+
+  it('on the detail page: list price without a coupon, https picture, coupon dates only with both times', () => {
+    const noCoupon = quoteJd(jdGoods({ couponInfo: { couponList: [] } }), { price: 'detail' }, rates)!;
+    expect(noCoupon.itemendprice).toBe('10');
+    expect(noCoupon.couponmoney).toBeUndefined();
+    expect(noCoupon.itempic).toBe('https://img.jd.example/a.jpg');
+
+    const withCoupon = quoteJd(jdGoods(), { price: 'detail' }, rates)!;
+    expect(withCoupon.couponmoney).toBe(3);
+    expect(withCoupon.couponStartTime).toBe(formatDate(1709600000000, 'milliseconds'));
+
+    const oneTime = quoteJd(jdGoods({ couponInfo: { couponList: [{ discount: 3, useStartTime: 1 }] } }), { price: 'detail' }, rates)!;
+    expect(oneTime.couponmoney).toBeUndefined();
+  });
+
+  it('gives an entry without pictures no itempic', () => {
+    const entry = quoteJd(jdGoods({ imageInfo: { imageList: [] } }), { price: 'detail' }, rates)!;
+    expect('itempic' in entry).toBe(false);
+    expect(jdCard(entry).itempic).toBe('');
+  });
+
+  it('maps elite entries for jd-goods-list, with null for a missing group buy', () => {
+    expect(jdEliteCard(jdGoods({ priceInfo: { price: 19.9 }, couponInfo: { couponList: [{ discount: 10, link: 'L' }] } }))).toMatchObject({
+      itemprice: '在售价 ¥19.9',
+      itemsale: '月销 25000 笔',
+      itemendprice: '券后价 ￥10',
+      endPrice: 10,
+      couponUrl: 'L',
+      couponmoney: '领券10元',
+      tuanNumber: '2人拼',
+      tuanPrice: '拼团价 ￥15.8',
+    });
+    const noGroup = jdEliteCard(jdGoods({ pinGouInfo: { pingouPrice: 15.8 } }))!;
+    expect(noGroup).toMatchObject({ pingouUrl: null, tuanNumber: null, tuanPrice: '拼团价 ￥15.8' });
+    expect(jdEliteCard(jdGoods({ couponInfo: { couponList: [] } }))).toBeUndefined();
+  });
+});
+
+describe('Pinduoduo entries', () => {
+  it('prices 990 fen with a 300 fen coupon at 9.90 and 6.90 and quotes a 1.38 base', () => {
+    const entry = quotePdd(pdd(), rates);
+    expect(entry).toMatchObject({ itemprice: '9.90', itemendprice: '6.90', tkmoney: '0.69', tkmoneys: '1.24' });
+    expect(pddCard(entry)).toMatchObject({
+      marketplace: 'pdd',
+      itemid: 8801,
+      itempic: 'https://pdd.example/thumb.jpg',
+      logo: LOGOS.pdd,
+      itemprice: '¥9.90',
+      itemsale: '已售 10万+',
+      couponmoney: '3',
+    });
+    expect(pddCard(entry, { picture: 'image' }).itempic).toBe('https://pdd.example/main.jpg');
+  });
+
+  it('shows the same price before and after a couponDiscount of 0', () => {
+    const entry = quotePdd(pdd({ couponDiscount: 0 }), rates);
+    expect(entry.itemprice).toBe('9.90');
+    expect(entry.itemendprice).toBe('9.90');
+    expect(pddCard(entry).couponmoney).toBe('0');
+  });
+
+  it('quotes no amounts where the page shows none', () => {
+    const entry = quotePdd(pdd(), rates, { quote: false });
+    expect(entry.tkmoney).toBeUndefined();
+    expect(pddCard(entry).tkmoney).toBe('');
+  });
+});
+
+describe('detail routes', () => {
+  it.each([
+    ['taobao', '6001', '/pages/detail/goodsinfo?itemid=6001'],
+    ['pdd', 8801, '/pages/detail/pdd?itemid=8801'],
+    ['jd', 100012, '/pages/detail/jd?itemid=100012'],
+    ['taobao', 'a&b=1', '/pages/detail/goodsinfo?itemid=a%26b%3D1'],
+  ] as const)('%s %s opens %s', (marketplace, id, url) => {
+    expect(goodsDetailUrl(marketplace, id)).toBe(url);
+  });
+});
