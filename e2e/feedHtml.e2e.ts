@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from './harness';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { FEED_HTML_POLICY } from '../src/components/feed/htmlPolicy';
 
 // The feed cards show post HTML from the server; this runs their sanitiser policy in a real browser.
