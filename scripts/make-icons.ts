@@ -96,4 +96,16 @@ function roundLogo(): Buffer {
   });
 }
 writeFileSync(new URL('../src/static/logo2.png', import.meta.url), roundLogo());
+
+// The shop icon of the detail pages: a shop front with an awning.
+function shopIcon(): Buffer {
+  const size = 40;
+  return encodePng(size, size, (x, y) => {
+    const awning = y >= 6 && y <= 15 && x >= 4 && x <= 35 && !(y >= 12 && Math.floor((x - 4) / 8) % 2 === 1 && y > 13);
+    const body = y > 15 && y <= 34 && x >= 7 && x <= 32;
+    const door = y > 22 && y <= 34 && x >= 16 && x <= 23;
+    return awning || (body && !door) ? [0xff, 0x50, 0x00, 255] : [0, 0, 0, 0];
+  });
+}
+writeFileSync(new URL('dianpu.png', img), shopIcon());
 console.log('icons written');

@@ -177,6 +177,51 @@ export interface CryptoServices {
   subtle: SubtleCrypto;
 }
 
+/** What a call of the Taobao trade plug-in answers, once, through its callback. */
+export interface TaobaoTradeResult {
+  /** Set on success. */
+  status?: boolean | number | string;
+  msg?: string;
+  /** `login`: `nick`, `openId`, `avatarUrl`; `getpublisher`: `access_token`. */
+  data?: Record<string, unknown>;
+}
+
+export type TaobaoTradeCallback = (result: TaobaoTradeResult) => void;
+
+/** How the plug-in opens a link in the Taobao app. */
+export interface TaobaoOpenOptions {
+  url: string;
+  /** The promotion PID, parts separated by "_". */
+  pid: string;
+  /** The fourth part of the PID; "" when it has none. */
+  adzoneid: string;
+  appkey: string;
+  linkkey: string;
+  /** What the plug-in does when the Taobao app cannot take the link. */
+  nativeFailedMode: string;
+}
+
+/**
+ * The native plug-in that wraps the Taobao trade SDK: initialise, log in with
+ * the Taobao account, authorise that account as a publisher, open a link in
+ * the Taobao app. Every operation answers once, through its callback.
+ */
+export interface TaobaoTrade {
+  init(callback: TaobaoTradeCallback): void;
+  login(callback: TaobaoTradeCallback): void;
+  /** `options.url` is the OAuth authorise address. */
+  getpublisher(options: { url: string }, callback: TaobaoTradeCallback): void;
+  openurl(options: TaobaoOpenOptions, callback: TaobaoTradeCallback): void;
+}
+
+/** Pictures: the system preview and the photo album. */
+export interface MediaServices {
+  /** Shows the pictures full screen, starting at position `current`. */
+  previewImage(options: { urls: string[]; current: number }): void;
+  /** Fetches the picture at the address and saves it to the photo album; rejects when either step fails. */
+  saveImageToPhotosAlbum(url: string): Promise<void>;
+}
+
 export interface Platform {
   storage: KeyValueStorage;
   protectedStorage: ProtectedStorage;
@@ -191,4 +236,7 @@ export interface Platform {
   visibility: AppVisibility;
   logger: Logger;
   crypto: CryptoServices;
+  media: MediaServices;
+  /** The Taobao trade plug-in. */
+  taobao: TaobaoTrade;
 }

@@ -28,6 +28,18 @@ export const SHARER_KEY = 'userByinvitationId';
 /** Offer addresses the web-view page shows for `class` "mt" and "dm". */
 export const OFFER_URL_KEYS = { mt: 'mturl', dm: 'dmurl' } as const;
 
+/**
+ * The last item a Taobao detail page showed, for the poster page: its https
+ * picture, title, prices and the QR picture of its share code.
+ */
+export const POSTER_KEYS = {
+  itempic: 'itempic',
+  itemtitle: 'itemtitle',
+  itemprice: 'itemprice',
+  itemendprice: 'itemendprice',
+  erweima: 'erweima',
+} as const;
+
 /** The pending-update record. */
 export const UPDATED_KEY = 'updated';
 

@@ -87,6 +87,8 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
 
   const settle = async () => {
     for (let i = 0; i < 200; i++) {
+      // a screen whose code is still loading counts as work in progress
+      await booted.runtime.settled();
       await flushPromises();
       await nextTick();
       if (http.inFlight() === 0) {

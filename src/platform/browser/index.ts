@@ -5,6 +5,8 @@ import { createVantUi } from './ui';
 import { createBrowserFiles, installedPackageVersion } from './files';
 import { KeyStoreDb } from './idb';
 import { readClipboardText } from './clipboard';
+import { createBrowserMedia } from './media';
+import { createBrowserTaobao } from './taobao';
 
 const httpClient: HttpClient = {
   async request({ method, url, headers, body, timeoutMs }) {
@@ -58,6 +60,8 @@ export async function createBrowserPlatform(): Promise<Platform> {
   const { files, packages } = createBrowserFiles(filesDb);
   // A package installed in an earlier run is the running version from the restart on.
   const version = (await installedPackageVersion(filesDb)) ?? BUILT_IN_VERSION;
+  const ui = createVantUi();
+  const openURL = (url: string) => void window.open(url, '_blank', 'noopener');
   return {
     storage: createLocalStorage(warn),
     protectedStorage: await createProtectedStorage(warn),
@@ -65,7 +69,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
       read: readClipboardText,
       write: writeClipboard,
     },
-    ui: createVantUi(),
+    ui,
     device: {
       systemInfo: () => ({
         platform: platformName(),
@@ -85,9 +89,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
     files,
     packages,
     system: {
-      openURL(url) {
-        window.open(url, '_blank', 'noopener');
-      },
+      openURL,
       isAppInstalled: () => false,
     },
     http: httpClient,
@@ -106,5 +108,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
     },
     logger,
     crypto: { subtle: crypto.subtle },
+    media: createBrowserMedia(),
+    taobao: createBrowserTaobao(ui, logger, openURL),
   };
 }

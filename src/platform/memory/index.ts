@@ -9,8 +9,19 @@ import {
   type Platform,
   type PlatformName,
   type StoredValue,
+  type TaobaoOpenOptions,
+  type TaobaoTradeResult,
   type ToastOptions,
 } from '../types';
+
+export type TaobaoOperation = 'init' | 'login' | 'getpublisher' | 'openurl';
+
+/** One recorded call of the Taobao trade plug-in. */
+export interface TaobaoCall {
+  op: TaobaoOperation;
+  /** The options of `getpublisher` and `openurl`. */
+  options?: { url: string } | TaobaoOpenOptions;
+}
 
 /** A platform that keeps everything in memory and records what the app asked of it. */
 export interface MemoryPlatform extends Platform {
@@ -60,6 +71,20 @@ export interface MemoryControl {
   goBackground(): void;
   goForeground(): void;
   protectedValues: Map<string, string>;
+  /** Calls of the Taobao trade plug-in, in order. */
+  taobaoCalls: TaobaoCall[];
+  /**
+   * What each plug-in operation answers; without an entry `init` and `openurl`
+   * answer success and `login` and `getpublisher` answer no status (no Taobao
+   * account on this phone).
+   */
+  taobaoAnswers: Partial<Record<TaobaoOperation, TaobaoTradeResult>>;
+  /** Picture previews shown, in order. */
+  previews: { urls: string[]; current: number }[];
+  /** Picture addresses saved to the photo album, in order. */
+  savedImages: string[];
+  /** Makes the next save to the photo album fail. */
+  failNextSave: boolean;
 }
 
 export interface MemoryPlatformOptions {
@@ -143,7 +168,25 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       foreground.forEach((cb) => cb());
     },
     protectedValues: new Map(),
+    taobaoCalls: [],
+    taobaoAnswers: {},
+    previews: [],
+    savedImages: [],
+    failNextSave: false,
   };
+
+  const TAOBAO_DEFAULTS: Record<TaobaoOperation, TaobaoTradeResult> = {
+    init: { status: true },
+    login: {},
+    getpublisher: {},
+    openurl: { status: true },
+  };
+  /** Records the call and answers after the current task, as the plug-in answers on the UI thread. */
+  function taobaoCall(op: TaobaoOperation, options: TaobaoCall['options'], callback: (r: TaobaoTradeResult) => void): void {
+    control.taobaoCalls.push(options === undefined ? { op } : { op, options: { ...options } });
+    const answer = { ...(control.taobaoAnswers[op] ?? TAOBAO_DEFAULTS[op]) };
+    void Promise.resolve().then(() => callback(answer));
+  }
 
   return {
     control,
@@ -286,5 +329,24 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       },
     },
     crypto: { subtle: options.subtle ?? globalThis.crypto.subtle },
+    media: {
+      previewImage({ urls, current }) {
+        control.previews.push({ urls: [...urls], current });
+      },
+      saveImageToPhotosAlbum(url) {
+        if (control.failNextSave) {
+          control.failNextSave = false;
+          return Promise.reject(new Error('saving to the album failed'));
+        }
+        control.savedImages.push(url);
+        return Promise.resolve();
+      },
+    },
+    taobao: {
+      init: (callback) => taobaoCall('init', undefined, callback),
+      login: (callback) => taobaoCall('login', undefined, callback),
+      getpublisher: (options, callback) => taobaoCall('getpublisher', options, callback),
+      openurl: (options, callback) => taobaoCall('openurl', options, callback),
+    },
   };
 }

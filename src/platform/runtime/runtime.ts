@@ -265,6 +265,14 @@ export class Runtime {
     return answers.find((a): a is ShareRecord => !!a && typeof a === 'object') as ShareRecord | undefined;
   }
 
+  /** Resolves once every navigation asked for so far has finished (a screen's code may still be loading). */
+  settled(): Promise<void> {
+    return this.chain.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   /** Dispatches a hook to every registered handler of a page; a throwing handler is logged, not fatal. */
   dispatch(entry: PageEntry, hook: HookName, arg?: unknown): unknown[] {
     const out: unknown[] = [];

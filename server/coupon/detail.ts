@@ -1,0 +1,42 @@
+import type { Router, StandInRequest } from '../core';
+import type { StandInState } from '../state';
+import { couponFail, couponOk } from './envelope';
+import { findFixtureGoods, fixtureSimilar } from '../fixtures/goods';
+
+/** The origin the request came to, so links the stand-in hands out open on the same server. */
+function origin(req: StandInRequest): string {
+  const host = typeof req.headers.host === 'string' && req.headers.host ? req.headers.host : '127.0.0.1';
+  return `http://${host}`;
+}
+
+/** Where the stand-in's coupon links lead: one of its own web pages, which shows its whole address. */
+export const COUPON_PAGE = '/stand-in/web/uland/coupon/edetail';
+
+/**
+ * Item detail, similar items and the coupon link of one Taobao item. Item
+ * answers come from the goods catalogue, so a list and the detail agree.
+ */
+export function detailRoutes(r: Router, state: StandInState): void {
+  r.on('GET', '/api/item_detail/apikey/:key/itemid/:itemid', ({ params }) => {
+    if (!params.key) return couponFail('apikey不能为空');
+    const goods = findFixtureGoods(params.itemid);
+    return goods ? couponOk(goods) : couponFail('商品不存在或已下架');
+  });
+
+  r.on('GET', '/api/get_similar_info/apikey/:key/itemid/:itemid', ({ params }) => {
+    if (!params.key) return couponFail('apikey不能为空');
+    const similar = fixtureSimilar(params.itemid);
+    return similar.length ? couponOk(similar) : couponFail();
+  });
+
+  r.on('POST', '/api/ratesurl', (req) => {
+    const { itemid, tb_name: name, pid, apikey } = req.fields as Record<string, unknown>;
+    if (typeof apikey !== 'string' || apikey !== state.settings[10]) return couponFail('apikey错误');
+    if (typeof pid !== 'string' || pid.split('_').length < 4 || typeof name !== 'string' || !name) return couponFail('推广位参数错误');
+    const goods = typeof itemid === 'string' || typeof itemid === 'number' ? findFixtureGoods(itemid) : undefined;
+    if (!goods) return couponFail('该商品暂无推广链接');
+    const e = Buffer.from(`${goods.itemid}:${pid}`).toString('base64url');
+    const link = `${origin(req)}${COUPON_PAGE}?e=${e}&pid=${encodeURIComponent(pid)}&itemId=${goods.itemid}`;
+    return couponOk({ item_id: goods.itemid, couponmoney: goods.couponmoney, coupon_click_url: link });
+  });
+}

@@ -1,0 +1,18 @@
+/**
+ * The detail-page kit: what the goods detail pages of the three marketplaces
+ * share. A page is a configuration of these pieces with its own texts and roads.
+ */
+export { default as DetailCarousel } from './DetailCarousel.vue';
+export { default as DetailPictures } from './DetailPictures.vue';
+export { default as MemberBanner } from './MemberBanner.vue';
+export { default as DetailInfo } from './DetailInfo.vue';
+export { default as DetailMenu } from './DetailMenu.vue';
+export { default as DetailFooter } from './DetailFooter.vue';
+export { default as FavouriteControl } from './FavouriteControl.vue';
+export { default as ShareSheet } from './ShareSheet.vue';
+export { default as DetailPoster } from './DetailPoster.vue';
+export { default as QrMaker } from './QrMaker.vue';
+export { vLongPress, LONG_PRESS_MS } from './longPress';
+export type { PosterContent } from './poster';
+export type { DetailPosterHandle, ShareSheetHandle } from './handles';
+export { useDetailState } from './useDetailState';

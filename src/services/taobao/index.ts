@@ -1,0 +1,4 @@
+export * from './link';
+export * from './shareCode';
+export * from './coupon';
+export * from './texts';

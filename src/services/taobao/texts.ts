@@ -1,0 +1,65 @@
+/** Texts of the Taobao share code: the copied share text, the two sheets and the QR text. */
+
+/** The goods fields the texts show. */
+export interface ShareTextGoods {
+  itemtitle?: unknown;
+  itemprice?: unknown;
+  itemendprice?: unknown;
+  itemdesc?: unknown;
+}
+
+const t = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+/** The share text the share-text sheet copies: six lines, each ending with a line feed. */
+export function shareText(goods: ShareTextGoods, tkl: string): string {
+  return [
+    t(goods.itemtitle),
+    `【在售价】${t(goods.itemprice)}元`,
+    `【券后价】${t(goods.itemendprice)}元`,
+    '【必买理由】',
+    `${t(goods.itemdesc)}+`,
+    `$${tkl}椱ァ製此信息进入【◇綯℡寳】即可查看并下单`,
+  ]
+    .map((line) => `${line}\n`)
+    .join('');
+}
+
+/** The lines the share-text sheet shows (not what it copies). */
+export function shareSheetLines(goods: ShareTextGoods, tkl: string): string[] {
+  return [
+    t(goods.itemtitle),
+    `【在售价】${t(goods.itemprice)}元`,
+    `【券后价】${t(goods.itemendprice)}元`,
+    `复制此信息进入【手机Tao宝】即可查看并下单${tkl}`,
+    `【必买理由】${t(goods.itemdesc)}`,
+  ];
+}
+
+export const SHARE_SHEET = {
+  title: '复制分享文案',
+  hint: '长按上方轮播图片可保存图片素材哦~',
+  copy: '一键复制',
+  copied: '已复制到剪切板',
+} as const;
+
+/** The buy-code sheet's text. */
+export function buyCodeLines(tkl: string): string[] {
+  return [`复制框内整段文字，打开【手机淘宝APP】即可领券购买。${tkl}`];
+}
+
+export const BUY_CODE_SHEET = {
+  copy: '一键复制',
+  copied: ' 复制成功！请打开【手机淘宝】购买',
+} as const;
+
+/** What the poster's QR code says: a short copy instruction around the short share code. */
+export function qrText(passwordSimple: string): string {
+  return `复制这段内容(${passwordSimple})\n打开【手淘】领券`;
+}
+
+/** When no share code can be had. */
+export const NO_SHARE_CODE = '请关注微信公众号【Varlinde】领取优惠券';
+
+
+/** A request that got no answer at all. */
+export const NETWORK_FAILED = '网络异常，请稍后重试';
