@@ -27,7 +27,7 @@ export function taobaoRoutes(r: Router, state: StandInState): void {
     if (appKey !== state.settings[6] || appSecret !== state.settings[7]) {
       return { error_response: { code: 25, msg: 'Invalid signature', sub_msg: 'appKey或appSecret错误' } };
     }
-    if (typeof url !== 'string' || !/^https?:\/\//.test(url) || typeof text !== 'string' || text.length < 5) {
+    if (typeof url !== 'string' || !/^https?:\/\//.test(url) || typeof text !== 'string' || text.trim() === '') {
       return { error_response: { code: 15, msg: 'Remote service error', sub_msg: '口令生成失败：链接或标题无效' } };
     }
     const code = shareCodeFor(url);

@@ -4,7 +4,9 @@ import type { MediaServices } from '../types';
 export function pictureFileName(url: string): string {
   let name = '';
   try {
-    name = new URL(url, location.href).pathname.split('/').pop() ?? '';
+    const parsed = new URL(url, location.href);
+    // a made picture (a data address) has no name of its own
+    name = /^https?:$/.test(parsed.protocol) ? (parsed.pathname.split('/').pop() ?? '') : '';
   } catch {
     name = '';
   }

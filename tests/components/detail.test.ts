@@ -1,0 +1,157 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { h, ref, withDirectives } from 'vue';
+import { mountWidgets, type WidgetPage } from './page';
+import { LONG_PRESS_MS, MemberBanner, QrMaker, ShareSheet, vLongPress, type ShareSheetHandle } from '@/components/detail';
+import { wrapText } from '@/components/detail/poster';
+
+let page: WidgetPage | undefined;
+afterEach(() => {
+  page?.unmount();
+  page = undefined;
+});
+
+const textOf = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+const touch = (x: number, y: number) => ({ touches: [{ clientX: x, clientY: y } as Touch] });
+
+describe('MemberBanner', () => {
+  const base = { isEnable: '是', money: '7.08', shengji: '10.62', maxMoney: '0.9' };
+  it.each([
+    ['no relation id', { relationId: '', grade: '' }, ['成为会员最高可返现金￥10.62元立即加入']],
+    ['a member below the top grade', { relationId: '27', grade: '0.6' }, ['预估返￥7.08元,升级最高返￥10.62元立即升级']],
+    ['a member at the top grade', { relationId: '27', grade: '0.9' }, ['已成为高级会员,预估返现￥ 7.08元']],
+    ['the top grade without relation id', { relationId: '', grade: '0.9' }, ['成为会员最高可返现金￥10.62元立即加入', '已成为高级会员,预估返现￥ 7.08元']],
+    ['a grade "0.90" against the top rate "0.9" (compared as text)', { relationId: '27', grade: '0.90' }, ['预估返￥7.08元,升级最高返￥10.62元立即升级']],
+  ])('%s', async (_name, props, texts) => {
+    page = await mountWidgets(() => h(MemberBanner, { ...base, ...props }));
+    expect([...page.screen().querySelectorAll('.member-banner')].map((b) => textOf(b))).toEqual(texts);
+  });
+
+  it('shows nothing while the rebate switch is "否", and reports its taps', async () => {
+    const taps: string[] = [];
+    const enable = ref('否');
+    page = await mountWidgets(() =>
+      h(MemberBanner, { ...base, isEnable: enable.value, relationId: '', grade: '', onJoin: () => taps.push('join'), onUpgrade: () => taps.push('upgrade') }),
+    );
+    expect(page.screen().querySelector('.member-banner')).toBeNull();
+    enable.value = '是';
+    await page.settle();
+    page.screen().querySelector<HTMLElement>('[data-banner="join"]')!.click();
+    expect(taps).toEqual(['join']);
+  });
+});
+
+describe('v-long-press', () => {
+  async function pressable() {
+    const presses: number[] = [];
+    const clicks: number[] = [];
+    page = await mountWidgets(() =>
+      h('div', { class: 'outer', onClick: () => clicks.push(1) }, [withDirectives(h('div', { class: 'target' }, 'hold me'), [[vLongPress, () => presses.push(1)]])]),
+    );
+    return { presses, clicks, target: page.screen().querySelector<HTMLElement>('.target')! };
+  }
+
+  it('runs after the finger has rested 600 ms, and swallows the tap that ends the press', async () => {
+    const { presses, clicks, target } = await pressable();
+    target.dispatchEvent(new TouchEvent('touchstart', touch(10, 10)));
+    page!.platform.control.advance(LONG_PRESS_MS - 1);
+    expect(presses).toEqual([]);
+    page!.platform.control.advance(1);
+    expect(presses).toEqual([1]);
+    target.dispatchEvent(new TouchEvent('touchend'));
+    target.click();
+    expect(clicks).toEqual([]);
+    target.click();
+    expect(clicks).toEqual([1]);
+  });
+
+  it.each([
+    ['a drag', (t: HTMLElement) => t.dispatchEvent(new TouchEvent('touchmove', touch(40, 10)))],
+    ['an early lift', (t: HTMLElement) => t.dispatchEvent(new TouchEvent('touchend'))],
+  ])('does not run after %s', async (_name, interrupt) => {
+    const { presses, target } = await pressable();
+    target.dispatchEvent(new TouchEvent('touchstart', touch(10, 10)));
+    page!.platform.control.advance(100);
+    interrupt(target);
+    page!.platform.control.advance(LONG_PRESS_MS);
+    expect(presses).toEqual([]);
+  });
+
+  it('takes the place of the context menu', async () => {
+    const { presses, target } = await pressable();
+    const menu = new Event('contextmenu', { cancelable: true });
+    target.dispatchEvent(menu);
+    expect(menu.defaultPrevented).toBe(true);
+    expect(presses).toEqual([1]);
+  });
+});
+
+describe('ShareSheet', () => {
+  it('shows its done text as given, leading blank included, and closes itself on the mask', async () => {
+    const sheet = ref<ShareSheetHandle>();
+    const copied = ref(false);
+    const events: string[] = [];
+    page = await mountWidgets(() =>
+      h(ShareSheet, {
+        ref: sheet,
+        lines: ['复制框内整段文字，打开【手机淘宝APP】即可领券购买。￥X￥'],
+        copyText: '一键复制',
+        doneText: ' 复制成功！请打开【手机淘宝】购买',
+        copied: copied.value,
+        onCopy: () => events.push('copy'),
+        onMaskClose: () => events.push('mask'),
+      }),
+    );
+    sheet.value!.show();
+    await page.settle();
+    const button = () => page!.screen().querySelector<HTMLElement>('.share-sheet__copy')!;
+    expect(button().textContent).toBe('一键复制');
+    expect(page.screen().querySelector('.share-sheet__title')).toBeNull();
+    button().click();
+    copied.value = true;
+    await page.settle();
+    expect(button().textContent).toBe(' 复制成功！请打开【手机淘宝】购买');
+    page.screen().querySelector<HTMLElement>('.simple-modal__mask')!.click();
+    expect(events).toEqual(['copy', 'mask']);
+    expect(sheet.value!.isOpen()).toBe(false);
+  });
+});
+
+describe('QrMaker', () => {
+  async function until(done: () => boolean): Promise<void> {
+    const end = Date.now() + 3000;
+    while (!done()) {
+      if (Date.now() > end) throw new Error('gave up waiting');
+      await new Promise((r) => setTimeout(r, 10));
+    }
+  }
+
+  it('makes a picture only while active and for a non-empty text, again when the text changes', async () => {
+    const made: string[] = [];
+    const text = ref('');
+    const active = ref(false);
+    page = await mountWidgets(() => h(QrMaker, { text: text.value, active: active.value, onMade: (p: string) => made.push(p) }));
+    text.value = '复制这段内容(￥A￥)\n打开【手淘】领券';
+    await page.settle();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(made).toEqual([]);
+    active.value = true;
+    await until(() => made.length === 1);
+    expect(made[0]).toMatch(/^data:image\/png;base64,/);
+    text.value = '复制这段内容(￥B￥)\n打开【手淘】领券';
+    await until(() => made.length === 2);
+    expect(made[1]).not.toBe(made[0]);
+    expect(page.screen().querySelector('[data-qr-maker]')?.hasAttribute('hidden')).toBe(true);
+  });
+});
+
+describe('poster text layout', () => {
+  const measure = (s: string) => [...s].length * 10;
+  it.each([
+    ['短标题', 3, ['短标题']],
+    ['一二三四五六七八九十', 2, ['一二三四五', '六七八九十']],
+    ['一二三四五六七八九十十一', 2, ['一二三四五', '六七八九…']],
+    ['', 2, []],
+  ])('"%s" in at most %i lines of five characters', (text, lines, out) => {
+    expect(wrapText(measure, text, 50, lines)).toEqual(out);
+  });
+});
