@@ -4,6 +4,7 @@ import { settingsRoutes } from './settings';
 import { userRoutes } from './user';
 import { startupRoutes } from './startup';
 import { linkRoutes } from './links';
+import { homeRoutes } from './home';
 
 /** One module per area of the operator's API; each adds its paths to the router. */
 const AREAS: ((r: Router, state: StandInState) => void)[] = [
@@ -11,6 +12,7 @@ const AREAS: ((r: Router, state: StandInState) => void)[] = [
   userRoutes,
   startupRoutes,
   linkRoutes,
+  homeRoutes,
 ];
 
 /** The operator's API as far as the app uses it. */

@@ -87,6 +87,7 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
 
   const settle = async () => {
     for (let i = 0; i < 200; i++) {
+      await booted.runtime.settled();
       await flushPromises();
       await nextTick();
       if (http.inFlight() === 0) {

@@ -120,6 +120,14 @@ export class Runtime {
     return out;
   }
 
+  /** Resolves once every navigation asked for so far has finished. */
+  settled(): Promise<void> {
+    return this.chain.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   /** Opens the entry screen; used once at start. */
   start(url?: string): Promise<boolean> {
     const target = url && this.route(parseUrl(url).path) ? url : this.options.entry;
