@@ -5,6 +5,7 @@ import { userRoutes } from './user';
 import { startupRoutes } from './startup';
 import { linkRoutes } from './links';
 import { taobaoRoutes } from './taobao';
+import { homeRoutes } from './home';
 
 /** One module per area of the operator's API; each adds its paths to the router. */
 const AREAS: ((r: Router, state: StandInState) => void)[] = [
@@ -13,6 +14,7 @@ const AREAS: ((r: Router, state: StandInState) => void)[] = [
   startupRoutes,
   linkRoutes,
   taobaoRoutes,
+  homeRoutes,
 ];
 
 /** The operator's API as far as the app uses it. */

@@ -9,11 +9,19 @@ const standIn = useStandIn();
 const LAUNCH = [4, 6, 7, 8, 9, 10, 117, 118, 11, 22, 85, 25, 26, 27, 42, 92, 43, 67, 100, 101, 102];
 const FOREGROUND = [3, 95, 41, 40];
 
+/** The home screen asks for its new-user float setting itself; the app hooks ask for the others. */
+const HOME_SETTING = 54;
+
+/** Requests of the home screen (its sections, new-user check and profile refresh), not of the app hooks. */
+const fromHomeScreen = (path: string) =>
+  /^\/(banner|activity|message|commodity)\/|^\/order\/isNewsUser\/|^\/user\/\d+$/.test(path) || path === `/common/type/${HOME_SETTING}`;
+
 const settingNumbers = (app: TestApp) =>
   app
     .requests('operator')
     .filter((r) => r.path.startsWith('/common/type/'))
-    .map((r) => Number(r.path.slice('/common/type/'.length)));
+    .map((r) => Number(r.path.slice('/common/type/'.length)))
+    .filter((n) => n !== HOME_SETTING);
 
 const pushReports = (app: TestApp) => app.requests('operator').filter((r) => r.path === '/user/updateClientId');
 
@@ -23,8 +31,11 @@ describe('cold start', () => {
     const asked: string[] = [];
     const getT = Request.getT.bind(Request);
     const postT = Request.postT.bind(Request);
-    vi.spyOn(Request, 'getT').mockImplementation((path, params) => (asked.push(path), getT(path, params)));
-    vi.spyOn(Request, 'postT').mockImplementation((path, params) => (asked.push(path.split('?')[0]), postT(path, params)));
+    const record = (path: string) => {
+      if (!fromHomeScreen(path.split('?')[0])) asked.push(path.split('?')[0]);
+    };
+    vi.spyOn(Request, 'getT').mockImplementation((path, params) => (record(path), getT(path, params)));
+    vi.spyOn(Request, 'postT').mockImplementation((path, params) => (record(path), postT(path, params)));
     const check = App.getClipboardData;
     vi.spyOn(App, 'getClipboardData').mockImplementation(() => (asked.push('clipboard'), check()));
 

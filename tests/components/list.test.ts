@@ -107,13 +107,18 @@ describe('usePager on a screen', () => {
   function net() {
     const sent: PageRequest[] = [];
     const pending: ((answer: unknown) => void)[] = [];
+    const failing: ((error: Error) => void)[] = [];
     return {
       sent,
       fetch: (req: PageRequest) => {
         sent.push(req);
-        return new Promise<unknown>((resolve) => pending.push(resolve));
+        return new Promise<unknown>((resolve, reject) => {
+          pending.push(resolve);
+          failing.push(reject);
+        });
       },
       answer: (i: number, rows: unknown[], code = 1) => pending[i]({ code, data: rows, min_id: 100 + i }),
+      fail: (i: number) => failing[i](new Error('no answer')),
     };
   }
   const read = (answer: unknown) => {
@@ -190,6 +195,29 @@ describe('usePager on a screen', () => {
     n.answer(0, []);
     await done;
     expect(page.platform.control.loadingOpen).toBe(false);
+  });
+
+  it('shows "加载中..." for a next page asked with the indicator, also while an earlier request is still out', async () => {
+    const n = net();
+    let list!: UsePager<unknown, string>;
+    page = await mountWidgets(() => null, { setup: () => (list = usePager({ fetch: n.fetch, read, firstCursor: 0 })) });
+    const plain = list.more();
+    const shown = list.more({ indicator: true });
+    expect(n.sent).toHaveLength(1);
+    expect(n.sent[0]).toMatchObject({ cursor: 0, first: false });
+    expect(page.platform.control.loadingOpen).toBe(true);
+    n.answer(0, [{ itemtitle: '凉席' }]);
+    expect(await plain).toBe('ok');
+    expect(await shown).toBe('busy');
+    expect(page.platform.control.loadingOpen).toBe(false);
+    expect(list.items.value).toEqual(['凉席']);
+
+    const next = list.more({ indicator: true });
+    expect(n.sent[1]).toMatchObject({ cursor: 100 });
+    n.fail(1);
+    expect(await next).toBe('failed');
+    expect(page.platform.control.loadingOpen).toBe(false);
+    expect(list.loading.value).toBe(false);
   });
 
   it('returns to idle when the request service gives up on an answer that never comes', async () => {

@@ -142,6 +142,7 @@ describe('refreshUserInfo answers', () => {
 
   it('sends the session token and reads the signed-in member from the stand-in', async () => {
     const app = await startApp({ signedInAs: PROFILES.topMember });
+    app.standIn.control.log.length = 0; // the home screen's own requests
     await refreshUserInfo(REFRESH_FORMS.unionDetail);
     const [req] = app.requests('operator');
     expect(req.url).toBe('/user/1');
@@ -153,6 +154,7 @@ describe('refreshUserInfo answers', () => {
 
   it('makes no request and changes nothing without a stored "userId"', async () => {
     const app = await startApp({ storage: { token: 't', grade: '0.6' } });
+    app.standIn.control.log.length = 0; // the home screen's own requests
     expect(await refreshUserInfo()).toBeUndefined();
     expect(app.requests()).toEqual([]);
     expect(app.platform.storage.get('grade')).toBe('0.6');

@@ -188,6 +188,7 @@ describe('the share code', () => {
 
   it('getTkl with a code at hand applies the mode at once, with no request', async () => {
     const a = await app({ relation_id: '27' });
+    a.standIn.control.log.length = 0; // what the home screen asked for at start
     const { share, applied } = flow({ tkl: '￥X￥', erweima: '', prefetched: true });
     await share.getTkl('tklbuy');
     expect(applied).toEqual(['shareText']);

@@ -24,6 +24,11 @@ export interface RestartOptions {
   indicator?: boolean;
 }
 
+export interface MoreOptions {
+  /** Show "加载中..." until the page is in (or, while one is already out, until that one is). */
+  indicator?: boolean;
+}
+
 export interface UsePager<A, T> {
   items: ShallowRef<readonly T[]>;
   loadingType: Ref<LoadingType>;
@@ -34,7 +39,8 @@ export interface UsePager<A, T> {
   /** The texts `load-more` is given. */
   contentText: typeof LOAD_MORE_TEXT;
   restart(options?: RestartOptions): Promise<LoadOutcome>;
-  more(): Promise<LoadOutcome>;
+  /** The next page; while a request is out nothing more is sent ("busy"). */
+  more(options?: MoreOptions): Promise<LoadOutcome>;
   cancel(): void;
   setItems(items: readonly T[]): void;
   pager: Pager<A, T>;
@@ -62,18 +68,44 @@ export function usePager<A, T>(options: UsePagerOptions<A, T>): UsePager<A, T> {
   });
 
   let indicator = false;
+  const showIndicator = () => {
+    indicator = true;
+    platform().ui.showLoading(LOADING_TEXT);
+  };
   const hideIndicator = () => {
     if (!indicator) return;
     indicator = false;
     platform().ui.hideLoading();
   };
 
+  /** Resolves once no request is out. */
+  const idle = (): Promise<void> =>
+    new Promise((resolve) => {
+      if (!pager.current.loading) return resolve();
+      const off = pager.subscribe((s) => {
+        if (s.loading) return;
+        off();
+        resolve();
+      });
+    });
+
   async function restart(restartOptions: RestartOptions = {}): Promise<LoadOutcome> {
-    if (restartOptions.indicator) {
-      indicator = true;
-      platform().ui.showLoading(LOADING_TEXT);
-    }
+    if (restartOptions.indicator) showIndicator();
     const outcome = await pager.restart({ clear: restartOptions.clear });
+    if (outcome !== 'dropped') hideIndicator();
+    return outcome;
+  }
+
+  async function more(moreOptions: MoreOptions = {}): Promise<LoadOutcome> {
+    if (!moreOptions.indicator) return pager.more();
+    showIndicator();
+    let outcome: LoadOutcome;
+    if (pager.current.loading) {
+      await idle();
+      outcome = 'busy';
+    } else {
+      outcome = await pager.more();
+    }
     if (outcome !== 'dropped') hideIndicator();
     return outcome;
   }
@@ -103,7 +135,7 @@ export function usePager<A, T>(options: UsePagerOptions<A, T>): UsePager<A, T> {
     answered,
     contentText: LOAD_MORE_TEXT,
     restart,
-    more: () => pager.more(),
+    more,
     cancel,
     setItems: (list) => pager.setItems(list),
     pager,

@@ -120,6 +120,14 @@ export class Runtime {
     return out;
   }
 
+  /** Resolves once every navigation asked for so far has finished. */
+  settled(): Promise<void> {
+    return this.chain.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   /** Opens the entry screen; used once at start. */
   start(url?: string): Promise<boolean> {
     const target = url && this.route(parseUrl(url).path) ? url : this.options.entry;
@@ -263,14 +271,6 @@ export class Runtime {
     if (!top) return undefined;
     const answers = this.dispatch(top, 'shareAppMessage', { from: 'menu' });
     return answers.find((a): a is ShareRecord => !!a && typeof a === 'object') as ShareRecord | undefined;
-  }
-
-  /** Resolves once every navigation asked for so far has finished (a screen's code may still be loading). */
-  settled(): Promise<void> {
-    return this.chain.then(
-      () => undefined,
-      () => undefined,
-    );
   }
 
   /** Dispatches a hook to every registered handler of a page; a throwing handler is logged, not fatal. */

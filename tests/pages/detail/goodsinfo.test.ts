@@ -145,7 +145,8 @@ describe('the Taobao detail page: load', () => {
   it('goes back at once without an item id, sends nothing and leaves no indicator open', async () => {
     const app = await open({ route: '/pages/detail/goodsinfo?relation_id=27' });
     expect(app.runtime.top?.path).toBe('/pages/index/index');
-    expect(app.requests('coupon')).toEqual([]);
+    // the home screen below asks for its own lists; the detail page asked for nothing
+    expect(requestsTo(app, /^\/api\/(item_detail|get_similar_info|ratesurl)\b/)).toEqual([]);
     expect(app.platform.control.loadingOpen).toBe(false);
   });
 

@@ -1,0 +1,55 @@
+import { mkdirSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser } from './harness';
+import { fixtureGoods } from '../server/fixtures/goods';
+import { SETTINGS } from '../server/fixtures/settings';
+import { twoDecimals } from '../src/services/rebate';
+
+const e2e = useBrowser();
+const ARTIFACTS = '.e2e-artifacts';
+const TOP_RATE = Number(SETTINGS[41]);
+
+const panel = (page: Page, n: number) => page.locator(`[data-home-panel="${n}"]`);
+const firstCard = (page: Page, n: number) => panel(page, n).locator('[data-goods-card]').first();
+const overflow = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+
+describe('home page in a phone browser', () => {
+  it('starts on goods cards with prices and rebates of the stand-in, switches categories and opens a card', async () => {
+    // the first start stores the server settings (rebate switch, rates); the home page reads them when it loads
+    const page = await e2e().phone();
+    await firstCard(page, 0).waitFor({ state: 'attached' });
+    await page.waitForFunction(() => localStorage.getItem('varlinde:isEnable') !== null && localStorage.getItem('varlinde:maxMoney') !== null);
+    await page.reload();
+
+    const hot = panel(page, 0).locator('[data-home-hot] [data-goods-card]').first();
+    await hot.waitFor({ state: 'attached' });
+    const item = fixtureGoods(0, 0);
+    const hotText = (await hot.textContent()) ?? '';
+    expect(hotText).toContain(item.itemtitle);
+    expect(hotText).toContain(`券后 ¥${item.itemendprice}`);
+    expect(hotText).toContain(`最高返 ¥${twoDecimals(Number(item.tkmoney) * TOP_RATE)}`);
+    expect(await page.locator('[data-home-tab]').count()).toBe(18);
+    expect(await page.locator('[data-home-banners]').isVisible()).toBe(true);
+    expect(await overflow(page)).toBeLessThanOrEqual(0);
+    mkdirSync(ARTIFACTS, { recursive: true });
+    await page.screenshot({ path: `${ARTIFACTS}/home-hot.png` });
+
+    await page.locator('[data-home-tab]', { hasText: '美食' }).click();
+    await firstCard(page, 1).waitFor();
+    expect(await panel(page, 0).isVisible()).toBe(false);
+    expect(await panel(page, 1).locator('[data-home-tile]').allTextContents()).toEqual(
+      expect.arrayContaining(['干果', '新鲜水果']),
+    );
+    const food = fixtureGoods(11, 0);
+    const foodText = (await firstCard(page, 1).textContent()) ?? '';
+    expect(foodText).toContain(food.itemtitle);
+    expect(foodText).toContain(`券后 ¥${food.itemendprice}`);
+    expect(foodText).toContain(`最高返 ¥${twoDecimals(Number(food.tkmoney) * TOP_RATE)}`);
+    expect(await overflow(page)).toBeLessThanOrEqual(0);
+    await page.screenshot({ path: `${ARTIFACTS}/home-food.png` });
+
+    await firstCard(page, 1).click();
+    await page.waitForFunction((id) => location.hash === `#/pages/detail/goodsinfo?itemid=${id}`, food.itemid);
+  });
+});

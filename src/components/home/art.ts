@@ -1,0 +1,34 @@
+/**
+ * The home page's own pictures. Built-in rows name them as the app's static
+ * files ("../../static/img/home/baoyou.png", "/static/img/remen.png"); this
+ * gives the bundled copy. Each stays a file of its own (never inlined into the
+ * script), so only the pictures on screen are fetched.
+ */
+const FILES = import.meta.glob<string>(
+  [
+    '../../static/img/home/*.png',
+    '../../static/img/nav/*.png',
+    '../../static/img/tiles/*.png',
+    '../../static/img/remen.png',
+    '../../static/img/lijian.png',
+    '../../static/img/footer/home-hongbao.png',
+  ],
+  { eager: true, query: '?no-inline', import: 'default' },
+);
+
+/** Bundled pictures by their name under static/img without the extension ("home/baoyou"). */
+const BY_NAME = new Map<string, string>();
+for (const [file, url] of Object.entries(FILES)) {
+  const m = /\/static\/img\/(.+)\.png$/.exec(file);
+  if (m) BY_NAME.set(m[1], url);
+}
+
+/**
+ * The picture to show for an address: the bundled copy for the app's own
+ * static paths (any picture extension), anything else as it came.
+ */
+export function artSrc(address: string): string {
+  if (/^[a-z][a-z0-9+.-]*:|^\/\//i.test(address)) return address;
+  const m = /^(?:\.\.\/|\.\/|\/)*static\/img\/(.+)\.(?:png|gif|jpe?g)$/.exec(address);
+  return (m && BY_NAME.get(m[1])) || address;
+}

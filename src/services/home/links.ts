@@ -1,0 +1,119 @@
+/**
+ * Where a tap on a server menu row or a banner leads. An address that holds
+ * "/pages/" opens that route in the app (a route the app does not have opens
+ * nothing); any other address opens in the app's web view, which loads only
+ * http and https addresses. The icon menu and the activity cards also know the
+ * affiliate landing pseudo-route and the phone top-up promotion.
+ */
+import { platform } from '@/platform';
+import { navigateTo } from '@/platform/runtime/navigation';
+import { path } from '../encode';
+import { logError } from '../log';
+import { queue } from '../queue';
+import { Request, isOk } from '../request';
+import { PROFILE_KEYS } from '../keys';
+import { openOffer, openWebview } from '../webview';
+
+export const IN_APP_MARK = '/pages/';
+/** Names no screen: the operator's link maker turns its ads id into a landing address. */
+export const DUOMAI_ROUTE = '/pages/index/duomai';
+export const TOP_UP = '话费充值';
+export const JUMP_LOADING = '跳转中...';
+export const NO_ACTIVITY = '暂无活动';
+
+/** What a menu tap needs from the page: its relation id field ("" until its profile refresh gave one). */
+export interface MenuContext {
+  relationId: string;
+}
+
+const address = (url: unknown): string => (typeof url === 'string' ? url : '');
+
+/** The ads id of an affiliate pseudo-route: what follows "?ids=" up to the next "&"; undefined without one. */
+export function duomaiAdsId(url: string): string | undefined {
+  const at = url.indexOf('?ids=');
+  if (at < 0) return undefined;
+  const rest = url.slice(at + '?ids='.length);
+  const end = rest.indexOf('&');
+  const id = end < 0 ? rest : rest.slice(0, end);
+  return id === '' ? undefined : id;
+}
+
+type Loose = Record<string, unknown>;
+const isRecord = (v: unknown): v is Loose => !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** The landing address of the affiliate link maker's answer; undefined unless status 0 with a text `data.data.url`. */
+function landingAddress(answer: unknown): string | undefined {
+  if (!isOk(answer)) return undefined;
+  const inner = isRecord(answer.data) ? answer.data.data : undefined;
+  const url = isRecord(inner) ? inner.url : undefined;
+  return typeof url === 'string' && url !== '' ? url : undefined;
+}
+
+async function openDuomai(url: string, ctx: MenuContext): Promise<void> {
+  const relationId = ctx.relationId || queue.getInvitation();
+  const ui = platform().ui;
+  ui.showLoading(JUMP_LOADING);
+  const adsId = duomaiAdsId(url);
+  if (adsId === undefined) {
+    ui.hideLoading();
+    logError('affiliate menu entry without an ads id', url);
+    return;
+  }
+  let answer: unknown;
+  try {
+    answer = await Request.getT(path`/order/getDmUrl?relationId=${relationId}&adsId=${adsId}`);
+  } catch {
+    ui.hideLoading();
+    return;
+  }
+  ui.hideLoading();
+  const landing = landingAddress(answer);
+  if (landing !== undefined) await openOffer('dm', landing);
+}
+
+/** `undefined`: no `resourceUrlResponse` (silence); "": no promotion; otherwise the promotion address. */
+function topUpAddress(answer: unknown): string | undefined {
+  const response = isRecord(answer) ? answer.resourceUrlResponse : undefined;
+  if (!isRecord(response)) return undefined;
+  const list = response.singleUrlList;
+  const url = isRecord(list) ? list.mobileShortUrl : undefined;
+  return typeof url === 'string' ? url.trim() : '';
+}
+
+async function openTopUp(): Promise<void> {
+  const pid = queue.getText(PROFILE_KEYS.pddpid) || queue.getPingDuoDuoPid();
+  let answer: unknown;
+  try {
+    answer = await Request.getT(path`/pdd/getGeneratePromUrl?pid=${pid}`);
+  } catch {
+    return;
+  }
+  const url = topUpAddress(answer);
+  if (url === undefined) return;
+  if (url === '') {
+    platform().ui.showToast({ title: NO_ACTIVITY, icon: 'none' });
+    return;
+  }
+  await openWebview(url);
+}
+
+/** Menu form of the link rule: the icon menu and the activity cards. An empty address opens nothing. */
+export async function toNavList(url: unknown, ctx: MenuContext): Promise<void> {
+  const target = address(url);
+  if (!target) return;
+  if (target.includes(DUOMAI_ROUTE)) return openDuomai(target, ctx);
+  if (target.includes(IN_APP_MARK)) {
+    await navigateTo(target);
+    return;
+  }
+  if (target === TOP_UP) return openTopUp();
+  await openWebview(target);
+}
+
+/** Banner form of the link rule: an in-app route or the web view; nothing else is special here. */
+export async function toGoodsInfo(url: unknown): Promise<void> {
+  const target = address(url);
+  if (!target) return;
+  if (target.includes(IN_APP_MARK)) await navigateTo(target);
+  else await openWebview(target);
+}
