@@ -1,7 +1,7 @@
 import { platform } from '@/platform';
 import type { StoredValue } from '@/platform/types';
 import { config } from '@/config';
-import { SEARCH_KEYS_KEY, SIGN_OUT_KEYS } from './keys';
+import { SEARCH_KEYS_KEY, SETTING_KEYS, SIGN_OUT_KEYS } from './keys';
 
 /** How long a short message stays up. */
 export const MSG_DURATION_MS = 1500;
@@ -101,20 +101,20 @@ export const queue = {
     platform().ui.showLoading(text);
   },
 
-  minMoney: () => setting('minMoney'),
-  maxMoney: () => setting('maxMoney'),
-  invitaionNum: () => setting('invitaionNum'),
-  teamMoney: () => setting('teamMoney'),
-  threeMoney: () => setting('threeMoney'),
-  getInvitation: () => setting('publicRelation'),
-  getTaoBaoAppid: () => setting('taobaoAppid'),
-  getTaoBaoSecret: () => platform().protectedStorage.get('taobaoSecret') ?? '',
-  getTaoBaoRedirect: () => setting('taobaoUrl'),
-  getTaoBaoPid: () => setting('taobaoPid'),
-  getTaoBaoKey: () => platform().protectedStorage.get('haodankuKey') ?? '',
-  getTaoBaoName: () => setting('taobaoName'),
-  getPingDuoDuoPid: () => setting('pinduoduopid'),
-  getJDPid: () => setting('jingdongpid'),
+  minMoney: () => setting(SETTING_KEYS.minMoney),
+  maxMoney: () => setting(SETTING_KEYS.maxMoney),
+  invitaionNum: () => setting(SETTING_KEYS.invitaionNum),
+  teamMoney: () => setting(SETTING_KEYS.teamMoney),
+  threeMoney: () => setting(SETTING_KEYS.threeMoney),
+  getInvitation: () => setting(SETTING_KEYS.publicRelation),
+  getTaoBaoAppid: () => setting(SETTING_KEYS.taobaoAppid),
+  getTaoBaoSecret: () => platform().protectedStorage.get(SETTING_KEYS.taobaoSecret) ?? '',
+  getTaoBaoRedirect: () => setting(SETTING_KEYS.taobaoUrl),
+  getTaoBaoPid: () => setting(SETTING_KEYS.taobaoPid),
+  getTaoBaoKey: () => platform().protectedStorage.get(SETTING_KEYS.haodankuKey) ?? '',
+  getTaoBaoName: () => setting(SETTING_KEYS.taobaoName),
+  getPingDuoDuoPid: () => setting(SETTING_KEYS.pinduoduopid),
+  getJDPid: () => setting(SETTING_KEYS.jingdongpid),
 
   /** -1 when the text holds none of the forbidden words; otherwise where the first one found starts. */
   getSearchKeys(text: string): number {
