@@ -8,6 +8,7 @@ import { resolvePage } from './pageLoader';
 import { App, type AppHooks } from './App';
 import { logError } from './services/log';
 import { installWidgets } from './components';
+import { installNavigator } from './services/nav';
 
 export interface BootOptions {
   platform: Platform;
@@ -31,6 +32,14 @@ export function boot({ platform, target, addressBar, initialUrl, hooks = App }: 
   installPlatform(platform);
   const runtime = new Runtime({ routes, resolve: resolvePage, entry: ENTRY_ROUTE, addressBar });
   installRuntime(runtime);
+  installNavigator({
+    navigateTo: (url) => runtime.navigateTo(url),
+    redirectTo: (url) => runtime.redirectTo(url),
+    switchTab: (url) => runtime.switchTab(url),
+    reLaunch: (url) => runtime.reLaunch(url),
+    navigateBack: (delta) => runtime.navigateBack(delta),
+    topPath: () => runtime.top?.path,
+  });
   const vue = createApp(Shell);
   installWidgets(vue);
   vue.config.errorHandler = (error, _instance, info) => logError('view error', info, error);

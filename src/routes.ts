@@ -1,7 +1,7 @@
 import type { RouteDef } from './platform/runtime/routeTypes';
 
 /** Every screen of the app, in the app's fixed order. */
-export const routes: readonly RouteDef[] = [
+export const routes = [
   // index
   { path: '/pages/index/index', title: 'Varlinde', pullDown: true, titleBar: 'none', meta: { isTabBar: true, isQuit: true } },
   { path: '/pages/index/meituan', title: '', titleBar: 'none' },
@@ -152,7 +152,33 @@ export const routes: readonly RouteDef[] = [
   { path: '/pages/task/myListItem', title: '派单详情', buttons: [{ text: '规则', float: 'right' }] },
   { path: '/pages/task/examine', title: '审核任务' },
   { path: '/pages/task/renwu', title: '消息中心' },
-];
+] as const satisfies readonly RouteDef[];
+
+/** A route path of the table: the only paths the code may open. */
+export type RoutePath = (typeof routes)[number]['path'];
+
+/** A query value as a caller hands it; undefined and null are left out. */
+export type RouteQueryValue = string | number | boolean | null | undefined;
+
+/**
+ * The address of a route with its query. Every value is percent-encoded once,
+ * so an id, keyword or address can never add fields or end the query early;
+ * the screen decodes it once where it reads it.
+ */
+export function routeUrl(path: RoutePath, query: Readonly<Record<string, RouteQueryValue>> = {}): string {
+  const pairs: string[] = [];
+  for (const [name, value] of Object.entries(query)) {
+    if (value === undefined || value === null) continue;
+    pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);
+  }
+  return pairs.length ? `${path}?${pairs.join('&')}` : path;
+}
+
+/** Whether a text names a route of the table. */
+export function isRoutePath(path: string): path is RoutePath {
+  return routePathSet.has(path);
+}
+const routePathSet: ReadonlySet<string> = new Set(routes.map((r) => r.path));
 
 export const TAB_ROUTES = [
   '/pages/index/index',
@@ -163,7 +189,7 @@ export const TAB_ROUTES = [
 ] as const;
 
 /** The entry screen of the app. */
-export const ENTRY_ROUTE = '/pages/index/index';
+export const ENTRY_ROUTE: RoutePath = '/pages/index/index';
 
 export interface TabDef {
   path: (typeof TAB_ROUTES)[number];

@@ -26,7 +26,7 @@ export interface RouteDef {
   titleBarColor?: string;
   titleTextColor?: 'black' | 'white';
   /** Extra title-bar buttons; their taps fire the title-bar button hook with their index. */
-  buttons?: TitleBarButton[];
+  buttons?: readonly TitleBarButton[];
   /** Pull-down refresh runs the screen's hook only when this is true. */
   pullDown?: boolean;
   /** Pull-down shows the circle indicator (colour "#FF2638", offset 50px). */
