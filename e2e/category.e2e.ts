@@ -70,7 +70,7 @@ describe('category pages in a phone browser', () => {
     await page.waitForTimeout(500); // the pictures fade in
     await page.screenshot({ path: `${ARTIFACTS}/category-tab.png` });
 
-    await shown.locator('.classify__leaf', { hasText: 'T恤' }).locator('[data-classify-leaf]').click();
+    await shown.locator('[data-classify-leaf]', { hasText: 'T恤' }).locator('[data-leaf-pic]').click();
     await page.waitForFunction(() => location.hash.startsWith('#/pages/categray/search'));
     expect(await page.evaluate(() => location.hash)).toBe(`#/pages/categray/search?cid=2&name=${encodeURIComponent('T恤')}`);
   });

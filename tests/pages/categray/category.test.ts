@@ -14,6 +14,9 @@ const selected = (app: TestApp) => rows(app).filter((r) => r.getAttribute('aria-
 const shown = (app: TestApp) => [...app.top().querySelectorAll<HTMLElement>('[data-classify-content]')].filter((c) => c.style.display !== 'none');
 const headings = (app: TestApp) => shown(app).flatMap((c) => [...c.querySelectorAll('[data-classify-heading]')].map(textOf));
 const leaves = (app: TestApp) => shown(app).flatMap((c) => [...c.querySelectorAll<HTMLElement>('[data-classify-leaf]')]);
+/** Taps a leaf's picture, the one part of it that reacts. */
+const pic = (leaf: HTMLElement) => leaf.querySelector<HTMLElement>('[data-leaf-pic]')!;
+const leaf = (app: TestApp, name: string) => leaves(app).find((l) => textOf(l) === name)!;
 const asked = (app: TestApp) => app.requests('coupon').filter((r) => CLASSIFY_PATH.test(r.path)).length;
 
 async function openTab(script?: Omit<Script, 'path' | 'backend'>): Promise<TestApp> {
@@ -39,7 +42,7 @@ describe('the "分类" tab', () => {
     expect(shown(app)).toHaveLength(1);
     expect(headings(app)).toEqual(['—热门推荐—', '—外套—', '—特色女装—']);
     expect(leaves(app)).toHaveLength(17);
-    expect(textOf(leaves(app)[0].parentElement)).toBe('连衣裙');
+    expect(textOf(leaves(app)[0])).toBe('连衣裙');
     const img = leaves(app)[0].querySelector('img')!;
     expect(img.getAttribute('src')).toBe(`${LEAF_PICTURES}/1/1.jpg`);
     expect(img.getAttribute('loading')).toBe('lazy');
@@ -54,20 +57,20 @@ describe('the "分类" tab', () => {
     expect(headings(app)).toEqual(['—手机配件—', '—新品预告—', '—电脑办公—']);
     const empty = shown(app)[0].querySelectorAll('[data-classify-group]')[1];
     expect(empty.querySelectorAll('[data-classify-leaf]')).toHaveLength(0);
-    expect(leaves(app).map((l) => textOf(l.parentElement))).toEqual(['数据线', '充电宝', '手机壳', '耳机', '支架', '鼠标', '键盘', 'U盘', '移动硬盘']);
+    expect(leaves(app).map(textOf)).toEqual(['数据线', '充电宝', '手机壳', '耳机', '支架', '鼠标', '键盘', 'U盘', '移动硬盘']);
     expect(asked(app)).toBe(1);
   });
 
   it('opens the category-leaf search with the cid selected at that moment and the leaf name, both encoded', async () => {
     const app = await openTab();
-    await tap(app, leaves(app).find((l) => textOf(l.parentElement) === '礼服/婚纱')!);
+    await tap(app, pic(leaf(app, '礼服/婚纱')));
     expect(app.runtime.top?.path).toBe('/pages/categray/search');
     expect(app.runtime.history.at(-1)?.url).toBe(`/pages/categray/search?cid=1&name=${encodeURIComponent('礼服/婚纱')}`);
 
     await app.runtime.switchTab(TAB);
     await app.settle();
     await tap(app, rows(app).find((r) => textOf(r) === '男装')!);
-    await tap(app, leaves(app).find((l) => textOf(l.parentElement) === 'T恤')!);
+    await tap(app, pic(leaf(app, 'T恤')));
     expect(app.runtime.top?.query).toEqual({ cid: '2', name: 'T%E6%81%A4' });
   });
 
@@ -75,7 +78,7 @@ describe('the "分类" tab', () => {
     const app = await openTab({
       answer: { code: 1, msg: 'success', general_classify: [{ cid: '7&x=1', main_name: '特价', data: [{ next_name: '折扣', info: [{ son_name: '5折&包邮=100%', imgurl: '' }] }] }] },
     });
-    await tap(app, leaves(app)[0]);
+    await tap(app, pic(leaves(app)[0]));
     const query = app.runtime.top!.query;
     expect(Object.keys(query)).toEqual(['cid', 'name']);
     expect([decodeOnce(query.cid), decodeOnce(query.name)]).toEqual(['7&x=1', '5折&包邮=100%']);
@@ -83,7 +86,8 @@ describe('the "分类" tab', () => {
 
   it('does nothing when the name under a picture is tapped', async () => {
     const app = await openTab();
-    await tap(app, leaves(app)[0].parentElement!.querySelector<HTMLElement>('.classify__name')!);
+    await tap(app, leaves(app)[0].querySelector<HTMLElement>('.leaf-tile__name')!);
+    await tap(app, leaves(app)[0]);
     expect(app.runtime.top?.path).toBe(TAB);
   });
 
