@@ -204,7 +204,7 @@ describe('usePager on a screen', () => {
     const plain = list.more();
     const shown = list.more({ indicator: true });
     expect(n.sent).toHaveLength(1);
-    expect(n.sent[0]).toMatchObject({ cursor: 0, first: false });
+    expect(n.sent[0]).toMatchObject({ cursor: 0, first: true });
     expect(page.platform.control.loadingOpen).toBe(true);
     n.answer(0, [{ itemtitle: '凉席' }]);
     expect(await plain).toBe('ok');
