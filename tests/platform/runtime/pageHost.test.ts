@@ -13,6 +13,7 @@ import { routes, ENTRY_ROUTE } from '@/routes';
 let pending: Map<string, ((rows: string[]) => void)[]>;
 
 /** A list screen whose pager starts over on pull-down; its requests wait for the test. */
+// eslint-disable-next-line vue/one-component-per-file -- two tiny test screens
 const ListScreen = defineComponent({
   setup() {
     const { path } = usePage();
@@ -25,7 +26,7 @@ const ListScreen = defineComponent({
   },
 });
 
-// eslint-disable-next-line vue/one-component-per-file -- tiny test screens
+// eslint-disable-next-line vue/one-component-per-file -- two tiny test screens
 const Plain = defineComponent({ render: () => h('div', { style: 'height: 2000px' }, 'plain') });
 
 let rt: Runtime;
