@@ -3,7 +3,7 @@ import type { Platform } from './platform/types';
 import { installPlatform } from './platform';
 import { Runtime, installRuntime, type AddressBar } from './platform/runtime';
 import Shell from './platform/runtime/Shell.vue';
-import { routes, ENTRY_ROUTE } from './routes';
+import { routes, tabBar, ENTRY_ROUTE } from './routes';
 import { resolvePage } from './pageLoader';
 import { App, type AppHooks } from './App';
 import { logError } from './services/log';
@@ -30,7 +30,7 @@ export interface Booted {
 /** Starts the app: platform, runtime, shell, then launch → foreground → the entry screen. */
 export function boot({ platform, target, addressBar, initialUrl, hooks = App }: BootOptions): Booted {
   installPlatform(platform);
-  const runtime = new Runtime({ routes, resolve: resolvePage, entry: ENTRY_ROUTE, addressBar });
+  const runtime = new Runtime({ routes, tabBar, resolve: resolvePage, entry: ENTRY_ROUTE, addressBar, logError });
   installRuntime(runtime);
   installNavigator({
     navigateTo: (url) => runtime.navigateTo(url),

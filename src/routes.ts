@@ -1,4 +1,4 @@
-import type { RouteDef } from './platform/runtime/routeTypes';
+import type { RouteDef, TabBarConfig, TabBarItem } from './platform/runtime/routeTypes';
 
 /** Every screen of the app, in the app's fixed order. */
 export const routes = [
@@ -191,16 +191,13 @@ export const TAB_ROUTES = [
 /** The entry screen of the app. */
 export const ENTRY_ROUTE: RoutePath = '/pages/index/index';
 
-export interface TabDef {
+export interface TabDef extends TabBarItem {
   path: (typeof TAB_ROUTES)[number];
-  text: string;
-  icon: string;
-  selectedIcon: string;
 }
 
 const icon = (name: string): string => new URL(`./static/img/footer/${name}.png`, import.meta.url).href;
 
-/** The tab bar: five tabs in this order, the first selected at start. */
+/** The tab bar: five tabs in this order, the first selected at start; the runtime draws it from its options. */
 export const tabBar = {
   color: '#666666',
   selectedColor: '#FF2638',
@@ -212,4 +209,4 @@ export const tabBar = {
     { path: '/pages/discovery/list', text: '好物圈', icon: icon('hot'), selectedIcon: icon('hot-act') },
     { path: '/pages/member/user', text: '我的', icon: icon('my'), selectedIcon: icon('my-act') },
   ] satisfies TabDef[],
-};
+} satisfies TabBarConfig;
