@@ -45,10 +45,21 @@ const boxOffset = (page: Page, index: number) =>
     return Math.round(box.getBoundingClientRect().top - right.getBoundingClientRect().top);
   }, index);
 
+/** Scrolls the right panel with the mouse wheel and waits until it has moved. */
 async function wheelRight(page: Page, dy: number): Promise<void> {
-  const box = (await page.locator('[data-hot-panel="right"]').boundingBox())!;
+  const right = page.locator('[data-hot-panel="right"]');
+  const from = await right.evaluate((el) => el.scrollTop);
+  const box = (await right.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, dy);
+  await right.evaluate(
+    (el, at) => new Promise<void>((done) => {
+      const until = performance.now() + 3000;
+      const check = () => (Math.abs(el.scrollTop - at) >= 100 || performance.now() > until ? done() : requestAnimationFrame(check));
+      check();
+    }),
+    from,
+  );
 }
 
 describe('category pages in a phone browser', () => {
