@@ -12,6 +12,28 @@ export interface Navigator {
   topPath(): string | undefined;
 }
 
+/** What a page stack offers to navigate by: the runtime's own moves and its top screen. */
+export interface PageStack {
+  navigateTo(url: string): Promise<boolean>;
+  redirectTo(url: string): Promise<boolean>;
+  switchTab(url: string): Promise<boolean>;
+  reLaunch(url: string): Promise<boolean>;
+  navigateBack(delta?: number): Promise<boolean>;
+  readonly top?: { readonly path: string };
+}
+
+/** The navigator of a page stack, each move handed to the stack as it is. */
+export function navigatorOf(stack: PageStack): Navigator {
+  return {
+    navigateTo: (url) => stack.navigateTo(url),
+    redirectTo: (url) => stack.redirectTo(url),
+    switchTab: (url) => stack.switchTab(url),
+    reLaunch: (url) => stack.reLaunch(url),
+    navigateBack: (delta) => stack.navigateBack(delta),
+    topPath: () => stack.top?.path,
+  };
+}
+
 let current: Navigator | undefined;
 
 export function installNavigator(navigator: Navigator): void {
