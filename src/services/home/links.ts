@@ -16,8 +16,8 @@ import { PROFILE_KEYS } from '../keys';
 import { openOffer, openWebview } from '../webview';
 
 export const IN_APP_MARK = '/pages/';
-/** Names no screen: the operator's link maker turns its ads id into a landing address. */
-export const DUOMAI_ROUTE = '/pages/index/duomai';
+/** A mark in server menu addresses, not a screen: the operator's link maker turns its ads id into a landing address. */
+export const DUOMAI_MARK = '/pages/index/duomai';
 export const TOP_UP = '话费充值';
 export const JUMP_LOADING = '跳转中...';
 export const NO_ACTIVITY = '暂无活动';
@@ -98,7 +98,7 @@ async function openTopUp(): Promise<void> {
 export async function toNavList(url: unknown, ctx: MenuContext): Promise<void> {
   const target = address(url);
   if (!target) return;
-  if (target.includes(DUOMAI_ROUTE)) return openDuomai(target, ctx);
+  if (target.includes(DUOMAI_MARK)) return openDuomai(target, ctx);
   if (target.includes(IN_APP_MARK)) {
     await nav().navigateTo(target);
     return;

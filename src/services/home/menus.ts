@@ -6,6 +6,7 @@
  */
 import { asWritten, routeUrl } from '@/routes';
 import { isOk } from '../request';
+import { FREE_ORDER_ROUTE } from './newUser';
 import { field, records, text, type Loose } from '../read';
 
 /** One banner of the carousel. */
@@ -88,7 +89,7 @@ export const BUILT_IN_CARDS: readonly MenuEntry[] = [
 
 /** The carousel at start: one entry on the operator's web host that opens the new-user free-order page. */
 export function builtInBanners(webBase: string): BannerEntry[] {
-  return [{ image_url: `${webBase.replace(/\/+$/, '')}/img/home-banner.jpg`, url: routeUrl('/pages/index/mian') }];
+  return [{ image_url: `${webBase.replace(/\/+$/, '')}/img/home-banner.jpg`, url: routeUrl(FREE_ORDER_ROUTE) }];
 }
 
 /** The record rows of a list, each text field as text ("" when missing or of another shape). */
