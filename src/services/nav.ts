@@ -1,24 +1,23 @@
-/**
- * The navigation that services use. It knows nothing of Vue: the runtime is
- * installed behind it at boot, and service tests can install a recorder.
- */
-export interface Navigator {
+/** The moves of a page stack, each resolving with whether a screen was opened or left. */
+export interface NavigationMoves {
   navigateTo(url: string): Promise<boolean>;
   redirectTo(url: string): Promise<boolean>;
   switchTab(url: string): Promise<boolean>;
   reLaunch(url: string): Promise<boolean>;
   navigateBack(delta?: number): Promise<boolean>;
+}
+
+/**
+ * The navigation that services use. It knows nothing of Vue: the runtime is
+ * installed behind it at boot, and service tests can install a recorder.
+ */
+export interface Navigator extends NavigationMoves {
   /** The route path of the screen on top, if any. */
   topPath(): string | undefined;
 }
 
 /** What a page stack offers to navigate by: the runtime's own moves and its top screen. */
-export interface PageStack {
-  navigateTo(url: string): Promise<boolean>;
-  redirectTo(url: string): Promise<boolean>;
-  switchTab(url: string): Promise<boolean>;
-  reLaunch(url: string): Promise<boolean>;
-  navigateBack(delta?: number): Promise<boolean>;
+export interface PageStack extends NavigationMoves {
   readonly top?: { readonly path: string };
 }
 
