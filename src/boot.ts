@@ -8,7 +8,7 @@ import { resolvePage } from './pageLoader';
 import { App, type AppHooks } from './App';
 import { logError } from './services/log';
 import { installWidgets } from './components';
-import { installNavigator } from './services/nav';
+import { installNavigator, navigatorOf } from './services/nav';
 
 export interface BootOptions {
   platform: Platform;
@@ -32,14 +32,7 @@ export function boot({ platform, target, addressBar, initialUrl, hooks = App }: 
   installPlatform(platform);
   const runtime = new Runtime({ routes, tabBar, resolve: resolvePage, entry: ENTRY_ROUTE, addressBar, logError });
   installRuntime(runtime);
-  installNavigator({
-    navigateTo: (url) => runtime.navigateTo(url),
-    redirectTo: (url) => runtime.redirectTo(url),
-    switchTab: (url) => runtime.switchTab(url),
-    reLaunch: (url) => runtime.reLaunch(url),
-    navigateBack: (delta) => runtime.navigateBack(delta),
-    topPath: () => runtime.top?.path,
-  });
+  installNavigator(navigatorOf(runtime));
   const vue = createApp(Shell);
   installWidgets(vue);
   vue.config.errorHandler = (error, _instance, info) => logError('view error', info, error);

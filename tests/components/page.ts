@@ -8,6 +8,7 @@ import Shell from '@/platform/runtime/Shell.vue';
 import { logError } from '@/services/log';
 import { routes, ENTRY_ROUTE } from '@/routes';
 import { installWidgets } from '@/components';
+import { installNavigator, navigatorOf } from '@/services/nav';
 
 export interface WidgetPage {
   rt: Runtime;
@@ -40,6 +41,7 @@ export async function mountWidgets(
   });
   const rt = new Runtime({ routes, resolve: async (route) => (route.path === ENTRY_ROUTE ? Home : Elsewhere), entry: ENTRY_ROUTE, logError });
   installRuntime(rt);
+  installNavigator(navigatorOf(rt));
   const root = document.createElement('div');
   document.body.appendChild(root);
   const vue: VueApp = createApp(Shell);
