@@ -29,6 +29,8 @@ export interface LabelInput {
   isInvitation: number | string;
   /** The rates stored when the answer arrived. */
   rates: Rates;
+  /** The quote of the membership banner. */
+  quote: DetailQuote;
 }
 
 /** What the roads of the marketplace are bound to. */
@@ -49,20 +51,22 @@ export interface GoodsDetailAdapter<K extends SavedKind> {
   kind: DetailKind;
   /** The footprint and favourite lists of the page's marketplace. */
   saved: K;
+  /** The route query field of the goods id: "itemid" unless said. */
+  idKey?: string;
   /** "加载中..." as the page opens, as the goods request is sent, or both. */
   loading: 'entry' | 'request' | 'both';
   /** After an answer without the record: the "加载失败" dialog, then back; back at once; or stay. */
   failure: 'dialog' | 'back' | 'stay';
   /** The profile refresh (signed-in users); `keepInvitation` keeps the answer's flag in the page. */
   profile?: { form: RefreshForm; keepInvitation?: boolean };
-  /** Runs first at load, also without an id (the marketplace's plug-in). */
+  /** Runs first at load, also without an id (the marketplace's plug-in; a refresh that runs even without an id). */
   enter?(): void;
   /** The goods request. */
   request(id: string): Promise<unknown>;
   /** Requests sent right after the goods request, not awaited (similar items). */
   alongside?(id: string): void;
-  /** The record as the page holds it, from a successful answer; undefined for any other answer. */
-  record(answer: unknown): SavedEntries[K] | undefined;
+  /** The record as the page holds it, from a successful answer (quoted with the stored rates where it keeps amounts); undefined for any other answer. */
+  record(answer: unknown, rates: Rates): SavedEntries[K] | undefined;
   view(detail: SavedEntries[K]): DetailView;
   quote(detail: SavedEntries[K], rates: Rates): DetailQuote;
   /** The page's own steps once the record is listed (stored poster texts, added price texts). */
@@ -109,7 +113,7 @@ export function useGoodsDetail<K extends SavedKind>(adapter: GoodsDetailAdapter<
   onLoad((query) => {
     adapter.enter?.();
     if (adapter.loading !== 'request') loading.show();
-    const id = decodeOnce(query.itemid);
+    const id = decodeOnce(query[adapter.idKey ?? 'itemid']);
     if (!id) {
       loading.hide();
       void navigateBack();
@@ -137,16 +141,16 @@ export function useGoodsDetail<K extends SavedKind>(adapter: GoodsDetailAdapter<
     adapter.alongside?.(id);
     const waited = await loading.wait(request);
     if (!waited) return;
-    const record = waited.ok ? adapter.record(waited.answer) : undefined;
-    if (record) show(record);
+    const rates = readRates();
+    const record = waited.ok ? adapter.record(waited.answer, rates) : undefined;
+    if (record) show(record, rates);
     showPage.value = true;
     loading.hide();
     if (!record) await failed(waited.ok ? waited.answer : undefined);
   }
 
-  function show(record: D): void {
+  function show(record: D, rates: Rates): void {
     goods.value = record;
-    const rates = readRates();
     const quote = adapter.quote(record, rates);
     money.value = quote.money;
     shengji.value = quote.shengji;
@@ -155,7 +159,7 @@ export function useGoodsDetail<K extends SavedKind>(adapter: GoodsDetailAdapter<
       collect.value = collectState(isCollected(adapter.saved, savedId(adapter.saved, record)));
       addFootprint(adapter.saved, record);
       adapter.steps?.(record);
-      const labels = adapter.labels(record, { isEnable: isEnable.value, maxMoney: maxMoney.value, isInvitation: isInvitation.value, rates });
+      const labels = adapter.labels(record, { isEnable: isEnable.value, maxMoney: maxMoney.value, isInvitation: isInvitation.value, rates, quote });
       buyDes.value = labels.buyDes;
       if (labels.getQun !== undefined) getQun.value = labels.getQun;
       road?.prefetch?.();
@@ -216,7 +220,7 @@ export function useGoodsDetail<K extends SavedKind>(adapter: GoodsDetailAdapter<
       road?.claim();
     },
     /** The left buy button. */
-    share(): void {
+    shareGoods(): void {
       road?.share();
     },
   };
