@@ -78,8 +78,6 @@ export function quoteDetail(base: number | undefined, rates: Rates): DetailQuote
   return { money: quote.tkmoney, shengji: quote.tkmoneys, grade: text(rates.grade) };
 }
 
-const present = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
-
 export interface CouponDetailForm {
   /** Rewrite the picture to https (the Taobao detail page); the new-user page keeps it as answered. */
   httpsPicture: boolean;
@@ -92,7 +90,7 @@ export interface CouponDetailForm {
  * picture as https. `tkmoney` stays as delivered.
  */
 export function couponDetailRecord(record: CouponGoods, form: CouponDetailForm): CouponDetail {
-  const datesKnown = present(record.start_time) && present(record.end_time);
+  const datesKnown = text(record.start_time) !== '' && text(record.end_time) !== '';
   return {
     ...record,
     images: carouselImages(record),
