@@ -1,7 +1,8 @@
 import { ref } from 'vue';
 import { onLoad, onShow } from '@/platform/runtime';
 import { queue } from '@/services/queue';
-import { SETTING_KEYS } from '@/services/keys';
+import { rebateSwitch } from '@/services/settings';
+import { REBATE_OFF } from '@/services/rebate';
 import { storedRelationId } from '@/services/profile';
 
 /**
@@ -10,14 +11,11 @@ import { storedRelationId } from '@/services/profile';
  * when non-empty, never cleared) and the top rate (taken on every show).
  */
 export function useDetailState() {
-  const isEnable = ref('否');
+  const isEnable = ref<string>(REBATE_OFF);
   const relationId = ref('');
   const maxMoney = ref('0.7');
 
-  onLoad(() => {
-    const stored = queue.getText(SETTING_KEYS.isEnable);
-    if (stored) isEnable.value = stored;
-  });
+  onLoad(() => (isEnable.value = rebateSwitch()));
   onShow(() => {
     const id = storedRelationId();
     if (id) relationId.value = id;
