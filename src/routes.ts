@@ -202,6 +202,12 @@ export const KEYWORD_SEARCH_ROUTE = '/pages/search/search' satisfies RoutePath;
 /** The footprints list, opened from the home header and the detail menu. */
 export const FOOTPRINT_ROUTE = '/pages/footer/index' satisfies RoutePath;
 
+/** The self-run mall: its storefront, search, goods detail (opened with `ordersId`) and order confirmation. */
+export const STOREFRONT_ROUTE = '/pages/zysc/index/index' satisfies RoutePath;
+export const MALL_SEARCH_ROUTE = '/pages/zysc/index/search' satisfies RoutePath;
+export const MALL_DETAIL_ROUTE = '/pages/zysc/index/commoditydetail' satisfies RoutePath;
+export const MALL_ORDER_ROUTE = '/pages/zysc/member/order' satisfies RoutePath;
+
 export const TAB_ROUTES = [
   '/pages/index/index',
   '/pages/categray/category',

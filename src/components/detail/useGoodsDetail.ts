@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue';
 import { platform } from '@/platform';
-import { navigateBack, navigateTo, onLoad, switchTab } from '@/platform/runtime';
+import { navigateBack, navigateTo, onLoad, switchTab, type Query } from '@/platform/runtime';
 import { routeUrl } from '@/routes';
 import { decodeOnce } from '@/services/encode';
 import { queue } from '@/services/queue';
@@ -12,7 +12,7 @@ import { refreshUserInfo, type RefreshForm } from '@/services/profile';
 import { detailHandOffs, type DetailHandOffs, type DetailKind } from '@/services/handoff';
 import { copyAndSay } from '@/services/copy';
 import { addFootprint, clickCollect, collectState, isCollected, savedId, type SavedEntries, type SavedKind } from '@/services/saved';
-import { BUY_DES_INITIAL, GET_QUN_INITIAL, type Rates } from '@/services/rebate';
+import { BUY_DES_INITIAL, GET_QUN_INITIAL, REBATE_OFF, type Rates } from '@/services/rebate';
 import type { DetailQuote, DetailRoad, DetailView } from '@/services/goods';
 import type { PosterContent } from './poster';
 import { useDetailState } from './useDetailState';
@@ -59,8 +59,8 @@ export interface GoodsDetailAdapter<K extends SavedKind> {
   failure: 'dialog' | 'back' | 'stay';
   /** The profile refresh (signed-in users); `keepInvitation` keeps the answer's flag in the page. */
   profile?: { form: RefreshForm; keepInvitation?: boolean };
-  /** Runs first at load, also without an id (the marketplace's plug-in; a refresh that runs even without an id). */
-  enter?(): void;
+  /** Runs first at load with the route query, also without an id (the marketplace's plug-in; a refresh that runs even without an id). */
+  enter?(query: Query): void;
   /** The goods request. */
   request(id: string): Promise<unknown>;
   /** Requests sent right after the goods request, not awaited (similar items). */
@@ -69,6 +69,8 @@ export interface GoodsDetailAdapter<K extends SavedKind> {
   record(answer: unknown, rates: Rates): SavedEntries[K] | undefined;
   view(detail: SavedEntries[K]): DetailView;
   quote(detail: SavedEntries[K], rates: Rates): DetailQuote;
+  /** Whether the goods carries a rebate at all; one that does not turns the page's rebate switch to "否". Every goods does unless said. */
+  carriesRebate?(detail: SavedEntries[K]): boolean;
   /** The page's own steps once the record is listed (stored poster texts, added price texts). */
   steps?(detail: SavedEntries[K]): void;
   labels(detail: SavedEntries[K], input: LabelInput): { buyDes: string; getQun?: string };
@@ -107,11 +109,12 @@ export function useGoodsDetail<K extends SavedKind>(adapter: GoodsDetailAdapter<
   const ready = computed(() => showPage.value && !!view.value);
   const posterContent = computed<Omit<PosterContent, 'qr'> | undefined>(() => {
     const v = view.value;
-    return v ? { picture: v.picture, title: v.info.title, price: v.info.price, linePrice: v.info.linePrice } : undefined;
+    if (!v) return undefined;
+    return { picture: v.picture, title: v.info.title, ...(v.poster ?? { price: v.info.price, linePrice: v.info.linePrice }) };
   });
 
   onLoad((query) => {
-    adapter.enter?.();
+    adapter.enter?.(query);
     if (adapter.loading !== 'request') loading.show();
     const id = decodeOnce(query[adapter.idKey ?? 'itemid']);
     if (!id) {
@@ -155,6 +158,7 @@ export function useGoodsDetail<K extends SavedKind>(adapter: GoodsDetailAdapter<
     money.value = quote.money;
     shengji.value = quote.shengji;
     grade.value = quote.grade;
+    if (adapter.carriesRebate && !adapter.carriesRebate(record)) isEnable.value = REBATE_OFF;
     try {
       collect.value = collectState(isCollected(adapter.saved, savedId(adapter.saved, record)));
       addFootprint(adapter.saved, record);
