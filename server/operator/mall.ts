@@ -3,7 +3,7 @@ import type { StandInState } from '../state';
 import { ok, refuse } from './envelope';
 import { requestOrigin } from './origin';
 import { digits, oneOf, text, withQuery } from '../validate';
-import { MALL_ADVERTS, MALL_ART, MALL_MENU, MALL_TILE_GOODS, answeredGoods, type MallGoodsRecord } from '../fixtures/mall';
+import { MALL_ADVERTS, MALL_ART, MALL_TILE_GOODS, answeredGoods, type MallGoodsRecord } from '../fixtures/mall';
 
 const SORTS = ['createAt', 'sales', 'commissionPrice', 'price'] as const;
 type Sort = (typeof SORTS)[number];
@@ -50,7 +50,7 @@ export function mallRoutes(r: Router, state: StandInState): void {
     withQuery({ state: digits() }, refuse, ({ state: menu }, { headers }) => {
       const origin = requestOrigin(headers);
       if (menu === '1') {
-        return ok(MALL_MENU.map((row, i) => ({ id: i + 1, title: row.title, image_url: `${origin}${MALL_ART}/menu-${i + 1}.svg`, url: fill(row.url, origin), state: 1 })));
+        return ok(state.mall.menu.map((row, i) => ({ id: i + 1, title: row.title, image_url: `${origin}${MALL_ART}/menu-${i + 1}.svg`, url: fill(row.url, origin), state: 1 })));
       }
       const tile = MALL_TILE_GOODS[Number(menu) as keyof typeof MALL_TILE_GOODS];
       const goods = tile === undefined ? undefined : state.mall.find(String(tile));
