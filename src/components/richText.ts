@@ -34,8 +34,10 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   }
 });
 
-/** The HTML as it may be rendered. */
+/** The HTML as it may be rendered; where no sanitiser can run, nothing is. */
 export function sanitizeRichText(html: string): string {
+  // unsanitised server HTML is never rendered
+  if (!purifier.isSupported) return '';
   return purifier.sanitize(html, {
     ALLOWED_TAGS: RICH_TEXT_TAGS,
     ALLOWED_ATTR: RICH_TEXT_ATTRIBUTES,

@@ -20,10 +20,15 @@ export interface OpenOptions {
   before?: (app: TestApp) => void;
 }
 
-/** Starts the app, then opens `route` above the home screen. */
+/**
+ * Starts the app, then opens `route` above the home screen. The given storage
+ * is put back once the home screen has settled, so its own profile refresh
+ * does not change what the screen under test finds.
+ */
 export async function open(route: string, options: OpenOptions = {}): Promise<TestApp> {
   const storage = { ...SETTINGS, ...(options.user ? signedIn(options.user) : {}), ...options.storage };
   const app = await startApp({ storage });
+  for (const [key, value] of Object.entries(options.storage ?? {})) app.platform.storage.set(key, value);
   options.before?.(app);
   app.standIn.control.log.length = 0;
   await app.runtime.navigateTo(route);
