@@ -42,7 +42,7 @@ function suite(title: string, config: string | undefined, out: string): void {
   if (!ok && report.numFailedTests === 0) failed += 1;
 }
 
-check('typecheck', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']);
+check('typecheck', 'npm', ['run', 'typecheck']);
 check('lint', 'npx', ['eslint', '.']);
 suite('unit and page tests', undefined, 'unit.json');
 if (check('build', 'npx', ['vite', 'build'])) suite('browser tests', 'vitest.e2e.config.ts', 'e2e.json');
