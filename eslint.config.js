@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
+import prettier from 'eslint-config-prettier/flat';
 
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', '.e2e-artifacts/**'] },
@@ -35,4 +36,6 @@ export default [
     files: ['server/**', 'scripts/**', 'e2e/**', 'tests/**'],
     rules: { 'no-console': 'off' },
   },
+  // Layout is Prettier's: no lint rule argues with it.
+  prettier,
 ];
