@@ -29,7 +29,14 @@ export default [
       'vue/first-attribute-linebreak': 'off',
       // Rich text from the server goes through DOMPurify before any v-html.
       'vue/no-v-html': 'off',
+      // A component's styles reach only its own template; shared styles live in CSS files.
+      'vue/enforce-style-attribute': ['error', { allow: ['scoped'] }],
     },
+  },
+  {
+    // TODO: scope these two once the detail page refactor has landed (their markup is moving into components).
+    files: ['src/pages/detail/goodsinfo.vue', 'src/pages/detail/move.vue'],
+    rules: { 'vue/enforce-style-attribute': 'off' },
   },
   {
     // Command-line tools and the stand-in servers print to the console.
