@@ -53,11 +53,6 @@ export default [
     },
   },
   {
-    // TODO: scope these two once the detail page refactor has landed (their markup is moving into components).
-    files: ['src/pages/detail/goodsinfo.vue', 'src/pages/detail/move.vue'],
-    rules: { 'vue/enforce-style-attribute': 'off' },
-  },
-  {
     // Command-line tools and the stand-in servers print to the console.
     files: ['server/**', 'scripts/**', 'e2e/**', 'tests/**'],
     rules: { 'no-console': 'off' },
@@ -65,9 +60,6 @@ export default [
   layer(['src/platform/**'], [ABOVE_PLATFORM]),
   layer(['src/platform/types.ts'], [ABOVE_PLATFORM, VUE]),
   layer(['src/services/**'], [VUE, SCREENS, RUNTIME, PLATFORM_IMPLEMENTATIONS]),
-  // Temporary: the invite page of services/taobao/coupon.ts still opens through the runtime;
-  // the detail change moves it onto nav(), and this exception goes at that merge.
-  layer(['src/services/taobao/coupon.ts'], [VUE, SCREENS, PLATFORM_IMPLEMENTATIONS]),
   layer(['src/components/**', 'src/pages/**'], [PLATFORM_IMPLEMENTATIONS]),
   // Layout is Prettier's: no lint rule argues with it.
   prettier,
