@@ -7,6 +7,7 @@ import type { SimpleModalHandle } from '@/components/list/modal';
 import type { PageRequest } from '@/services/pager';
 import { Request } from '@/services/request';
 import { couponRows } from '@/services/goods';
+import { expectLogged } from '../harness/errors';
 
 let page: WidgetPage | undefined;
 afterEach(() => {
@@ -218,6 +219,7 @@ describe('usePager on a screen', () => {
     expect(await next).toBe('failed');
     expect(page.platform.control.loadingOpen).toBe(false);
     expect(list.loading.value).toBe(false);
+    expectLogged('list load failed {"name":"Error","message":"no answer"}');
   });
 
   it('returns to idle when the request service gives up on an answer that never comes', async () => {
@@ -237,5 +239,6 @@ describe('usePager on a screen', () => {
     expect(textOf(page.screen().querySelector('.load-more'))).toBe('没有更多数据了');
     page.rt.reachBottom();
     expect(list.loading.value).toBe(true);
+    expectLogged('request failed GET /api/column/apikey/***/min_id/1 request timed out', 'list load failed {"name":"RequestError","message":"request timed out","kind":"timeout"}');
   });
 });

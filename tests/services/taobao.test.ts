@@ -17,6 +17,7 @@ import {
   withIdentity,
   type TklAction,
 } from '@/services/taobao';
+import { expectLogged } from '../harness/errors';
 
 const standIn = useStandIn();
 
@@ -92,6 +93,7 @@ describe('the coupon link', () => {
     await app();
     standIn().control.script({ path: '/api/ratesurl', ...script });
     expect(await requestCouponLink(ITEM, 'x')).toEqual(outcome);
+    expectLogged(...('fail' in script ? ['request failed POST /api/ratesurl'] : []));
   });
 });
 
@@ -112,6 +114,7 @@ describe('the coupon-amount check', () => {
     await app({ relation_id: '2700000002' });
     standIn().control.script({ path: '/couponAmount/judgeCouponAmount', ...script });
     expect(await judgeCouponAmount(30)).toEqual({ ok: false, msg });
+    expectLogged(...('fail' in script ? ['request failed POST /couponAmount/judgeCouponAmount'] : []));
   });
 });
 
@@ -184,6 +187,7 @@ describe('the share code', () => {
     await share.loadTkl();
     expect(state).toEqual({ tkl: '', erweima: '', prefetched: true });
     expect(a.platform.control.toasts).toEqual([]);
+    expectLogged(...('fail' in script ? [`request failed POST ${path}`] : []));
   });
 
   it('getTkl with a code at hand applies the mode at once, with no request', async () => {
@@ -218,6 +222,7 @@ describe('the share code', () => {
     expect(applied).toEqual([]);
     expect(a.platform.control.loadingOpen).toBe(false);
     expect(a.platform.control.toasts.map((t) => t.title)).toEqual(toasts);
+    expectLogged(...('fail' in script ? [`request failed POST ${path}`] : []));
   });
 
   it('getTkl sends nothing more while its requests are out', async () => {

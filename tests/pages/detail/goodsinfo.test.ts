@@ -8,6 +8,7 @@ import { COUPON_PAGE } from '../../../server/coupon/detail';
 import type { StoredValue } from '@/platform/types';
 import { decodeOnce } from '@/services/encode';
 import { LONG_PRESS_MS } from '@/components/detail';
+import { expectLogged, takeConsole } from '../../harness/errors';
 
 const standIn = useStandIn();
 useTestFrames();
@@ -163,6 +164,7 @@ describe('the Taobao detail page: load', () => {
     expect(app.runtime.top?.path).toBe('/pages/index/index');
     expect(footprints(app)).toEqual([]);
     expect(app.platform.storage.get('itempic')).toBeUndefined();
+    expectLogged(...('fail' in script || 'raw' in script ? [`request failed GET /api/item_detail/apikey/***/itemid/${ITEM} `] : []));
   });
 
   it('closes the indicator of a load still under way when the user leaves', async () => {
@@ -490,6 +492,7 @@ describe('the Taobao detail page: coupon road', () => {
     expect(app.runtime.top?.path).toBe('/pages/detail/goodsinfo');
     expect(app.platform.control.loadingOpen).toBe(false);
     expect(app.platform.control.toasts).toEqual(toasts);
+    expectLogged(...('fail' in script ? ['request failed POST /api/ratesurl '] : []));
   });
 
   it('a tap while the link request is still out sends nothing more', async () => {
@@ -530,6 +533,7 @@ describe('the Taobao detail page: coupon road', () => {
       const before = await claim(app);
       expect(app.platform.control.toasts).toEqual([{ title: '网络异常，请稍后重试', icon: 'none' }]);
       expect(tapLinks(app, before)).toEqual([]);
+      expectLogged('request failed POST /couponAmount/judgeCouponAmount ');
     });
 
     it.each([
@@ -746,5 +750,8 @@ describe('the Taobao detail page: pictures and poster', () => {
     expect(app.platform.control.loadingOpen).toBe(false);
     expect(app.platform.control.toasts.map((t) => t.title)).toEqual(['海报生成失败，请稍后再试']);
     expect(el(app, '[data-poster-dialog]')).toBeNull();
+    expectLogged('poster failed a poster picture did not load');
+    // the test DOM reports the picture's 404 as a browser does
+    expect(takeConsole()).toEqual([expect.stringMatching(/^console\.error: GET \S+\/broken\.png 404/)]);
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { startApp, useStandIn, type TestApp } from '../../harness/app';
 import { fixtureSimilar } from '../../../server/fixtures/goods';
 import type { StoredValue } from '@/platform/types';
+import { expectLogged } from '../../harness/errors';
 
 useStandIn();
 
@@ -55,15 +56,16 @@ describe('the similar-items page', () => {
   });
 
   it.each([
-    ['an answer that is not a success', { answer: { code: 0, msg: '暂无数据' } }],
-    ['a request that gets no answer', { fail: true }],
-  ])('after %s shows an empty list and no message', async (_name, script) => {
+    ['an answer that is not a success', { answer: { code: 0, msg: '暂无数据' } }, []],
+    ['a request that gets no answer', { fail: true }, [`request failed GET /api/get_similar_info/apikey/***/itemid/${ITEM} `]],
+  ])('after %s shows an empty list and no message', async (_name, script, logged) => {
     const app = await open({}, ROUTE, (a) => a.standIn.control.script({ path: /^\/api\/get_similar_info\//, ...script }));
     expect(cards(app)).toEqual([]);
     expect(app.text()).toContain('暂无数据');
     expect(app.platform.control.toasts).toEqual([]);
     expect(app.platform.control.modals).toEqual([]);
     expect(app.platform.control.loadingOpen).toBe(false);
+    expectLogged(...logged);
   });
 
   it('puts the item id into the request path percent-encoded, and asks even without one', async () => {

@@ -3,6 +3,7 @@ import { startApp, useStandIn, type TestApp } from '../../harness/app';
 import { asked, cards, columnCursors, columnPath, panel, tapTab, textOf } from './homeHarness';
 import { fixtureGoods, fixtureGoodsPage } from '../../../server/fixtures/goods';
 import { twoDecimals } from '@/services/rebate';
+import { expectLogged } from '../../harness/errors';
 
 const standIn = useStandIn();
 
@@ -71,11 +72,13 @@ describe('switching category tabs', () => {
     expect(app.platform.control.loadings).toEqual(['加载中...']);
   });
 
-  it.each<[string, Parameters<TestApp['standIn']['control']['script']>[0]]>([
-    ['an answer with another code', { backend: 'coupon', path: columnPath(FOOD), answer: { code: 0, msg: '暂无数据', data: [], min_id: 0 } }],
-    ['no answer at all', { backend: 'coupon', path: columnPath(FOOD), fail: true }],
-    ['an answer that is not JSON', { backend: 'coupon', path: columnPath(FOOD), raw: '<html>busy</html>' }],
-  ])('shows neither goods nor the empty notice after %s, closes the indicator and asks again with the same cursor', async (_name, script) => {
+  const failed = `request failed GET /api/column/apikey/***/type/9/back/10/min_id/0/sort/9/cid/${FOOD} `;
+  // the last column: what the failure is logged as
+  it.each<[string, Parameters<TestApp['standIn']['control']['script']>[0], string[]]>([
+    ['an answer with another code', { backend: 'coupon', path: columnPath(FOOD), answer: { code: 0, msg: '暂无数据', data: [], min_id: 0 } }, []],
+    ['no answer at all', { backend: 'coupon', path: columnPath(FOOD), fail: true }, [failed, 'list load failed {"name":"RequestError"']],
+    ['an answer that is not JSON', { backend: 'coupon', path: columnPath(FOOD), raw: '<html>busy</html>' }, [failed, 'list load failed {"name":"RequestError"']],
+  ])('shows neither goods nor the empty notice after %s, closes the indicator and asks again with the same cursor', async (_name, script, logged) => {
     const app = await startApp();
     standIn().control.script({ ...script, times: 1 });
     await tapTab(app, '美食');
@@ -83,6 +86,7 @@ describe('switching category tabs', () => {
     expect(cards(app, 1)).toEqual([]);
     expect(textOf(panel(app, 1))).not.toContain('暂无数据');
     expect(app.platform.control.loadingOpen).toBe(false);
+    expectLogged(...logged);
 
     app.runtime.reachBottom();
     await app.settle();
