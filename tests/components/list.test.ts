@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { h, ref, resolveComponent } from 'vue';
 import { mountWidgets, type WidgetPage } from './page';
+import { textOf } from '../harness/screen';
 import { usePager, type UsePager } from '@/components/list/usePager';
 import { LOAD_MORE_TEXT } from '@/components/list/texts';
 import type { SimpleModalHandle } from '@/components/list/modal';
@@ -15,7 +16,6 @@ afterEach(() => {
   page = undefined;
 });
 
-const textOf = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
 
 describe('load-more', () => {
   it.each([

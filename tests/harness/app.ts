@@ -8,9 +8,9 @@ import type { AppHooks } from '@/App';
 import type { StandIn } from '../../server/app';
 import type { LoggedRequest } from '../../server/core';
 import { createNodeHttp } from './nodeHttp';
-import { currentStandIn, signedInStorage, useStandIn, whenTestEnds } from './standIn';
+import { currentStandIn, loginStorage, signedInStorage, useStandIn, whenTestEnds } from './standIn';
 
-export { useStandIn };
+export { loginStorage, useStandIn };
 
 export interface StartOptions {
   /** Route opened above the home screen. */
@@ -94,5 +94,24 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
   whenTestEnds(() => app.stop());
   await booted.ready;
   await settle();
+  return app;
+}
+
+export interface OpenOptions {
+  storage?: Record<string, StoredValue>;
+  /** Values of the protected store (secrets the settings step would have kept there). */
+  protectedValues?: Record<string, string>;
+  platformName?: PlatformName;
+  /** Runs before the screen opens (scripts, installed apps). */
+  before?: (app: TestApp) => void;
+}
+
+/** Starts the app and opens `route` above the home screen, as a tap on the home screen would. */
+export async function openScreen(route: string, options: OpenOptions = {}): Promise<TestApp> {
+  const app = await startApp({ storage: options.storage, platformName: options.platformName });
+  for (const [k, v] of Object.entries(options.protectedValues ?? {})) app.platform.control.protectedValues.set(k, v);
+  options.before?.(app);
+  await app.runtime.navigateTo(route);
+  await app.settle();
   return app;
 }

@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { configure } from '@/config';
+import type { StoredValue } from '@/platform/types';
 import { MOUNTS, startStandIn, type StandIn } from '../../server/app';
+import type { StandInUser } from '../../server/fixtures/users';
 
 let standIn: StandIn | undefined;
 const cleanups: (() => void)[] = [];
@@ -39,9 +41,20 @@ export function useStandIn(): () => StandIn {
   return currentStandIn;
 }
 
-/** The storage of a signed-in stand-in user: its session token and user id. */
-export function signedInStorage(userId: number): { token: string; userId: string } {
-  const user = currentStandIn().control.state.userById(String(userId));
-  if (!user) throw new Error(`no stand-in user ${userId}`);
+function standInUser(id: number): StandInUser {
+  const user = currentStandIn().control.state.userById(String(id));
+  if (!user) throw new Error(`no stand-in user ${id}`);
+  return user;
+}
+
+/** The session of a signed-in stand-in user: its token and user id. */
+export function signedInStorage(id: number): { token: string; userId: string } {
+  const user = standInUser(id);
   return { token: user.token, userId: String(user.id) };
+}
+
+/** What a stand-in user has stored after a login: the session, relation id, grade and invitation. */
+export function loginStorage(id: number): Record<string, StoredValue> {
+  const u = standInUser(id);
+  return { ...signedInStorage(id), relation_id: u.relationId ?? '', grade: u.grade ?? '', relation: u.invitation ?? '', isInvitation: u.isInvitation ?? 0 };
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { startApp, useStandIn, type TestApp } from '../../harness/app';
+import { loginStorage, openScreen, startApp, useStandIn, type OpenOptions, type TestApp } from '../../harness/app';
+import { el, tap, textOf, until } from '../../harness/screen';
 import { useTestFrames } from '../../harness/frames';
 import { EXPORTED_POSTER, useTestCanvas } from '../../harness/canvas';
-import { defaultUsers } from '../../../server/fixtures/users';
 import { FEATURED_GOODS, fixtureSimilar } from '../../../server/fixtures/goods';
 import { COUPON_PAGE } from '../../../server/coupon/detail';
 import type { StoredValue } from '@/platform/types';
@@ -32,49 +32,20 @@ const SETTINGS: Record<string, StoredValue> = {
 };
 const SECRETS = { haodankuKey: 'standin-coupon-key', taobaoSecret: 'standin-taobao-secret' };
 
-/** What a signed-in stand-in user has stored after a login. */
-function signedIn(id: number): Record<string, StoredValue> {
-  const u = defaultUsers().find((x) => x.id === id)!;
-  return { token: u.token, userId: String(u.id), relation_id: u.relationId ?? '', grade: u.grade ?? '', relation: u.invitation ?? '', isInvitation: u.isInvitation ?? 0 };
-}
-
-interface OpenOptions {
+interface DetailOpenOptions extends Omit<OpenOptions, 'protectedValues'> {
+  /** Signed in as this stand-in user. */
   user?: number;
-  storage?: Record<string, StoredValue>;
   route?: string;
-  platformName?: 'android' | 'ios';
-  /** Runs before the detail page opens (scripts, installed apps). */
-  before?: (app: TestApp) => void;
 }
 
-async function open(options: OpenOptions = {}): Promise<TestApp> {
-  const storage = { ...SETTINGS, ...(options.user ? signedIn(options.user) : {}), ...options.storage };
-  const app = await startApp({ storage, platformName: options.platformName });
-  for (const [k, v] of Object.entries(SECRETS)) app.platform.control.protectedValues.set(k, v);
-  options.before?.(app);
-  await app.runtime.navigateTo(options.route ?? ROUTE);
-  await app.settle();
-  return app;
-}
+/** Opens the detail page with the settings and secrets stored, as the app hooks would have left them. */
+const open = (options: DetailOpenOptions = {}): Promise<TestApp> =>
+  openScreen(options.route ?? ROUTE, {
+    ...options,
+    storage: { ...SETTINGS, ...(options.user ? loginStorage(options.user) : {}), ...options.storage },
+    protectedValues: SECRETS,
+  });
 
-const el = (app: TestApp, selector: string) => app.top().querySelector<HTMLElement>(selector);
-const textOf = (app: TestApp, selector: string) => el(app, selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
-async function tap(app: TestApp, selector: string): Promise<void> {
-  const target = el(app, selector);
-  if (!target) throw new Error(`nothing to tap at ${selector}`);
-  target.click();
-  await app.settle();
-}
-/** Waits for what the screen does after code that loads on demand (the QR and poster makers). */
-async function until(app: TestApp | undefined, done: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!done()) {
-    if (Date.now() > end) throw new Error('gave up waiting');
-    await new Promise((r) => setTimeout(r, 10));
-    // without an app: only time passes, answers still out stay out
-    if (app) await app.settle();
-  }
-}
 const banners = (app: TestApp) => [...app.top().querySelectorAll('[data-banner]')].map((b) => b.getAttribute('data-banner'));
 const requestsTo = (app: TestApp, path: string | RegExp) =>
   app.requests().filter((r) => (typeof path === 'string' ? r.path === path : path.test(r.path)));

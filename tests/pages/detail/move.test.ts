@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startApp, useStandIn, type TestApp } from '../../harness/app';
+import { openScreen, useStandIn, type TestApp } from '../../harness/app';
 import { fixtureSimilar } from '../../../server/fixtures/goods';
 import type { StoredValue } from '@/platform/types';
 import { expectLogged } from '../../harness/errors';
@@ -10,13 +10,8 @@ const ITEM = '612345678901';
 const ROUTE = `/pages/detail/move?itemid=${ITEM}`;
 const RATES = { isEnable: '是', minMoney: '0.3', maxMoney: '0.9' };
 
-async function open(storage: Record<string, StoredValue> = {}, route = ROUTE, script?: (app: TestApp) => void): Promise<TestApp> {
-  const app = await startApp({ storage: { ...RATES, ...storage } });
-  script?.(app);
-  await app.runtime.navigateTo(route);
-  await app.settle();
-  return app;
-}
+const open = (storage: Record<string, StoredValue> = {}, route = ROUTE, script?: (app: TestApp) => void): Promise<TestApp> =>
+  openScreen(route, { storage: { ...RATES, ...storage }, before: script });
 
 const cards = (app: TestApp) => [...app.top().querySelectorAll('[data-goods-card]')].map((c) => c.textContent?.replace(/\s+/g, ' ') ?? '');
 const rows = (n: number, patch: (i: number) => Record<string, unknown> = () => ({})) => fixtureSimilar(ITEM, n).map((g, i) => ({ ...g, ...patch(i) }));

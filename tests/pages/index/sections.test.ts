@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { startApp, useStandIn, type TestApp } from '../../harness/app';
 import { useTestFrames } from '../../harness/frames';
-import { asked, columnCursors, home, panel, tapTab, textOf } from './homeHarness';
+import { asked, columnCursors, home, panel, tapTab } from './homeHarness';
+import { textOf } from '../../harness/screen';
 import { PROFILES } from '../../../server/fixtures/users';
 import { expectLogged } from '../../harness/errors';
 

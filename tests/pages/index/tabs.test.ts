@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { startApp, useStandIn, type TestApp } from '../../harness/app';
-import { asked, cards, columnCursors, columnPath, panel, tapTab, textOf } from './homeHarness';
+import { asked, cards, columnCursors, columnPath, panel, tapTab } from './homeHarness';
+import { textOf } from '../../harness/screen';
 import { fixtureGoods, fixtureGoodsPage } from '../../../server/fixtures/goods';
 import { twoDecimals } from '@/services/rebate';
 import { expectLogged } from '../../harness/errors';
