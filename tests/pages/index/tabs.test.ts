@@ -3,7 +3,6 @@ import { startApp, useStandIn, type TestApp } from '../../harness/app';
 import { asked, cards, columnCursors, columnPath, panel, tapTab } from './homeHarness';
 import { textOf } from '../../harness/screen';
 import { fixtureGoods, fixtureGoodsPage } from '../../../server/fixtures/goods';
-import { twoDecimals } from '@/services/rebate';
 import { expectLogged } from '../../harness/errors';
 
 const standIn = useStandIn();
@@ -144,12 +143,13 @@ describe('switching category tabs', () => {
 });
 
 describe('quoted amounts on a category tab', () => {
-  const base = Number(fixtureGoods(FOOD, 0).tkmoney);
+  // the first "美食" item's base 32.00 × the grade 0.6, × the base rate 0.5, × the top rate 0.9
   it.each([
-    ['a user with a grade sees the amount at the grade', { grade: '0.6', isInvitation: 1 }, `返 ¥${twoDecimals(base * 0.6)}`],
-    ['a user without a grade sees the amount at the base rate', { grade: '', isInvitation: 1 }, `返 ¥${twoDecimals(base * 0.5)}`],
-    ['a user who is not invited sees the top amount', { grade: '0.6', isInvitation: 0 }, `最高返 ¥${twoDecimals(base * 0.9)}`],
+    ['a user with a grade sees the amount at the grade', { grade: '0.6', isInvitation: 1 }, '返 ¥19.20'],
+    ['a user without a grade sees the amount at the base rate', { grade: '', isInvitation: 1 }, '返 ¥16.00'],
+    ['a user who is not invited sees the top amount', { grade: '0.6', isInvitation: 0 }, '最高返 ¥28.80'],
   ])('%s', async (_name, profile, shown) => {
+    expect(fixtureGoods(FOOD, 0).tkmoney).toBe('32.00');
     standIn().control.script({ path: '/user/7', answer: { status: 0, msg: 'success', data: { ...profile, relationId: '', nickName: '测试' } } });
     const app = await startApp({ storage: { ...RATES, grade: profile.grade, userId: '7', token: 'tok-7' } });
     await tapTab(app, '美食');
