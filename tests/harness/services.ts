@@ -6,8 +6,6 @@
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import type { PlatformName, StoredValue } from '@/platform/types';
-import { installRuntime } from '@/platform/runtime/context';
-import type { Runtime } from '@/platform/runtime/runtime';
 import { installNavigator } from '@/services/nav';
 import type { StandIn } from '../../server/app';
 import type { LoggedRequest } from '../../server/core';
@@ -34,25 +32,6 @@ export interface ServiceContext {
   settle(): Promise<void>;
 }
 
-/**
- * Services that still call the runtime's navigation rather than `nav()` reach
- * the same recorder through this runtime-shaped view of it.
- */
-function runtimeView(nav: RecordingNavigator): Runtime {
-  const view = {
-    navigateTo: nav.navigateTo,
-    redirectTo: nav.redirectTo,
-    switchTab: nav.switchTab,
-    reLaunch: nav.reLaunch,
-    navigateBack: nav.navigateBack,
-    get top() {
-      const path = nav.topPath();
-      return path === undefined ? undefined : { path };
-    },
-  };
-  return view as unknown as Runtime;
-}
-
 /** Installs a memory platform on the stand-in of the test file and a recording navigator. Call `useStandIn()` first. */
 export function startServices(options: ServiceOptions = {}): ServiceContext {
   const standIn = currentStandIn();
@@ -62,7 +41,6 @@ export function startServices(options: ServiceOptions = {}): ServiceContext {
   installPlatform(platform);
   const nav = recordingNavigator(options.screens);
   installNavigator(nav);
-  installRuntime(runtimeView(nav));
   const from = standIn.control.log.length;
   return {
     platform,
