@@ -17,11 +17,11 @@ export function textOf(target: TestApp | Element | null | undefined, selector?: 
 /** The first element at `selector` on the screen on top. */
 export const el = (app: TestApp, selector: string): HTMLElement | null => app.top().querySelector<HTMLElement>(selector);
 
-/** Taps the element at `selector` on the screen on top and waits for what follows; throws when there is none. */
-export async function tap(app: TestApp, selector: string): Promise<void> {
-  const target = el(app, selector);
-  if (!target) throw new Error(`nothing to tap at ${selector}`);
-  target.click();
+/** Taps an element, or the one at `selector` on the screen on top, and waits for what follows; throws when there is none. */
+export async function tap(app: TestApp, target: string | HTMLElement): Promise<void> {
+  const element = typeof target === 'string' ? el(app, target) : target;
+  if (!element) throw new Error(`nothing to tap at ${String(target)}`);
+  element.click();
   await app.settle();
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { startApp, useStandIn, type TestApp } from '../harness/app';
+import { useStandIn } from '../harness/standIn';
+import { startServices, type ServiceContext } from '../harness/services';
 import type { StoredValue } from '@/platform/types';
 import {
   adzoneId,
@@ -9,8 +10,12 @@ import {
   judgeCouponAmount,
   promotionIdentity,
   qrText,
+  posterItem,
+  readPoster,
   readShareCode,
   requestCouponLink,
+  storePosterItem,
+  storePosterQr,
   shareSheetLines,
   shareText,
   tklAction,
@@ -24,8 +29,8 @@ const standIn = useStandIn();
 const ITEM = '612345678901';
 const SETTINGS = { taobaoPid: 'mm_000000_111111_222222', taobaoName: 'standin-taobao-name', taobaoAppid: 'standin-taobao-appkey', publicRelation: 'VL8888' };
 
-async function app(storage: Record<string, StoredValue> = {}): Promise<TestApp> {
-  const a = await startApp({ storage: { ...SETTINGS, ...storage } });
+async function app(storage: Record<string, StoredValue> = {}): Promise<ServiceContext> {
+  const a = startServices({ storage: { ...SETTINGS, ...storage } });
   a.platform.control.protectedValues.set('haodankuKey', 'standin-coupon-key');
   a.platform.control.protectedValues.set('taobaoSecret', 'standin-taobao-secret');
   return a;
@@ -192,7 +197,6 @@ describe('the share code', () => {
 
   it('getTkl with a code at hand applies the mode at once, with no request', async () => {
     const a = await app({ relation_id: '27' });
-    a.standIn.control.log.length = 0; // what the home screen asked for at start
     const { share, applied } = flow({ tkl: '￥X￥', erweima: '', prefetched: true });
     await share.getTkl('tklbuy');
     expect(applied).toEqual(['shareText']);
@@ -235,5 +239,28 @@ describe('the share code', () => {
     await first;
     expect(a.requests().filter((r) => r.path === '/api/ratesurl')).toHaveLength(1);
     expect(applied).toEqual(['shareText']);
+  });
+});
+
+describe('the poster store', () => {
+  const A = { itempic: 'https://img.example.cn/a.jpg', itemtitle: '保温杯', itemprice: '89.00', itemendprice: '59.00' };
+  const B = { itempic: 'https://img.example.cn/b.jpg', itemtitle: '面膜', itemprice: '59.90', itemendprice: '39.90' };
+
+  it('keeps each QR picture with the texts of its own item, in whatever order the pages report', async () => {
+    await app();
+    expect(readPoster()).toEqual({ itempic: '', itemtitle: '', itemprice: '', itemendprice: '', erweima: '' });
+    storePosterQr(A, 'data:qr-a');
+    expect(readPoster()).toEqual({ ...A, erweima: 'data:qr-a' });
+    // a second item drops the first one's picture until it has its own
+    storePosterItem(B);
+    expect(readPoster()).toEqual({ ...B, erweima: '' });
+    // the first page's picture landing late brings its own texts back with it
+    storePosterQr(A, 'data:qr-a');
+    expect(readPoster()).toEqual({ ...A, erweima: 'data:qr-a' });
+  });
+
+  it('takes the poster texts of a record as text', () => {
+    const record = { itempic: 'https://img.example.cn/a.jpg', itemtitle: '保温杯', itemprice: 89, itemendprice: undefined } as never;
+    expect(posterItem(record)).toEqual({ itempic: 'https://img.example.cn/a.jpg', itemtitle: '保温杯', itemprice: '89', itemendprice: '' });
   });
 });

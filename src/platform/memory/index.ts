@@ -16,6 +16,7 @@ import {
   type PackagesControl,
 } from './files';
 import { noHttp } from './http';
+import { createMemoryLayout, type MemoryLayoutControl } from './layout';
 import { createMemoryLogger, loggerControl, type LoggerControl } from './logger';
 import { createMemoryMedia, mediaControl, type MediaControl } from './media';
 import { createMemoryProtectedStorage, createMemoryStorage, protectedStorageControl, type ProtectedStorageControl } from './storage';
@@ -45,6 +46,7 @@ export interface MemoryControl
     ProtectedStorageControl,
     TaobaoControl,
     MediaControl {
+  layout: MemoryLayoutControl;
   /** Runs the timers due within `ms` of virtual time. */
   advance(ms: number): void;
   goBackground(): void;
@@ -62,6 +64,7 @@ export interface MemoryPlatformOptions extends FilesOptions {
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
   const shown = createVisibility();
+  const layout = createMemoryLayout();
   const control: MemoryControl = {
     ...uiControl(),
     ...systemControl(),
@@ -77,6 +80,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     ...protectedStorageControl(),
     ...taobaoControl(),
     ...mediaControl(),
+    layout: layout.control,
   };
   const clock = createClock(control);
 
@@ -97,5 +101,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     crypto: { subtle: options.subtle ?? globalThis.crypto.subtle },
     media: createMemoryMedia(control),
     taobao: createMemoryTaobao(control),
+    layout: layout.layout,
   };
 }
