@@ -42,7 +42,7 @@ export function useStandIn(): () => StandIn {
 }
 
 function standInUser(id: number): StandInUser {
-  const user = currentStandIn().control.state.userById(String(id));
+  const user = currentStandIn().control.state.accounts.byId(id);
   if (!user) throw new Error(`no stand-in user ${id}`);
   return user;
 }
