@@ -50,7 +50,15 @@ export function mallRoutes(r: Router, state: StandInState): void {
     withQuery({ state: digits() }, refuse, ({ state: menu }, { headers }) => {
       const origin = requestOrigin(headers);
       if (menu === '1') {
-        return ok(state.mall.menu.map((row, i) => ({ id: i + 1, title: row.title, image_url: `${origin}${MALL_ART}/menu-${i + 1}.svg`, url: fill(row.url, origin), state: 1 })));
+        return ok(
+          state.mall.menu.map((row, i) => ({
+            id: i + 1,
+            title: row.title,
+            image_url: `${origin}${MALL_ART}/menu-${i + 1}.svg`,
+            url: fill(row.url, origin),
+            state: 1,
+          })),
+        );
       }
       const tile = MALL_TILE_GOODS[Number(menu) as keyof typeof MALL_TILE_GOODS];
       const goods = tile === undefined ? undefined : state.mall.find(String(tile));
@@ -68,7 +76,11 @@ export function mallRoutes(r: Router, state: StandInState): void {
     }),
   );
 
-  r.on('GET', '/goods/homeGoods', withQuery(PAGE, refuse, (query, { headers }) => goodsPage(state.mall.goods, query, requestOrigin(headers))));
+  r.on(
+    'GET',
+    '/goods/homeGoods',
+    withQuery(PAGE, refuse, (query, { headers }) => goodsPage(state.mall.goods, query, requestOrigin(headers))),
+  );
 
   const lists: [string, (g: MallGoodsRecord) => boolean][] = [
     ['/goods/recommend', (g) => g.lists.includes('recommend')],
@@ -77,7 +89,11 @@ export function mallRoutes(r: Router, state: StandInState): void {
     ['/goods/news', (g) => g.createAt >= '2026-11-14'],
   ];
   for (const [path, keep] of lists) {
-    r.on('GET', path, withQuery(SORTED_PAGE, refuse, (query, { headers }) => goodsPage(state.mall.goods.filter(keep), query, requestOrigin(headers))));
+    r.on(
+      'GET',
+      path,
+      withQuery(SORTED_PAGE, refuse, (query, { headers }) => goodsPage(state.mall.goods.filter(keep), query, requestOrigin(headers))),
+    );
   }
 
   r.on(

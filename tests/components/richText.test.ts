@@ -18,6 +18,7 @@ describe('rich text', () => {
   });
 
   it('keeps no tag that runs, frames or submits anything', () => {
-    for (const tag of ['script', 'iframe', 'object', 'embed', 'form', 'input', 'style', 'link', 'meta', 'svg', 'math']) expect(RICH_TEXT_TAGS).not.toContain(tag);
+    for (const tag of ['script', 'iframe', 'object', 'embed', 'form', 'input', 'style', 'link', 'meta', 'svg', 'math'])
+      expect(RICH_TEXT_TAGS).not.toContain(tag);
   });
 });

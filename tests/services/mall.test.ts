@@ -167,7 +167,15 @@ describe('the goods detail', () => {
   it('shows the pictures of img, and its poster the first picture and the member price', () => {
     const view = mallDetailView(RICH, false);
     expect(view.images).toEqual(['https://x.example/1.png', 'https://x.example/2.png']);
-    expect(view.info).toMatchObject({ priceLabel: '特惠价', price: '20', linePrice: '30', badge: '自营', shopname: 'Varlinde自营店铺', sales: '25863人付款', desc: '一天一袋' });
+    expect(view.info).toMatchObject({
+      priceLabel: '特惠价',
+      price: '20',
+      linePrice: '30',
+      badge: '自营',
+      shopname: 'Varlinde自营店铺',
+      sales: '25863人付款',
+      desc: '一天一袋',
+    });
     expect(view.picture).toBe('https://x.example/1.png');
     expect(view.poster).toEqual({ priceLabel: '特惠价', price: '18' });
     expect(mallDetailView(RICH, true).info.price).toBe('18');

@@ -25,12 +25,15 @@ export interface MallSortTab {
 }
 
 /** The mall sort tabs, in this order; the first is selected when a list opens. */
-export const MALL_SORT_TABS: readonly MallSortTab[] = [
+const SORT_TABS = [
   { id: 0, name: '综合', sort: 'createAt' },
   { id: 1, name: '销量', sort: 'sales' },
   { id: 2, name: '佣金', sort: 'commissionPrice' },
   { id: 3, name: '超低价', sort: 'price' },
-];
+] as const satisfies readonly MallSortTab[];
+export const MALL_SORT_TABS: readonly MallSortTab[] = SORT_TABS;
+/** The tab a list opens on. */
+export const FIRST_SORT_TAB: MallSortTab = SORT_TABS[0];
 
 /** A goods as a list keeps it: the rebate text ("" for none) in `descrition`. */
 export type MallListEntry = MallGoods & { descrition: string };
@@ -74,15 +77,15 @@ export interface CommodityList {
   tab: number;
 }
 
-const COMMODITY_LISTS: Readonly<Record<string, CommodityList>> = {
-  精选好物: { list: '/goods/selectGoods', tab: 0 },
-  热卖榜单: { list: '/goods/selling', tab: 1 },
-  每日上新: { list: '/goods/news', tab: 0 },
-};
+const COMMODITY_LISTS: ReadonlyMap<string, CommodityList> = new Map([
+  ['精选好物', { list: '/goods/selectGoods', tab: 0 }],
+  ['热卖榜单', { list: '/goods/selling', tab: 1 }],
+  ['每日上新', { list: '/goods/news', tab: 0 }],
+]);
 
 /** The list of a commodity-list name; "推荐商品", any other name and none show the recommendations. */
 export function commodityList(name: string): CommodityList {
-  return Object.hasOwn(COMMODITY_LISTS, name) ? COMMODITY_LISTS[name] : { list: '/goods/recommend', tab: 0 };
+  return COMMODITY_LISTS.get(name) ?? { list: '/goods/recommend', tab: 0 };
 }
 
 /** A page of a commodity list. */
@@ -90,4 +93,4 @@ export const commodityListPath = (list: CommodityList['list'], page: number, sor
   `${list}${path`?page=${page}&size=${MALL_PAGE_SIZE}&sort=${sort}`}`;
 
 /** The sort tab of an id; the first tab for an id that is none of them. */
-export const sortTab = (id: number): MallSortTab => MALL_SORT_TABS.find((t) => t.id === id) ?? MALL_SORT_TABS[0];
+export const sortTab = (id: number): MallSortTab => MALL_SORT_TABS.find((t) => t.id === id) ?? FIRST_SORT_TAB;

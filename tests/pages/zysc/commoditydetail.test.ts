@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { startApp, useStandIn, type TestApp } from '../../harness/app';
+import { loginStorage, startApp, useStandIn, type TestApp } from '../../harness/app';
+import { takeConsole } from '../../harness/errors';
 import { useTestCanvas } from '../../harness/canvas';
 import { mallGoods } from '../../../server/fixtures/mall';
 import { App } from '@/App';
-import { all, asked, el, open, queryOf, tap, textOf, texts, until, SETTINGS, signedIn, type OpenOptions } from './mallHarness';
+import { all, asked, el, open, queryOf, tap, textOf, texts, until, SETTINGS, type MallOpenOptions } from './mallHarness';
 
 const standIn = useStandIn();
 const canvas = useTestCanvas();
@@ -23,7 +24,7 @@ const BOXES = 1020;
 const COFFEE = 1028;
 
 const raw = (id: number) => mallGoods().find((g) => g.id === id)!;
-const openDetail = (id: number | string, options: OpenOptions & { query?: string } = {}) => open(`${DETAIL}?ordersId=${id}${options.query ?? ''}`, options);
+const openDetail = (id: number | string, options: MallOpenOptions & { query?: string } = {}) => open(`${DETAIL}?ordersId=${id}${options.query ?? ''}`, options);
 const banners = (app: TestApp) => all(app, '[data-banner]').map((b) => `${b.getAttribute('data-banner')}: ${textOf(b)}`);
 const footprints = (app: TestApp) => (app.platform.storage.get('tamsel-wzn-footprint-zy') ?? []) as { id: number }[];
 const favourites = (app: TestApp) => (app.platform.storage.get('tamsel-wzn-collect-zy') ?? []) as { id: number }[];
@@ -48,17 +49,31 @@ describe('the mall goods detail', () => {
     expect(app.platform.control.toasts).toEqual([]);
   });
 
-  it.each([
-    // who, goods, stored, banners, left button
-    ['signed out', NUTS, {}, ['join: 成为会员最高可返现金￥16.02元立即加入'], '返现 ￥16.02'],
-    ['a top-grade member', NUTS, signedIn(1), ['top: 已成为高级会员,预估返现￥ 14.22元'], '返现 ￥14.22'],
-    ['a top grade without a relation id', NUTS, { ...signedIn(1), relation_id: '' }, ['join: 成为会员最高可返现金￥16.02元立即加入', 'top: 已成为高级会员,预估返现￥ 16.02元'], '返现 ￥16.02'],
-    ['a relation id of "undefined": the member price', NUTS, { relation_id: 'undefined', grade: '0.6' }, ['upgrade: 预估返￥9.48元,升级最高返￥14.22元立即升级'], '分享赚 ￥14.22'],
-    ['a goods without a rebate', RICE, signedIn(2), [], '口令购买'],
-    ['the switch "否"', NUTS, { ...signedIn(2), isEnable: '否' }, [], '分享给好友'],
-    ['no switch stored', NUTS, { ...signedIn(2), isEnable: '' }, [], '分享给好友'],
-  ])('%s', async (_, id, storage, shown, label) => {
-    const app = await openDetail(id, { storage });
+  it.each<[string, number, number | undefined, Record<string, string>, string[], string]>([
+    // who, goods, signed in as, stored besides, banners, left button
+    ['signed out', NUTS, undefined, {}, ['join: 成为会员最高可返现金￥16.02元立即加入'], '返现 ￥16.02'],
+    ['a top-grade member', NUTS, 1, {}, ['top: 已成为高级会员,预估返现￥ 14.22元'], '返现 ￥14.22'],
+    [
+      'a top grade without a relation id',
+      NUTS,
+      1,
+      { relation_id: '' },
+      ['join: 成为会员最高可返现金￥16.02元立即加入', 'top: 已成为高级会员,预估返现￥ 16.02元'],
+      '返现 ￥16.02',
+    ],
+    [
+      'a relation id of "undefined": the member price',
+      NUTS,
+      undefined,
+      { relation_id: 'undefined', grade: '0.6' },
+      ['upgrade: 预估返￥9.48元,升级最高返￥14.22元立即升级'],
+      '分享赚 ￥14.22',
+    ],
+    ['a goods without a rebate', RICE, 2, {}, [], '口令购买'],
+    ['the switch "否"', NUTS, 2, { isEnable: '否' }, [], '分享给好友'],
+    ['no switch stored', NUTS, 2, { isEnable: '' }, [], '分享给好友'],
+  ])('%s', async (_, id, user, storage, shown, label) => {
+    const app = await openDetail(id, { user, storage });
     expect(banners(app)).toEqual(shown);
     expect(textOf(el(app, '[data-buy="left"]'))).toBe(label);
   });
@@ -74,7 +89,9 @@ describe('the mall goods detail', () => {
     expect(textOf(el(app, '.detail-info__now'))).toBe('￥89');
     expect(banners(app)[0]).toMatch(/^upgrade:/);
     await tap(app, '[data-detail-desc]');
-    expect(textOf(el(app, '[data-sheet="tkl"] .share-sheet__box'))).toContain(`【下单链接】${standIn().url}/stand-in/web/pages/zysc/index/commoditydetail?ordersId=${NUTS}`);
+    expect(textOf(el(app, '[data-sheet="tkl"] .share-sheet__box'))).toContain(
+      `【下单链接】${standIn().url}/stand-in/web/pages/zysc/index/commoditydetail?ordersId=${NUTS}`,
+    );
   });
 
   it('without a goods answer shows nothing and says nothing, and lists no footprint', async () => {
@@ -107,7 +124,10 @@ describe('the mall goods detail', () => {
     ]) {
       app.runtime.navigationBarButtonTap(0, 'menu');
       await app.settle();
-      await tap(app, all(app, '.detail-menu__entry').find((b) => textOf(b) === entry)!);
+      await tap(
+        app,
+        all(app, '.detail-menu__entry').find((b) => textOf(b) === entry)!,
+      );
       expect(app.runtime.top?.path).toBe(path);
       await app.runtime.navigateBack();
       await app.settle();
@@ -143,7 +163,7 @@ describe('the sharer and the buy road', () => {
   const orderOpened = (app: TestApp) => app.runtime.history.filter((h) => h.url.startsWith('/pages/zysc/member/order')).map((h) => h.url);
 
   it('takes the sharer the clipboard check stored once: the order gets it, a second detail has none', async () => {
-    const app = await startApp({ hooks: App, storage: { ...SETTINGS, ...signedIn(3), relation_id: '' } });
+    const app = await startApp({ hooks: App, storage: { ...SETTINGS, ...loginStorage(3), relation_id: '' } });
     app.platform.control.clipboardText = `好物分享 ${standIn().url}/stand-in/web/pages/zysc/index/commoditydetail?userByinvitationId=2700000002&ordersId=${NUTS}`;
     app.platform.control.goForeground();
     await app.settle();
@@ -160,7 +180,7 @@ describe('the sharer and the buy road', () => {
     expect(app.runtime.top?.query).toEqual({ id: String(NUTS), userByinvitationId: '' });
   });
 
-  it('uses the route\'s sharer over a stored one, which stays for the next detail', async () => {
+  it("uses the route's sharer over a stored one, which stays for the next detail", async () => {
     const app = await openDetail(NUTS, { user: 2, query: '&userByinvitationId=2700000001', storage: { userByinvitationId: '2700000009' } });
     await tap(app, '[data-buy="right"]');
     expect(queryOf(app, 'userByinvitationId')).toBe('2700000001');
@@ -207,7 +227,7 @@ describe('the sharer and the buy road', () => {
   });
 
   it('"立即加入" opens the membership page without storing a route, or the login page with the storefront stored', async () => {
-    const member = await openDetail(NUTS, { storage: { ...signedIn(3), href: 'kept' } });
+    const member = await openDetail(NUTS, { user: 3, storage: { href: 'kept' } });
     await tap(member, '[data-banner="join"]');
     expect(member.runtime.top?.path).toBe('/pages/member/publisher');
     expect(member.runtime.top?.query).toEqual({ uid: '3' });
@@ -257,6 +277,8 @@ describe('the share text, the description and the poster', () => {
     app.platform.control.advance(500);
     expect(app.platform.control.openedUrls).toEqual([`${standIn().url}/stand-in/web/mall/coffee-guide.html?from=desc`]);
     expect(app.runtime.top?.path).toBe(DETAIL);
+    // the test DOM tries the picture of the handler the sanitiser would have dropped with its address
+    expect(takeConsole().every((line) => line.includes(':3000'))).toBe(true);
   });
 
   it('a link that is not http(s) opens nothing', async () => {

@@ -1,15 +1,27 @@
 import { describe, expect, it } from 'vitest';
 import { useStandIn } from '../../harness/app';
+import { useTestFrames } from '../../harness/frames';
 import { MALL_MENU } from '../../../server/fixtures/mall';
 import { all, asked, el, open, queryOf, reachBottom, tap, textOf, texts } from './mallHarness';
 
 useStandIn();
+useTestFrames();
 
 const STOREFRONT = '/pages/zysc/index/index';
 const ok = (data: unknown) => ({ status: 0, msg: 'success', data });
 /** One home goods page of the stand-in's own shape. */
 const page = (...goods: object[]) => ok({ content: goods, totalElements: goods.length });
-const item = (id: number, fields: object = {}) => ({ id, title: `好物${id}`, coverImg: '', price: 20, memberPrice: 18, originalPrice: 30, commissionPrice: 0.1, sales: 12000, ...fields });
+const item = (id: number, fields: object = {}) => ({
+  id,
+  title: `好物${id}`,
+  coverImg: '',
+  price: 20,
+  memberPrice: 18,
+  originalPrice: 30,
+  commissionPrice: 0.1,
+  sales: 12000,
+  ...fields,
+});
 
 describe('the storefront sections', () => {
   it.each([
@@ -40,7 +52,12 @@ describe('the storefront sections', () => {
   it('loads adverts and menu once, and recommendations and home goods at every show', async () => {
     const app = await open(STOREFRONT);
     expect(all(app, '[data-mall-advert]').length).toBeGreaterThan(0);
-    expect(asked(app, '/selfActivity/state')).toEqual(['/selfActivity/state?state=1', '/selfActivity/state?state=3', '/selfActivity/state?state=4', '/selfActivity/state?state=5']);
+    expect(asked(app, '/selfActivity/state')).toEqual([
+      '/selfActivity/state?state=1',
+      '/selfActivity/state?state=3',
+      '/selfActivity/state?state=4',
+      '/selfActivity/state?state=5',
+    ]);
     expect(asked(app, '/goods/recommend')).toEqual(['/goods/recommend?page=0&size=3&sort=createAt']);
     expect(asked(app, '/goods/homeGoods')).toEqual(['/goods/homeGoods?page=0&size=10']);
     await tap(app, '[data-mall-recommend-more]');
