@@ -107,6 +107,15 @@ export function useGoodsDetail<K extends SavedKind>(adapter: GoodsDetailAdapter<
 
   const view = computed(() => (goods.value ? adapter.view(goods.value) : undefined));
   const ready = computed(() => showPage.value && !!view.value);
+  /** What the membership banner shows. */
+  const banner = computed(() => ({
+    isEnable: isEnable.value,
+    relationId: relationId.value,
+    grade: grade.value,
+    maxMoney: maxMoney.value,
+    money: money.value,
+    shengji: shengji.value,
+  }));
   const posterContent = computed<Omit<PosterContent, 'qr'> | undefined>(() => {
     const v = view.value;
     if (!v) return undefined;
@@ -186,6 +195,7 @@ export function useGoodsDetail<K extends SavedKind>(adapter: GoodsDetailAdapter<
     goods,
     view,
     ready,
+    banner,
     posterContent,
     isEnable,
     relationId,

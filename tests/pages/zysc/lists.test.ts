@@ -1,24 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { useStandIn, type TestApp } from '../../harness/app';
-import { all, asked, el, open, queryOf, reachBottom, tap, textOf, texts } from './mallHarness';
+import { all, asked, el, goodsPage as page, listGoods as item, open, queryOf, reachBottom, tap, textOf, texts } from './mallHarness';
 
 useStandIn();
 
 const SEARCH = '/pages/zysc/index/search';
 const CATEGORY = '/pages/zysc/categray/search';
 const COMMODITY = '/pages/zysc/index/commodityList';
-const ok = (data: unknown) => ({ status: 0, msg: 'success', data });
-const page = (...goods: object[]) => ok({ content: goods, totalElements: goods.length });
-const item = (id: number, fields: object = {}) => ({
-  id,
-  title: `好物${id}`,
-  coverImg: '',
-  price: 20,
-  memberPrice: 18,
-  commissionPrice: 0.1,
-  sales: 12000,
-  ...fields,
-});
 
 async function type(app: TestApp, keyword: string): Promise<void> {
   const input = el(app, '[data-mall-keyword]') as HTMLInputElement;

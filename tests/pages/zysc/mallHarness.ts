@@ -52,3 +52,19 @@ export async function reachBottom(app: TestApp): Promise<void> {
   app.runtime.reachBottom();
   await app.settle();
 }
+
+/** A status-0 answer with a page of these goods, as the mall's list paths answer. */
+export const goodsPage = (...goods: object[]) => ({ status: 0, msg: 'success', data: { content: goods, totalElements: goods.length } });
+
+/** A small list goods: price 20, member price 18, ratio 0.1, 12000 sold. */
+export const listGoods = (id: number, fields: object = {}) => ({
+  id,
+  title: `好物${id}`,
+  coverImg: '',
+  price: 20,
+  memberPrice: 18,
+  originalPrice: 30,
+  commissionPrice: 0.1,
+  sales: 12000,
+  ...fields,
+});

@@ -2,26 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { useStandIn } from '../../harness/app';
 import { useTestFrames } from '../../harness/frames';
 import { MALL_MENU } from '../../../server/fixtures/mall';
-import { all, asked, el, open, queryOf, reachBottom, tap, textOf, texts } from './mallHarness';
+import { all, asked, el, goodsPage as page, listGoods as item, open, queryOf, reachBottom, tap, textOf, texts } from './mallHarness';
 
 useStandIn();
 useTestFrames();
 
 const STOREFRONT = '/pages/zysc/index/index';
-const ok = (data: unknown) => ({ status: 0, msg: 'success', data });
-/** One home goods page of the stand-in's own shape. */
-const page = (...goods: object[]) => ok({ content: goods, totalElements: goods.length });
-const item = (id: number, fields: object = {}) => ({
-  id,
-  title: `好物${id}`,
-  coverImg: '',
-  price: 20,
-  memberPrice: 18,
-  originalPrice: 30,
-  commissionPrice: 0.1,
-  sales: 12000,
-  ...fields,
-});
 
 describe('the storefront sections', () => {
   it.each([
