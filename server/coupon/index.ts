@@ -4,8 +4,6 @@ import { detailRoutes } from './detail';
 import { columnRoutes } from './column';
 import { classifyRoutes } from './classify';
 
-export { couponFail, couponOk } from './envelope';
-
 /** One module per group of operations; each adds its paths ("/api/{operation}/apikey/…") to the router. */
 const AREAS: ((r: Router, state: StandInState) => void)[] = [detailRoutes, columnRoutes, classifyRoutes];
 
