@@ -24,6 +24,9 @@ import {
   type SortState,
 } from '@/services/search';
 
+const WAITING = '数据加载中...';
+const NOTHING_FOUND = '没有搜索到数据 换个搜索条件试试';
+
 /** An answer with the marketplace whose request it answers. */
 interface Fetched {
   platform: PlatformIndex;
@@ -113,7 +116,10 @@ export function useMarketSearch(options: MarketSearchOptions) {
   return {
     keywords,
     sort,
+    sortLabels: computed(() => sort.value.tab.map((row) => row.label)),
     marked: computed(() => markedRow(sort.value)),
+    /** The empty-list notice of the searches: waiting for the first answer, or nothing found. */
+    emptyText: computed(() => (list.answered.value ? NOTHING_FOUND : WAITING)),
     isEnable,
     isInvitation,
     list,

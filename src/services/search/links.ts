@@ -6,6 +6,7 @@
 import { KEYWORD_SEARCH_ROUTE, routeUrl, type RoutePath } from '@/routes';
 import { linkRoute, lookupItemByUrl, type LinkMatch } from '../clipboard/lookup';
 import { PROFILE_KEYS } from '../keys';
+import { nav } from '../nav';
 import { queue } from '../queue';
 import { text } from '../read';
 
@@ -50,4 +51,20 @@ export async function lookUp(searchText: string): Promise<LinkMatch | null> {
  */
 export function entryRoute(match: LinkMatch | null, searchText: string, relationId: string): string {
   return (match && linkRoute(match, { relation_id: relationId })) ?? keywordSearchUrl(searchText);
+}
+
+/**
+ * The keyword search's lookup of its text: a Taobao, JD or Pinduoduo match
+ * opens that detail page above the results; anything else opens nothing.
+ */
+export async function openLookedUp(searchText: string): Promise<void> {
+  const match = await lookUp(searchText);
+  const route = match ? linkRoute(match) : undefined;
+  if (route) await nav().navigateTo(route);
+}
+
+/** The category of a leaf search: a whole number as the route gives it, else 0 (all categories). */
+export function leafCategoryId(cid: string): number {
+  const n = /^\d+$/.test(cid) ? Number(cid) : NaN;
+  return Number.isSafeInteger(n) ? n : 0;
 }
