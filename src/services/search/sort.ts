@@ -67,10 +67,12 @@ export interface SortState {
   jdSort: string | number;
 }
 
-/** Opening state: "淘宝", the row "热销" marked, its codes (a page may start Taobao on another code). */
+/**
+ * Opening state: "淘宝", the row "热销" marked and the best-seller order on each
+ * marketplace (JD's by its own name; a page may start Taobao on another code).
+ */
 export function initialSortState(sort: number = SearchSort.five[0].sort): SortState {
-  const hot = SearchSort.five[0];
-  return { fromTabIndex: TAOBAO, tab: SearchSort.five, TabCur: 0, sort, pddSort: hot.pddSort, jdSort: hot.jdSort };
+  return { fromTabIndex: TAOBAO, tab: SearchSort.five, TabCur: 0, sort, pddSort: SearchSort.five[0].pddSort, jdSort: SearchSort.jd[0].jdSort };
 }
 
 /** A tap on row `index` of the rows shown: it is marked and its three codes are in force. */
