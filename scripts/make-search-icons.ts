@@ -67,7 +67,7 @@ const paste: Paint = (x, y) => {
   if (!disc(x, y)) return undefined;
   const ring = Math.abs(Math.hypot(x - 43, y - 43) - 15) <= 3;
   // the handle: a thick segment from the ring down to the right
-  const t = Math.max(0, Math.min(1, ((x - 55) + (y - 55)) / 28));
+  const t = Math.max(0, Math.min(1, (x - 55 + (y - 55)) / 28));
   const hx = 55 + 14 * t;
   const hy = 55 + 14 * t;
   const handle = Math.hypot(x - hx, y - hy) <= 4.5;

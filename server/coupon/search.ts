@@ -53,18 +53,14 @@ function searchPage(list: readonly FixtureGoods[], page: number, size: number) {
  * matching ones, as long as the keyword matches some title at all.
  */
 export function searchRoutes(r: Router, _state: StandInState): void {
-  r.on(
-    'GET',
-    '/api/supersearch/apikey/:key/keyword/:keyword/back/:back/sort/:sort/min_id/:minId/is_coupon/:isCoupon/tb_p/:tbP',
-    ({ params }) => {
-      const ask = pageAsk(params as unknown as PageAsk);
-      if ('fail' in ask) return ask.fail;
-      if (params.isCoupon !== '0' && params.isCoupon !== '1') return couponFail('参数错误');
-      let found = search(allTaobaoGoods(), (g) => g.itemtitle, params.keyword, ORDERS[params.sort]);
-      if (params.isCoupon === '1') found = found.filter((g) => num(g.couponmoney) > 0);
-      return searchPage(found, ask.page, ask.size);
-    },
-  );
+  r.on('GET', '/api/supersearch/apikey/:key/keyword/:keyword/back/:back/sort/:sort/min_id/:minId/is_coupon/:isCoupon/tb_p/:tbP', ({ params }) => {
+    const ask = pageAsk(params as unknown as PageAsk);
+    if ('fail' in ask) return ask.fail;
+    if (params.isCoupon !== '0' && params.isCoupon !== '1') return couponFail('参数错误');
+    let found = search(allTaobaoGoods(), (g) => g.itemtitle, params.keyword, ORDERS[params.sort]);
+    if (params.isCoupon === '1') found = found.filter((g) => num(g.couponmoney) > 0);
+    return searchPage(found, ask.page, ask.size);
+  });
 
   r.on('GET', '/api/get_keyword_items/apikey/:key/keyword/:keyword/back/:back/sort/:sort/min_id/:minId/cid/:cid', ({ params }) => {
     const ask = pageAsk(params as unknown as PageAsk);
@@ -86,6 +82,8 @@ export function searchRoutes(r: Router, _state: StandInState): void {
   });
 
   r.on('GET', '/api/hot_key/apikey/:key', ({ params }) =>
-    params.key ? { code: 1, msg: 'success', data: HOT_WORDS.map((keyword, i) => ({ id: i + 1, keyword, search_num: 98000 - i * 3170 })) } : couponFail('apikey不能为空'),
+    params.key
+      ? { code: 1, msg: 'success', data: HOT_WORDS.map((keyword, i) => ({ id: i + 1, keyword, search_num: 98000 - i * 3170 })) }
+      : couponFail('apikey不能为空'),
   );
 }

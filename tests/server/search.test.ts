@@ -22,7 +22,10 @@ const pdd = (keyword: string | undefined, sortType = 6, page = 1) =>
     `/pdd/list/keyword/${sortType}/page/${page}/pageSize/10${keyword === undefined ? '' : `?keyword=${enc(keyword)}`}`,
   );
 const jd = (keyword: string, sortName: string | number, page: number | string = 1) =>
-  get<{ code: number; msg?: string; data: { list: Record<string, unknown>[] } }>(MOUNTS.operator, `/jd/goods/list/${page}?sortName=${sortName}&keywords=${enc(keyword)}`);
+  get<{ code: number; msg?: string; data: { list: Record<string, unknown>[] } }>(
+    MOUNTS.operator,
+    `/jd/goods/list/${page}?sortName=${sortName}&keywords=${enc(keyword)}`,
+  );
 
 const num = (v: unknown) => Number.parseFloat(String(v));
 const isSorted = (values: number[], dir: 1 | -1) => values.every((v, i) => i === 0 || dir * (v - values[i - 1]) >= 0);
@@ -45,11 +48,26 @@ describe('the stand-in coupon-data searches', () => {
     expect(first).toMatchObject({ code: 1, min_id: 2, tb_p: 2 });
     expect(first.data).toHaveLength(10);
     expect(first.data.every((g) => String(g.itemtitle).includes('蓝牙耳机'))).toBe(true);
-    expect(isSorted(first.data.map((g) => num(g.itemsale)), -1)).toBe(true);
+    expect(
+      isSorted(
+        first.data.map((g) => num(g.itemsale)),
+        -1,
+      ),
+    ).toBe(true);
     const cheap = await superSearch('蓝牙耳机', { sort: 4 });
-    expect(isSorted(cheap.data.map((g) => num(g.itemendprice)), 1)).toBe(true);
+    expect(
+      isSorted(
+        cheap.data.map((g) => num(g.itemendprice)),
+        1,
+      ),
+    ).toBe(true);
     const rate = await superSearch('蓝牙耳机', { sort: 6 });
-    expect(isSorted(rate.data.map((g) => num(g.tkrates)), -1)).toBe(true);
+    expect(
+      isSorted(
+        rate.data.map((g) => num(g.tkrates)),
+        -1,
+      ),
+    ).toBe(true);
     const second = await superSearch('蓝牙耳机', { minId: 2 });
     expect(second.data.map((g) => g.itemid)).not.toContain(first.data[0].itemid);
   });
@@ -73,7 +91,12 @@ describe('the stand-in coupon-data searches', () => {
     expect(leaf.data.every((g) => g.cid === 1)).toBe(true);
     const firstPage = await leafItems('连衣裙', 1);
     expect(firstPage.data.every((g) => String(g.itemtitle).includes('连衣裙'))).toBe(true);
-    expect(isSorted(firstPage.data.map((g) => num(g.itemendprice)), 1)).toBe(true);
+    expect(
+      isSorted(
+        firstPage.data.map((g) => num(g.itemendprice)),
+        1,
+      ),
+    ).toBe(true);
     expect(leaf.data.some((g) => !String(g.itemtitle).includes('连衣裙'))).toBe(true);
     expect((await leafItems('礼服/婚纱', 1)).data).toEqual([]);
     expect((await leafItems('连衣裙', 0)).data.every((g) => String(g.itemtitle).includes('连衣裙'))).toBe(true);
@@ -94,7 +117,9 @@ describe('the stand-in coupon-data searches', () => {
     const words = answer.data.map((w) => String(w.keyword));
     expect(words).toHaveLength(25);
     const finds = (word: string) =>
-      search(allTaobaoGoods(), (g) => g.itemtitle, word).length + search(allPddGoods(), (g) => g.goodsName, word).length + search(allJdGoods(), (g) => g.skuName, word).length;
+      search(allTaobaoGoods(), (g) => g.itemtitle, word).length +
+      search(allPddGoods(), (g) => g.goodsName, word).length +
+      search(allJdGoods(), (g) => g.skuName, word).length;
     expect(words.filter((w) => finds(w) === 0)).toEqual([]);
   });
 });
@@ -105,7 +130,12 @@ describe('the stand-in union keyword searches', () => {
     const list = answer.goodsSearchResponse!.goodsList;
     expect(list).toHaveLength(10);
     expect(list.every((g) => String(g.goodsName).includes('蓝牙耳机'))).toBe(true);
-    expect(isSorted(list.map((g) => num(g.minGroupPrice) - num(g.couponDiscount)), 1)).toBe(true);
+    expect(
+      isSorted(
+        list.map((g) => num(g.minGroupPrice) - num(g.couponDiscount)),
+        1,
+      ),
+    ).toBe(true);
     expect((await pdd('a&b 50%#1+1')).goodsSearchResponse!.goodsList).toEqual([]);
   });
 
@@ -118,9 +148,19 @@ describe('the stand-in union keyword searches', () => {
   it('lists JD goods by orders, by commission, and for sort name 5 as by orders', async () => {
     const byOrders = await jd('蓝牙耳机', 'inOrderCount30Days');
     expect(byOrders.code).toBe(200);
-    expect(isSorted(byOrders.data.list.map((g) => num(g.inOrderCount30Days)), -1)).toBe(true);
+    expect(
+      isSorted(
+        byOrders.data.list.map((g) => num(g.inOrderCount30Days)),
+        -1,
+      ),
+    ).toBe(true);
     const byCommission = await jd('蓝牙耳机', 'commission');
-    expect(isSorted(byCommission.data.list.map((g) => num((g.commissionInfo as { couponCommission: number }).couponCommission)), -1)).toBe(true);
+    expect(
+      isSorted(
+        byCommission.data.list.map((g) => num((g.commissionInfo as { couponCommission: number }).couponCommission)),
+        -1,
+      ),
+    ).toBe(true);
     expect(await jd('蓝牙耳机', 5)).toEqual(byOrders);
     expect((await jd('a&b 50%#1+1', 5)).data.list).toEqual([]);
   });

@@ -31,12 +31,7 @@ function tbCursor(answer: unknown): Cursor | undefined {
  * answer's cursors (`min_id` alone when the search pages by one cursor); a
  * cursor the answer leaves out stays as it was. Any other answer fails.
  */
-export function readTaobaoPage(
-  answer: unknown,
-  cursor: SearchCursor,
-  rates: Rates,
-  options: CardOptions & { cursors: 'pair' | 'minId' },
-): SearchPage {
+export function readTaobaoPage(answer: unknown, cursor: SearchCursor, rates: Rates, options: CardOptions & { cursors: 'pair' | 'minId' }): SearchPage {
   const rows = couponRows(answer);
   if (!rows) return { ok: false };
   const items = rows.map((row) => withShop(couponCard(quoteCoupon(row, { base: 'tkrates', sales: 'sold' }, rates), { logoByShop: true }), options));

@@ -28,8 +28,7 @@ export function entryRelationId(): string {
 }
 
 /** The Taobao detail page of an item id cut out of a history entry, with the relation id. */
-export const taobaoDetailUrl = (itemid: string, relationId: string): string =>
-  routeUrl(TAOBAO_DETAIL_ROUTE, { itemid, relation_id: relationId });
+export const taobaoDetailUrl = (itemid: string, relationId: string): string => routeUrl(TAOBAO_DETAIL_ROUTE, { itemid, relation_id: relationId });
 
 /**
  * Sends a search text to the link lookup. Resolves with the match, or with

@@ -95,5 +95,4 @@ export function readSearchPage(variant: SearchVariant, platform: PlatformIndex, 
 }
 
 /** When a page of `platform` ends the list: Taobao by the page's rule; Pinduoduo and JD only by a failure. */
-export const searchFooter = (variant: SearchVariant, platform: PlatformIndex): FooterPolicy =>
-  platform === TAOBAO ? variant.taobaoFooter : footers.open;
+export const searchFooter = (variant: SearchVariant, platform: PlatformIndex): FooterPolicy => (platform === TAOBAO ? variant.taobaoFooter : footers.open);

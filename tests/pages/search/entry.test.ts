@@ -22,7 +22,8 @@ describe('the search entry page: opening', () => {
     expect(hotWords(app)).toHaveLength(19);
     expect(hotWords(app).slice(0, 3)).toEqual(['蓝牙耳机', '连衣裙', '保温杯']);
     const text = app.text();
-    for (const part of ['全网搜索', '热门搜索', '复制商品链接或口令', '粘贴搜索', '领劵购买', '搜索方法：', '“全网超级搜”功能中的商品信息均来自于互联网']) expect(text).toContain(part);
+    for (const part of ['全网搜索', '热门搜索', '复制商品链接或口令', '粘贴搜索', '领劵购买', '搜索方法：', '“全网超级搜”功能中的商品信息均来自于互联网'])
+      expect(text).toContain(part);
     expect(text).not.toContain('搜索历史');
     expect(box(app).placeholder).toBe('输入口令或粘贴宝贝链接');
     expect(app.runtime.top?.title.value).toBe('超级搜索');
@@ -40,7 +41,16 @@ describe('the search entry page: opening', () => {
   });
 
   it("refreshes five of a signed-in user's profile keys, not the grade or the invitation flag", async () => {
-    const profile = { image_url: '/a.png', phone: '13900000009', nickName: '新名', relationId: '27001', gender: '2', grade: '0.1', isInvitation: 1, invitation: 'X1' };
+    const profile = {
+      image_url: '/a.png',
+      phone: '13900000009',
+      nickName: '新名',
+      relationId: '27001',
+      gender: '2',
+      grade: '0.1',
+      isInvitation: 1,
+      invitation: 'X1',
+    };
     const app = await open({
       user: 1,
       // the home screen below has refreshed by now; the entry page's own refresh gets this answer
@@ -83,14 +93,30 @@ describe('the search entry page: history', () => {
   });
 
   it.each([
-    ['a link whose id is followed by another parameter', 'https://item.taobao.com/item.htm?id=123&x=1', { path: '/pages/detail/goodsinfo', query: { itemid: '123', relation_id: 'VL8888' } }],
-    ['an id after "&id=" and a later one after "?id="', 'https://a.example/s?u=1&id=9&v=2?id=7', { path: '/pages/detail/goodsinfo', query: { itemid: '7', relation_id: 'VL8888' } }],
-    ['an id that holds "#" and "/"', 'https://a.example/s?id=12#3/4&x', { path: '/pages/detail/goodsinfo', query: { itemid: '12#3/4', relation_id: 'VL8888' } }],
+    [
+      'a link whose id is followed by another parameter',
+      'https://item.taobao.com/item.htm?id=123&x=1',
+      { path: '/pages/detail/goodsinfo', query: { itemid: '123', relation_id: 'VL8888' } },
+    ],
+    [
+      'an id after "&id=" and a later one after "?id="',
+      'https://a.example/s?u=1&id=9&v=2?id=7',
+      { path: '/pages/detail/goodsinfo', query: { itemid: '7', relation_id: 'VL8888' } },
+    ],
+    [
+      'an id that holds "#" and "/"',
+      'https://a.example/s?id=12#3/4&x',
+      { path: '/pages/detail/goodsinfo', query: { itemid: '12#3/4', relation_id: 'VL8888' } },
+    ],
     ['neither', '连衣裙 夏', { path: KEYWORD_SEARCH_ROUTE, query: { keywords: '连衣裙 夏' } }],
   ])('opens from an entry with %s, without a request', async (_name, entry, expected) => {
     const app = await open({ storage: { [HISTORY_KEY]: [{ keyword: entry }] } });
     const before = app.requests().length;
-    const asked = () => app.requests().slice(before).filter((r) => r.path.startsWith('/api/supersearch') || r.path === LOOKUP);
+    const asked = () =>
+      app
+        .requests()
+        .slice(before)
+        .filter((r) => r.path.startsWith('/api/supersearch') || r.path === LOOKUP);
     await tap(app, '[data-history-entry]');
     expect(lastOpened(app)).toEqual(expected);
     if (expected.path !== KEYWORD_SEARCH_ROUTE) expect(asked()).toEqual([]);
@@ -111,9 +137,27 @@ describe('the search entry page: submitting', () => {
 
   const JD_LINK = 'https://item.jd.com/100012345601.html';
   it.each<[string, unknown, SearchOpenOptions, string, Record<string, string>]>([
-    ['type 0', { status: 0, data: { type: 0, id: '612345678901' } }, { user: 2 }, '/pages/detail/goodsinfo', { itemid: '612345678901', relation_id: '2700000002' }],
-    ['type 1 for a member', { status: 0, data: { type: 1, id: '100012345601' } }, { user: 2 }, '/pages/detail/jd', { itemid: '100012345601', relation_id: '2700000002' }],
-    ['type 1 for a non-member', { status: 0, data: { type: 1, id: '100012345601' } }, { user: 3 }, '/pages/detail/jd', { itemid: '100012345601', relation_id: 'VL8888' }],
+    [
+      'type 0',
+      { status: 0, data: { type: 0, id: '612345678901' } },
+      { user: 2 },
+      '/pages/detail/goodsinfo',
+      { itemid: '612345678901', relation_id: '2700000002' },
+    ],
+    [
+      'type 1 for a member',
+      { status: 0, data: { type: 1, id: '100012345601' } },
+      { user: 2 },
+      '/pages/detail/jd',
+      { itemid: '100012345601', relation_id: '2700000002' },
+    ],
+    [
+      'type 1 for a non-member',
+      { status: 0, data: { type: 1, id: '100012345601' } },
+      { user: 3 },
+      '/pages/detail/jd',
+      { itemid: '100012345601', relation_id: 'VL8888' },
+    ],
     ['type 2 signed out', { status: 0, data: { type: 2, id: '400012345601' } }, {}, '/pages/detail/pdd', { itemid: '400012345601', relation_id: 'VL8888' }],
     ['an id that holds "&"', { status: 0, data: { type: 0, id: '61&x=1' } }, {}, '/pages/detail/goodsinfo', { itemid: '61&x=1', relation_id: 'VL8888' }],
     ['type 3', { status: 0, data: { type: 3, id: '77' } }, { user: 2 }, KEYWORD_SEARCH_ROUTE, { keywords: JD_LINK }],

@@ -146,7 +146,11 @@ describe('the keyword search: the Taobao list end', () => {
     expect(titles(app)).toHaveLength(10);
     expect(footer(app)).toBe('没有更多数据了');
     await reachBottom(app);
-    expect(requestsTo(app, TAOBAO_SEARCH).slice(1).map((r) => segments(r).min_id)).toEqual(['m2', 'm2']);
+    expect(
+      requestsTo(app, TAOBAO_SEARCH)
+        .slice(1)
+        .map((r) => segments(r).min_id),
+    ).toEqual(['m2', 'm2']);
   });
 
   it.each<[string, object]>([
@@ -182,7 +186,7 @@ describe('the keyword search: marketplaces and sorts', () => {
     expect(queryOf(requestsTo(app, PDD_SEARCH).at(-1)!)).toEqual({ keyword: '蓝牙耳机', pid: '0000000_111111111' });
   });
 
-  it('searches Pinduoduo with the user\'s own pid when one is stored', async () => {
+  it("searches Pinduoduo with the user's own pid when one is stored", async () => {
     const app = await open('蓝牙耳机', { storage: { pddpid: '9000001_100000001' } });
     await tapTab(app, 'platform', '拼多多');
     expect(queryOf(requestsTo(app, PDD_SEARCH)[0]).pid).toBe('9000001_100000001');
