@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue';
-import { navigateTo } from '@/platform/runtime';
+import { navigateTo, pageScrollTo } from '@/platform/runtime';
 import { usePager } from '@/components/list/usePager';
 import type { GoodsCardValues } from '@/services/goods';
 import { REFRESH_FORMS, refreshUserInfo, type PageProfileFields } from '@/services/profile';
@@ -10,6 +10,7 @@ import { rebateSwitch } from '@/services/settings';
 import {
   FIRST_SEARCH_CURSOR,
   PDD,
+  addSearchHistory,
   initialSortState,
   jdDetailUrl,
   markedRow,
@@ -94,6 +95,18 @@ export function useMarketSearch(options: MarketSearchOptions) {
     void refreshUserInfo(REFRESH_FORMS.standard, applyProfile);
   }
 
+  /**
+   * A submitted text: added to the history, handed to `lookUp` (the keyword
+   * search's link lookup), searched from the first page on the marketplace in
+   * force, and the screen back at its top.
+   */
+  function submit(lookUp?: (text: string) => void): void {
+    addSearchHistory(keywords.value);
+    lookUp?.(keywords.value);
+    void search();
+    pageScrollTo(0, 300);
+  }
+
   /** A sort tap: its codes in force and the list searched again, kept in view until the answer. */
   function tapSort(index: number): void {
     sort.value = selectSortRow(sort.value, index);
@@ -125,6 +138,7 @@ export function useMarketSearch(options: MarketSearchOptions) {
     list,
     open,
     search,
+    submit,
     tapSort,
     tapPlatform,
     openJd,
