@@ -233,6 +233,15 @@ describe('the keyword search: marketplaces and sorts', () => {
     expectOnTop(app, '/pages/detail/jd', { itemid: '100012345603' });
   });
 
+  it('opens nothing for a JD card whose entry has no sku id', async () => {
+    const app = await open('蓝牙耳机');
+    const { skuId: _none, ...noId } = findJdGoods(100012345601)!;
+    standIn().control.script({ backend: 'operator', path: JD_SEARCH, answer: { code: 200, data: { list: [noId] } } });
+    await tapTab(app, 'platform', '京东');
+    await tap(app, cards(app)[0]);
+    expect(app.runtime.top?.path).toBe(ROUTE);
+  });
+
   it.each([
     ['拼多多', PDD_SEARCH],
     ['京东', JD_SEARCH],
