@@ -37,6 +37,8 @@ export interface ToastOptions {
   icon?: ToastIcon;
   /** Milliseconds; 1500 when not given. */
   duration?: number;
+  /** Where on the screen; the middle when not given. */
+  position?: 'middle' | 'bottom';
 }
 
 export interface ModalOptions {
@@ -84,6 +86,8 @@ export interface DeviceServices {
   lockOrientation(orientation: 'portrait-primary'): void;
   /** The push service's client id for this device; "" while it has none. */
   pushClientId(): string;
+  /** The user-agent text of the environment the app runs in. */
+  userAgent(): string;
 }
 
 export interface DownloadResult {
@@ -222,6 +226,22 @@ export interface MediaServices {
   saveImageToPhotosAlbum(url: string): Promise<void>;
 }
 
+/** What a WeChat app login answers on success (the OAuth provider's `authResult`). */
+export interface WechatAuthResult {
+  access_token: string;
+  unionid: string;
+  openid: string;
+}
+
+/** A WeChat app login: the auth result, or nothing when the user cancelled or the login failed. */
+export type WechatLoginResult = { ok: true; authResult: WechatAuthResult } | { ok: false };
+
+/** The WeChat app login of the phone platform. */
+export interface WechatLogin {
+  /** Asks WeChat to sign the user in; never rejects. */
+  login(provider: 'weixin'): Promise<WechatLoginResult>;
+}
+
 export interface Platform {
   storage: KeyValueStorage;
   protectedStorage: ProtectedStorage;
@@ -239,4 +259,6 @@ export interface Platform {
   media: MediaServices;
   /** The Taobao trade plug-in. */
   taobao: TaobaoTrade;
+  /** The WeChat app login. */
+  wechat: WechatLogin;
 }

@@ -122,7 +122,8 @@ describe('detail page hand-offs', () => {
   });
 
   it('two hand-offs in a row: the first route stays when the second writes none', async () => {
-    const app = await startApp({ storage: TOKEN });
+    // a session the stand-in knows: the membership page in between reads the record with it
+    const app = await startApp({ storage: { token: 'standin-token-3', userId: '3' } });
     await run(app, () => detailHandOffs('jd', 1).share(() => {}));
     await run(app, () => app.runtime.navigateBack());
     await run(app, () => detailHandOffs('goodsinfo', 2).goPublisher());

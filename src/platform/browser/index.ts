@@ -7,6 +7,7 @@ import { KeyStoreDb } from './idb';
 import { readClipboardText } from './clipboard';
 import { createBrowserMedia } from './media';
 import { createBrowserTaobao } from './taobao';
+import { createBrowserWechat } from './wechat';
 
 const httpClient: HttpClient = {
   async request({ method, url, headers, body, timeoutMs }) {
@@ -85,6 +86,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
       },
       // The browser has no push service.
       pushClientId: () => '',
+      userAgent: () => navigator.userAgent,
     },
     files,
     packages,
@@ -110,5 +112,6 @@ export async function createBrowserPlatform(): Promise<Platform> {
     crypto: { subtle: crypto.subtle },
     media: createBrowserMedia(),
     taobao: createBrowserTaobao(ui, logger, openURL),
+    wechat: createBrowserWechat(ui),
   };
 }

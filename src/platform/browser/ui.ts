@@ -11,10 +11,10 @@ export function createVantUi(): UiServices {
   let loading = false;
 
   return {
-    showToast({ title, icon = 'none', duration = 1500 }) {
+    showToast({ title, icon = 'none', duration = 1500, position = 'middle' }) {
       loading = false;
       if (icon === 'loading') showLoadingToast({ message: title, duration, forbidClick: true });
-      else showToast({ message: title, duration, type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text' });
+      else showToast({ message: title, duration, position, type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text' });
     },
     hideToast() {
       closeToast();

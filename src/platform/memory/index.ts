@@ -13,6 +13,7 @@ import {
   type TaobaoTradeResult,
   type ToastOptions,
 } from '../types';
+import { accountControl, createMemoryWechat, type AccountControl } from './account';
 
 export type TaobaoOperation = 'init' | 'login' | 'getpublisher' | 'openurl';
 
@@ -32,7 +33,7 @@ export interface RecordedModal extends ModalOptions {
   answer?: ModalResult;
 }
 
-export interface MemoryControl {
+export interface MemoryControl extends AccountControl {
   /** Every toast shown, in order (loading indicators are recorded in `loadings`). */
   toasts: ToastOptions[];
   /** Loading indicators shown, in order; `loadingOpen` tells whether one is up. */
@@ -126,6 +127,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   const background: (() => void)[] = [];
 
   const control: MemoryControl = {
+    ...accountControl(),
     toasts: [],
     loadings: [],
     loadingOpen: false,
@@ -257,6 +259,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
         control.orientation = orientation;
       },
       pushClientId: () => control.pushClientId,
+      userAgent: () => control.userAgent,
     },
     files: {
       async download(url) {
@@ -348,5 +351,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       getpublisher: (options, callback) => taobaoCall('getpublisher', options, callback),
       openurl: (options, callback) => taobaoCall('openurl', options, callback),
     },
+    wechat: createMemoryWechat(control),
   };
 }
