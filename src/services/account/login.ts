@@ -90,7 +90,8 @@ export async function completeLogin(result: LoginResult, flow: LoginFlow, typedP
       await returnToHref(result.userId, 'login');
       return true;
     }
-    const content = answer.msg || (!answer.ok && answer.reason === 'network' ? ACCOUNT_TEXTS.noAnswer : '');
+    // a success without a record shows no "success" text
+    const content = answer.ok ? '' : answer.msg || (answer.reason === 'network' ? ACCOUNT_TEXTS.noAnswer : '');
     void platform().ui.showModal({ title: flow.failureTitle, content, showCancel: false });
     queue.logout();
     return false;
