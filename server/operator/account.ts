@@ -61,14 +61,23 @@ export function accountRoutes(r: Router, state: StandInState): void {
     return user;
   }
 
-  /** Checks the code fields every binding body carries; a refusal answer, or the purpose of the code used. */
-  function checkCode(req: StandInRequest, purposes: readonly SmsPurpose[]): { refused: unknown } | { purpose: SmsPurpose; phone: string } {
+  /** Checks the code fields every binding body carries; a refusal answer, or the code's purpose and how to spend it. */
+  function checkCode(
+    req: StandInRequest,
+    purposes: readonly SmsPurpose[],
+  ): { refused: unknown } | { purpose: SmsPurpose; phone: string; use: () => void } {
     const phone = str(req, 'phone') ?? '';
     if (!PHONE.test(phone)) return { refused: refuse('手机号格式不正确') };
-    const taken = account.takeCode(phone, purposes, str(req, 'msg'));
-    if (taken.check !== 'ok') return { refused: refuse(CODE_REFUSALS[taken.check]) };
-    return { purpose: taken.purpose!, phone };
+    const found = account.findCode(phone, purposes, str(req, 'msg'));
+    if (found.check !== 'ok') return { refused: refuse(CODE_REFUSALS[found.check]) };
+    return { purpose: found.purpose!, phone, use: found.use };
   }
+
+  /** Spends the code and answers the session. */
+  const spendAndSignIn = (checked: { use: () => void }, user: () => StandInUser) => {
+    checked.use();
+    return session(user());
+  };
 
   r.on('GET', '/user/sendMsg/:phone/:purpose', ({ params }) => {
     if (!PHONE.test(params.phone)) return refuse('手机号格式不正确');
@@ -90,9 +99,9 @@ export function accountRoutes(r: Router, state: StandInState): void {
       const pwd = str(req, 'pwd') ?? '';
       if (pwd.length < 6 || pwd.length > 20) return refuse('密码长度为6到20位');
       if (!invitation) return refuse('请输入邀请码');
-      return session(createUser(checked.phone, invitation, { openId: str(req, 'openid') ?? '' }, pwd));
+      return spendAndSignIn(checked, () => createUser(checked.phone, invitation, { openId: str(req, 'openid') ?? '' }, pwd));
     }
-    return session(existing ?? createUser(checked.phone, invitation, { openId: str(req, 'openid') ?? '' }));
+    return spendAndSignIn(checked, () => existing ?? createUser(checked.phone, invitation, { openId: str(req, 'openid') ?? '' }));
   });
 
   r.on('POST', '/user/forgetPwd', (req) => {
@@ -102,6 +111,7 @@ export function accountRoutes(r: Router, state: StandInState): void {
     if (!user) return refuse('该手机号未注册');
     const pwd = str(req, 'pwd') ?? '';
     if (pwd.length < 6 || pwd.length > 20) return refuse('密码长度为6到20位');
+    checked.use();
     user.password = hashPassword(pwd);
     return ok(null, '密码已修改');
   });
@@ -133,15 +143,19 @@ export function accountRoutes(r: Router, state: StandInState): void {
     if (existing) {
       const current = outside.of(existing);
       if (current && current !== outside.id) return refuse(`该手机号已绑定其他${outside.name}`);
-      outside.attach(existing);
-      return session(existing);
+      return spendAndSignIn(checked, () => {
+        outside.attach(existing);
+        return existing;
+      });
     }
     const invitation = str(req, 'invitation') ?? '';
     if (!invitation) return refuse('请输入邀请码');
     if (!knownInvitation(invitation)) return refuse('邀请码不存在');
-    const user = createUser(checked.phone, invitation, extra);
-    outside.attach(user);
-    return session(user);
+    return spendAndSignIn(checked, () => {
+      const user = createUser(checked.phone, invitation, extra);
+      outside.attach(user);
+      return user;
+    });
   }
 
   r.on('POST', '/user/loginWeiXinApp', (req) => {
@@ -184,6 +198,7 @@ export function accountRoutes(r: Router, state: StandInState): void {
     if ('refused' in checked) return checked.refused;
     const holder = byPhone(checked.phone);
     if (holder && holder !== who.user) return refuse('该手机号已被其他账号绑定');
+    checked.use();
     who.user.phone = checked.phone;
     return ok(null, '绑定成功');
   });

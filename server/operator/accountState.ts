@@ -93,13 +93,16 @@ export class AccountStandIn {
     return this.codes.filter((c) => c.phone === phone && (!purpose || c.purpose === purpose)).at(-1)?.code;
   }
 
-  /** Uses up the number's latest code for one of the purposes, when it matches and is still good. */
-  takeCode(phone: string, purposes: readonly SmsPurpose[], code: unknown): { check: CodeCheck; purpose?: SmsPurpose } {
+  /**
+   * Checks the number's latest unused code for one of the purposes; `use()`
+   * spends it, which a handler does once every other field has passed.
+   */
+  findCode(phone: string, purposes: readonly SmsPurpose[], code: unknown): { check: CodeCheck; purpose?: SmsPurpose; use: () => void } {
     const sent = this.codes.filter((c) => c.phone === phone && purposes.includes(c.purpose) && !c.used).at(-1);
-    if (!sent || typeof code !== 'string' || sent.code !== code) return { check: 'wrong' };
-    if (this.now() - sent.sentAt > CODE_LIFETIME_MS) return { check: 'expired' };
-    sent.used = true;
-    return { check: 'ok', purpose: sent.purpose };
+    const none = () => undefined;
+    if (!sent || typeof code !== 'string' || sent.code !== code) return { check: 'wrong', use: none };
+    if (this.now() - sent.sentAt > CODE_LIFETIME_MS) return { check: 'expired', use: none };
+    return { check: 'ok', purpose: sent.purpose, use: () => void (sent.used = true) };
   }
 
   /** An access token of the authorise page. */
