@@ -70,7 +70,8 @@ export function createVantUi(): UiServices {
               show: show.value,
               actions: items.map((name) => ({ name })),
               cancelText: '取消',
-              closeOnClickAction: true,
+              // the sheet closes through `finish`: Vant reports the close before the chosen item
+              closeOnClickAction: false,
               'onUpdate:show': (v: boolean) => !v && finish(-1),
               onSelect: (_: unknown, index: number) => finish(index),
               onCancel: () => finish(-1),
