@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_UPDATE_PUBLIC_KEY?: string;
   readonly VITE_INITIAL_PASSWORD?: string;
   readonly VITE_TAOBAO_OAUTH_BASE?: string;
+  readonly VITE_IMAGE_BASE?: string;
 }
 
 interface ImportMeta {

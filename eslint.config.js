@@ -4,6 +4,25 @@ import vue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
 
+/*
+ * The layers of the house, checked on every import (see DESIGN.md): the
+ * platform layer knows nothing above it; services know no Vue, no screens and
+ * no runtime (they navigate through services/nav); components and pages reach
+ * the platform through the Platform interface, never an implementation.
+ * An import is named by its "@/" alias or by a relative path that climbs to src/.
+ */
+const fromSrc = (folders) => `^(@/|(\\.\\./)+)(${folders})(/|\\.ts$|$)`;
+const forbid = (regex, message) => ({ regex, message, caseSensitive: true });
+const VUE = forbid('^(vue|@vue/.*|vant(/.*)?|@vant/.*|.*\\.vue)$', 'knows nothing of Vue or its components');
+const ABOVE_PLATFORM = forbid(fromSrc('services|components|pages|routes'), 'the platform layer imports nothing above it');
+const PLATFORM_IMPLEMENTATIONS = forbid(
+  fromSrc('platform/browser|platform/memory'),
+  'reach the platform through platform() and its interface, not an implementation',
+);
+const SCREENS = forbid(fromSrc('components|pages'), 'services know no components or pages');
+const RUNTIME = forbid('^(@/|(\\.\\./)+)platform/runtime', 'services navigate through nav() of services/nav');
+const layer = (files, patterns) => ({ files, rules: { 'no-restricted-imports': ['error', { patterns }] } });
+
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', '.e2e-artifacts/**'] },
   js.configs.recommended,
@@ -35,4 +54,8 @@ export default [
     files: ['server/**', 'scripts/**', 'e2e/**', 'tests/**'],
     rules: { 'no-console': 'off' },
   },
+  layer(['src/platform/**'], [ABOVE_PLATFORM]),
+  layer(['src/platform/types.ts'], [ABOVE_PLATFORM, VUE]),
+  layer(['src/services/**'], [VUE, SCREENS, RUNTIME, PLATFORM_IMPLEMENTATIONS]),
+  layer(['src/components/**', 'src/pages/**'], [PLATFORM_IMPLEMENTATIONS]),
 ];

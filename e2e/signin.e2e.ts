@@ -53,7 +53,7 @@ describe('signing in and becoming a member in a phone browser', () => {
     await form.locator('[data-code-button]').click();
     await form.getByText('59秒后重新获取').waitFor();
     await form.locator('[data-field="invitation"]').waitFor();
-    const code = e2e().standIn.control.state.account.lastCode(NEW_NUMBER);
+    const code = e2e().standIn.control.state.signIn.lastCode(NEW_NUMBER);
     expect(code).toMatch(/^\d{6}$/);
     await form.locator('[data-field="code"] input').fill(code!);
     await form.getByText('官方邀请码').click();
@@ -65,7 +65,7 @@ describe('signing in and becoming a member in a phone browser', () => {
     await page.waitForFunction((h) => location.hash === h, DETAIL);
     await top(page).locator('[data-detail-ready]').waitFor();
     const userId = String(await stored(page, 'userId'));
-    const created = e2e().standIn.control.state.users.find((u) => u.phone === NEW_NUMBER);
+    const created = e2e().standIn.control.state.accounts.users.find((u) => u.phone === NEW_NUMBER);
     expect(created && String(created.id)).toBe(userId);
     expect(await stored(page, 'mobile')).toBe(NEW_NUMBER);
     expect(typeof (await stored(page, 'token'))).toBe('string');
@@ -86,7 +86,7 @@ describe('signing in and becoming a member in a phone browser', () => {
     await top(page).getByText('恭喜你已成为【Varlinde】的会员！').waitFor();
     const relationId = String(await stored(page, 'relation_id'));
     expect(relationId).toMatch(/^\d+$/);
-    expect(e2e().standIn.control.state.userById(userId)?.relationId).toBe(relationId);
+    expect(e2e().standIn.control.state.accounts.byId(userId)?.relationId).toBe(relationId);
     await shot(page, 'signin-member');
     await top(page).getByRole('button', { name: '回首页分享赚钱' }).click();
     await page.waitForFunction(() => location.hash === '#/pages/index/index' || location.hash === '');

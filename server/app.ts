@@ -99,7 +99,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const log: LoggedRequest[] = [];
   let scripts: (Script & { used: number })[] = [];
   const routes: Record<Backend, Router> = { operator: operatorRoutes(state), coupon: couponRoutes(state), oauth: oauthRoutes(state) };
-  state.account.printCodes = !!options.verbose;
+  state.signIn.printCodes = !!options.verbose;
   const sockets = new Set<Socket>();
   const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
 

@@ -3,12 +3,12 @@ import type { Platform } from './platform/types';
 import { installPlatform } from './platform';
 import { Runtime, installRuntime, type AddressBar } from './platform/runtime';
 import Shell from './platform/runtime/Shell.vue';
-import { routes, ENTRY_ROUTE } from './routes';
+import { routes, tabBar, ENTRY_ROUTE } from './routes';
 import { resolvePage } from './pageLoader';
 import { App, type AppHooks } from './App';
 import { logError } from './services/log';
 import { installWidgets } from './components';
-import { installNavigator } from './services/nav';
+import { installNavigator, navigatorOf } from './services/nav';
 
 export interface BootOptions {
   platform: Platform;
@@ -30,16 +30,9 @@ export interface Booted {
 /** Starts the app: platform, runtime, shell, then launch → foreground → the entry screen. */
 export function boot({ platform, target, addressBar, initialUrl, hooks = App }: BootOptions): Booted {
   installPlatform(platform);
-  const runtime = new Runtime({ routes, resolve: resolvePage, entry: ENTRY_ROUTE, addressBar });
+  const runtime = new Runtime({ routes, tabBar, resolve: resolvePage, entry: ENTRY_ROUTE, addressBar, logError });
   installRuntime(runtime);
-  installNavigator({
-    navigateTo: (url) => runtime.navigateTo(url),
-    redirectTo: (url) => runtime.redirectTo(url),
-    switchTab: (url) => runtime.switchTab(url),
-    reLaunch: (url) => runtime.reLaunch(url),
-    navigateBack: (delta) => runtime.navigateBack(delta),
-    topPath: () => runtime.top?.path,
-  });
+  installNavigator(navigatorOf(runtime));
   const vue = createApp(Shell);
   installWidgets(vue);
   vue.config.errorHandler = (error, _instance, info) => logError('view error', info, error);

@@ -3,7 +3,8 @@
  * defaults point at the stand-in back ends that `npm start` serves on the same
  * origin, and the keys are obviously fake.
  */
-const env = import.meta.env;
+// Scripts run outside Vite (no build variables) get the defaults.
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
 /** Resolves a relative default against the page origin, so links the app hands out are absolute. */
 function absolute(value: string): string {
@@ -37,6 +38,8 @@ export interface AppConfig {
   taobaoOauthBase: string;
   /** The fixed `state` of every authorise address: four digits. */
   taobaoOauthState: string;
+  /** Base address of the operator's pictures (the category tree's leaf pictures). */
+  imageBase: string;
 }
 
 let overrides: Partial<AppConfig> = {};
@@ -54,6 +57,7 @@ export function config(): AppConfig {
     initialPassword: overrides.initialPassword ?? env.VITE_INITIAL_PASSWORD ?? 'standin-initial',
     taobaoOauthBase: absolute(overrides.taobaoOauthBase ?? env.VITE_TAOBAO_OAUTH_BASE ?? '/stand-in/oauth'),
     taobaoOauthState: overrides.taobaoOauthState ?? '2580',
+    imageBase: absolute(overrides.imageBase ?? env.VITE_IMAGE_BASE ?? '/stand-in/static'),
   };
 }
 

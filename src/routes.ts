@@ -1,4 +1,4 @@
-import type { RouteDef } from './platform/runtime/routeTypes';
+import type { RouteDef, TabBarConfig, TabBarItem } from './platform/runtime/routeTypes';
 
 /** Every screen of the app, in the app's fixed order. */
 export const routes = [
@@ -157,8 +157,21 @@ export const routes = [
 /** A route path of the table: the only paths the code may open. */
 export type RoutePath = (typeof routes)[number]['path'];
 
+/**
+ * A text that goes into a route as written: built-in labels that their screen
+ * reads as they stand ("name=耳机"). Only what would split or end the query
+ * ("%", "&", "=", "#", "+", "?", white space, control characters) is escaped,
+ * so even a label that holds one of them arrives whole at a screen that
+ * decodes once.
+ */
+export interface AsWritten {
+  readonly asWritten: string;
+}
+export const asWritten = (text: string): AsWritten => ({ asWritten: text });
+const QUERY_BREAKERS = /[\s%&=#+?]|\p{Cc}/gu;
+
 /** A query value as a caller hands it; undefined and null are left out. */
-export type RouteQueryValue = string | number | boolean | null | undefined;
+export type RouteQueryValue = string | number | boolean | null | undefined | AsWritten;
 
 /**
  * The address of a route with its query. Every value is percent-encoded once,
@@ -169,7 +182,9 @@ export function routeUrl(path: RoutePath, query: Readonly<Record<string, RouteQu
   const pairs: string[] = [];
   for (const [name, value] of Object.entries(query)) {
     if (value === undefined || value === null) continue;
-    pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);
+    const encoded =
+      typeof value === 'object' ? value.asWritten.replace(QUERY_BREAKERS, (c) => encodeURIComponent(c)) : encodeURIComponent(String(value));
+    pairs.push(`${encodeURIComponent(name)}=${encoded}`);
   }
   return pairs.length ? `${path}?${pairs.join('&')}` : path;
 }
@@ -179,6 +194,13 @@ export function isRoutePath(path: string): path is RoutePath {
   return routePathSet.has(path);
 }
 const routePathSet: ReadonlySet<string> = new Set(routes.map((r) => r.path));
+
+/** The search entry screen (search box, hot words, history), opened from the home header and the detail menu. */
+export const SEARCH_ENTRY_ROUTE = '/pages/homeSearch/index' satisfies RoutePath;
+/** The keyword search results, opened with the search text as `keywords`. */
+export const KEYWORD_SEARCH_ROUTE = '/pages/search/search' satisfies RoutePath;
+/** The footprints list, opened from the home header and the detail menu. */
+export const FOOTPRINT_ROUTE = '/pages/footer/index' satisfies RoutePath;
 
 export const TAB_ROUTES = [
   '/pages/index/index',
@@ -191,16 +213,13 @@ export const TAB_ROUTES = [
 /** The entry screen of the app. */
 export const ENTRY_ROUTE: RoutePath = '/pages/index/index';
 
-export interface TabDef {
+export interface TabDef extends TabBarItem {
   path: (typeof TAB_ROUTES)[number];
-  text: string;
-  icon: string;
-  selectedIcon: string;
 }
 
 const icon = (name: string): string => new URL(`./static/img/footer/${name}.png`, import.meta.url).href;
 
-/** The tab bar: five tabs in this order, the first selected at start. */
+/** The tab bar: five tabs in this order, the first selected at start; the runtime draws it from its options. */
 export const tabBar = {
   color: '#666666',
   selectedColor: '#FF2638',
@@ -212,4 +231,4 @@ export const tabBar = {
     { path: '/pages/discovery/list', text: '好物圈', icon: icon('hot'), selectedIcon: icon('hot-act') },
     { path: '/pages/member/user', text: '我的', icon: icon('my'), selectedIcon: icon('my-act') },
   ] satisfies TabDef[],
-};
+} satisfies TabBarConfig;

@@ -1,6 +1,6 @@
 import type { Router } from '../core';
 import type { StandInState } from '../state';
-import { couponFail, couponOk } from './index';
+import { couponFail, couponOk } from './envelope';
 import { GOODS_PER_CATEGORY, fixtureGoodsPage } from '../fixtures/goods';
 
 /** Rows per page the service hands out at most. */

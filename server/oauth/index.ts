@@ -14,11 +14,11 @@ export function oauthRoutes(state: StandInState): Router {
   r.on('GET', '/authorize', ({ query }) => {
     const fail = (error: string, error_description: string) => ({ error, error_description });
     if (query.get('response_type') !== 'token') return fail('unsupported_response_type', 'response_type must be token');
-    if (query.get('client_id') !== state.settings[6]) return fail('invalid_client', 'unknown client_id');
+    if (query.get('client_id') !== state.settings.get(6)) return fail('invalid_client', 'unknown client_id');
     if (!query.get('redirect_uri')) return fail('invalid_request', 'redirect_uri is missing');
     const given = query.get('state') ?? '';
     if (!STATE.test(given)) return fail('invalid_request', 'state must be four digits');
-    return { access_token: state.account.mintAccessToken(), token_type: 'Bearer', expires_in: 86400, state: given };
+    return { access_token: state.signIn.mintAccessToken(), token_type: 'Bearer', expires_in: 86400, state: given };
   });
   return r;
 }

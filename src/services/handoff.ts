@@ -1,12 +1,12 @@
 import { platform } from '@/platform';
-import { navigateTo } from '@/platform/runtime/navigation';
+import { routeUrl, type RoutePath } from '@/routes';
 import { queue } from './queue';
-import { encodePart } from './encode';
+import { nav } from './nav';
 import { HREF_KEY, SESSION_KEYS } from './keys';
 import { hasRelationId, hasToken, isMember } from './profile';
 
-export const LOGIN_ROUTE = '/pages/public/login';
-export const PUBLISHER_ROUTE = '/pages/member/publisher';
+export const LOGIN_ROUTE = '/pages/public/login' satisfies RoutePath;
+export const PUBLISHER_ROUTE = '/pages/member/publisher' satisfies RoutePath;
 
 /** The membership prompt's texts. */
 export const MEMBER_PROMPT = {
@@ -18,7 +18,7 @@ export const MEMBER_PROMPT = {
 
 /** Opens the login page on top without storing a route to come back to. */
 export function openLogin(): Promise<boolean> {
-  return navigateTo(LOGIN_ROUTE);
+  return nav().navigateTo(routeUrl(LOGIN_ROUTE));
 }
 
 /** Stores `route` under "href" (replacing what was there), then opens the login page on top. */
@@ -33,7 +33,7 @@ export function goLoginInfo(route: string): Promise<boolean> {
  * address bar and the history.
  */
 export function openPublisher(): Promise<boolean> {
-  return navigateTo(`${PUBLISHER_ROUTE}?uid=${encodePart(queue.getText(SESSION_KEYS.userId))}`);
+  return nav().navigateTo(routeUrl(PUBLISHER_ROUTE, { uid: queue.getText(SESSION_KEYS.userId) }));
 }
 
 export interface PublisherOptions {
@@ -85,11 +85,11 @@ export interface DetailHandOffConfig {
   shareCodeWritesHref: boolean;
 }
 
-/** A detail page at "/pages/detail/{name}?itemid=…"; no control stores the own route unless told. */
-function detailKind(name: string, writes: Partial<Omit<DetailHandOffConfig, 'ownRoute'>> = {}): DetailHandOffConfig {
+/** A detail page opened with its goods id as `itemid`; no control stores the own route unless told. */
+function detailKind(page: RoutePath, writes: Partial<Omit<DetailHandOffConfig, 'ownRoute'>> = {}): DetailHandOffConfig {
   const shareWritesHref = writes.shareWritesHref ?? false;
   return {
-    ownRoute: (id) => `/pages/detail/${name}?itemid=${encodePart(id)}`,
+    ownRoute: (id) => routeUrl(page, { itemid: id }),
     publisherWritesHref: writes.publisherWritesHref ?? false,
     shareWritesHref,
     shareCodeWritesHref: writes.shareCodeWritesHref ?? shareWritesHref,
@@ -98,10 +98,10 @@ function detailKind(name: string, writes: Partial<Omit<DetailHandOffConfig, 'own
 
 /** The hand-off table of the detail pages. */
 export const DETAIL_HANDOFFS = {
-  goodsinfo: detailKind('goodsinfo'),
-  jd: detailKind('jd', { shareWritesHref: true }),
-  pdd: detailKind('pdd', { shareWritesHref: true }),
-  goodsinfos: detailKind('goodsinfos', { publisherWritesHref: true, shareWritesHref: true, shareCodeWritesHref: false }),
+  goodsinfo: detailKind('/pages/detail/goodsinfo'),
+  jd: detailKind('/pages/detail/jd', { shareWritesHref: true }),
+  pdd: detailKind('/pages/detail/pdd', { shareWritesHref: true }),
+  goodsinfos: detailKind('/pages/detail/goodsinfos', { publisherWritesHref: true, shareWritesHref: true, shareCodeWritesHref: false }),
 };
 
 export type DetailKind = keyof typeof DETAIL_HANDOFFS;

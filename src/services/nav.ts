@@ -1,15 +1,36 @@
-/**
- * The navigation that services use. It knows nothing of Vue: the runtime is
- * installed behind it at boot, and service tests can install a recorder.
- */
-export interface Navigator {
+/** The moves of a page stack, each resolving with whether a screen was opened or left. */
+export interface NavigationMoves {
   navigateTo(url: string): Promise<boolean>;
   redirectTo(url: string): Promise<boolean>;
   switchTab(url: string): Promise<boolean>;
   reLaunch(url: string): Promise<boolean>;
   navigateBack(delta?: number): Promise<boolean>;
+}
+
+/**
+ * The navigation that services use. It knows nothing of Vue: the runtime is
+ * installed behind it at boot, and service tests can install a recorder.
+ */
+export interface Navigator extends NavigationMoves {
   /** The route path of the screen on top, if any. */
   topPath(): string | undefined;
+}
+
+/** What a page stack offers to navigate by: the runtime's own moves and its top screen. */
+export interface PageStack extends NavigationMoves {
+  readonly top?: { readonly path: string };
+}
+
+/** The navigator of a page stack, each move handed to the stack as it is. */
+export function navigatorOf(stack: PageStack): Navigator {
+  return {
+    navigateTo: (url) => stack.navigateTo(url),
+    redirectTo: (url) => stack.redirectTo(url),
+    switchTab: (url) => stack.switchTab(url),
+    reLaunch: (url) => stack.reLaunch(url),
+    navigateBack: (delta) => stack.navigateBack(delta),
+    topPath: () => stack.top?.path,
+  };
 }
 
 let current: Navigator | undefined;

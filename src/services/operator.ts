@@ -1,3 +1,4 @@
+import type { RoutePath } from '@/routes';
 import { field, text } from './read';
 import { expireSession } from './session';
 
@@ -19,7 +20,7 @@ export interface OperatorCallOptions {
   /** The screen handles -102: show `msg`, sign the user out and open the login route. */
   expire?: boolean;
   /** The login route `expireSession` opens; its default otherwise. */
-  loginRoute?: string;
+  loginRoute?: RoutePath;
 }
 
 /**

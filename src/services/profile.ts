@@ -3,6 +3,7 @@ import { queue } from './queue';
 import { Request, isOk, type OperatorAnswer } from './request';
 import { path } from './encode';
 import { PROFILE_KEYS, SESSION_KEYS } from './keys';
+import { isRecord, text } from './read';
 
 /** The signed-in user's record as `/user/{userId}` answers it (the fields the goods pages read). */
 export interface UserInfo {
@@ -127,7 +128,8 @@ export function applyUserInfo(info: UserInfo, form: RefreshForm = REFRESH_FORMS.
     }
     queue.setData(key, storable(value));
   }
-  if (form.pageRelationId && !isEmpty(info.relationId)) page.relation_id = String(info.relationId);
+  const relationId = text(info.relationId);
+  if (form.pageRelationId && relationId !== '') page.relation_id = relationId;
   return page;
 }
 
@@ -151,7 +153,7 @@ export async function refreshUserInfo(
   } catch {
     return undefined; // the request service has logged it
   }
-  if (!isOk(answer) || !answer.data || typeof answer.data !== 'object' || Array.isArray(answer.data)) return undefined;
+  if (!isOk(answer) || !isRecord(answer.data)) return undefined;
   const fields = applyUserInfo(answer.data, form);
   onApplied?.(fields);
   return fields;

@@ -31,6 +31,12 @@ export interface Quote {
 /** The "no amount" text. */
 export const NO_AMOUNT = '';
 
+/** The rebate display switch's value that hides every rebate amount, earn label and membership offer. */
+export const REBATE_OFF = '否';
+
+/** Whether a page shows rebates under its copy of the rebate switch `isEnable`: anything but "否". */
+export const rebatesShown = (isEnable: string): boolean => isEnable !== REBATE_OFF;
+
 /**
  * Reads a number the way `parseFloat` does: leading blanks skipped, reading stops
  * at the first character that cannot continue the number. Anything that gives
@@ -255,7 +261,7 @@ export function composeBuyDes(input: BuyDesInput): string {
     const amount = twoDecimals(times(toNumber(input.tkmoney), grade ?? toNumber(rates.minMoney)));
     return amount ? `分享（赚${amount}元）` : SHARE_EARN;
   }
-  if (input.isEnable === '否') return SHARE_PLAIN;
+  if (!rebatesShown(input.isEnable)) return SHARE_PLAIN;
   const top = isTopGrade(rates.grade, rates.maxMoney);
   if (input.page === 'taobao') {
     const rate = grade === undefined ? toNumber(rates.minMoney) : top ? grade : toNumber(rates.maxMoney);

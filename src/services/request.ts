@@ -2,6 +2,7 @@ import { platform } from '@/platform';
 import { config } from '@/config';
 import { queryString } from './encode';
 import { log, logError, redactText } from './log';
+import { isRecord } from './read';
 import { SESSION_KEYS } from './keys';
 
 /** Operations answered by the coupon-data service; every other path goes to the operator's server. */
@@ -151,10 +152,10 @@ export const Request = {
 
 /** True for an operator answer record with status 0. */
 export function isOk(answer: unknown): answer is OperatorAnswer {
-  return !!answer && typeof answer === 'object' && (answer as OperatorAnswer).status === 0;
+  return isRecord(answer) && answer.status === 0;
 }
 
 /** True for a coupon-data answer record with code 1. */
 export function isCouponOk(answer: unknown): answer is CouponAnswer {
-  return !!answer && typeof answer === 'object' && Number((answer as CouponAnswer).code) === 1;
+  return isRecord(answer) && Number(answer.code) === 1;
 }

@@ -1,6 +1,6 @@
-import { navigateTo } from '@/platform/runtime/navigation';
-import { runtime } from '@/platform/runtime/context';
+import { routeUrl, type RoutePath } from '@/routes';
 import { queue } from './queue';
+import { nav } from './nav';
 import { LOGIN_ROUTE } from './handoff';
 
 let expiring: Promise<boolean> | undefined;
@@ -11,15 +11,15 @@ let expiring: Promise<boolean> | undefined;
  * (a screen's parallel requests) are handled once: while one expiry is on its
  * way, and while its login route is on top, further calls do nothing.
  */
-export function expireSession(msg: string | undefined, loginRoute: string = LOGIN_ROUTE): Promise<boolean> {
+export function expireSession(msg: string | undefined, loginRoute: RoutePath = LOGIN_ROUTE): Promise<boolean> {
   if (expiring) return expiring;
-  if (runtime().top?.path === loginRoute) {
+  if (nav().topPath() === loginRoute) {
     queue.logout();
     return Promise.resolve(false);
   }
   if (msg) queue.showToast(msg);
   queue.logout();
-  const opened = navigateTo(loginRoute).finally(() => {
+  const opened = nav().navigateTo(routeUrl(loginRoute)).finally(() => {
     expiring = undefined;
   });
   expiring = opened;

@@ -1,8 +1,10 @@
 import { platform } from '@/platform';
-import { Request, type OperatorAnswer } from './request';
+import { Request } from './request';
 import { path } from './encode';
 import { queue } from './queue';
 import { SETTING_KEYS } from './keys';
+import { field, path as answerPath } from './read';
+import { REBATE_OFF } from './rebate';
 
 /**
  * The operator's numbered server settings that the app hooks keep in the
@@ -47,10 +49,8 @@ export const FOREGROUND_SETTINGS: readonly number[] = [3, 95, 41, 40];
 
 /** The accepted value of a setting answer: status 0 with a non-empty text `data.value`. */
 export function acceptedValue(answer: unknown): string | undefined {
-  if (!answer || typeof answer !== 'object') return undefined;
-  const { status, data } = answer as OperatorAnswer<{ value?: unknown }>;
-  if (status !== 0 || !data || typeof data !== 'object') return undefined;
-  const value = (data as { value?: unknown }).value;
+  if (field(answer, 'status') !== 0) return undefined;
+  const value = answerPath(answer, 'data', 'value');
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
@@ -92,4 +92,13 @@ export function storeSetting(n: number, value: string): void {
 export function loadSettings(numbers: readonly number[]): Promise<void> {
   const pending = numbers.map((n) => fetchSetting(n, (value) => storeSetting(n, value)));
   return Promise.all(pending).then(() => undefined);
+}
+
+/**
+ * The rebate display switch (setting 3) as a page copies it: the stored
+ * "isEnable" when one is stored, else "否", so rebates stay hidden until the
+ * operator's server has said otherwise.
+ */
+export function rebateSwitch(): string {
+  return queue.getText(SETTING_KEYS.isEnable) || REBATE_OFF;
 }

@@ -1,13 +1,14 @@
-import { navigateTo } from '@/platform/runtime/navigation';
 import { config } from '@/config';
+import { routeUrl, type RoutePath } from '@/routes';
 import { queue } from './queue';
-import { decodeOnce, encodePart } from './encode';
+import { decodeOnce } from './encode';
 import { OFFER_URL_KEYS } from './keys';
+import { nav } from './nav';
 
-export const WEBVIEW_ROUTE = '/pages/member/webview';
-export const PING_ROUTE = '/pages/member/ping';
-export const HELP_ROUTE = '/pages/index/details';
-export const JD_WEBVIEW_ROUTE = '/pages/jd/details';
+export const WEBVIEW_ROUTE = '/pages/member/webview' satisfies RoutePath;
+export const PING_ROUTE = '/pages/member/ping' satisfies RoutePath;
+export const HELP_ROUTE = '/pages/index/details' satisfies RoutePath;
+export const JD_WEBVIEW_ROUTE = '/pages/jd/details' satisfies RoutePath;
 
 export type WebviewRoute = typeof WEBVIEW_ROUTE | typeof PING_ROUTE | typeof HELP_ROUTE | typeof JD_WEBVIEW_ROUTE;
 
@@ -23,24 +24,23 @@ export type OfferKind = keyof typeof OFFER_URL_KEYS;
 
 /** Opens an outside address in the app's web view; the address travels percent-encoded and arrives whole. */
 export function openWebview(url: string, title?: string): Promise<boolean> {
-  const titlePart = title ? `title=${encodePart(title)}&` : '';
-  return navigateTo(`${WEBVIEW_ROUTE}?${titlePart}url=${encodePart(url)}`);
+  return nav().navigateTo(routeUrl(WEBVIEW_ROUTE, { title: title || undefined, url }));
 }
 
 /** Opens an outside address in the Pinduoduo coupon web view. */
 export function openPing(url: string): Promise<boolean> {
-  return navigateTo(`${PING_ROUTE}?url=${encodePart(url)}`);
+  return nav().navigateTo(routeUrl(PING_ROUTE, { url }));
 }
 
 /** Stores a Meituan/Ele.me ("mt") or affiliate ("dm") offer address and shows it in the web view. */
 export function openOffer(kind: OfferKind, address: string): Promise<boolean> {
   queue.setData(OFFER_URL_KEYS[kind], address);
-  return navigateTo(`${WEBVIEW_ROUTE}?class=${kind}&url=${OFFER_PLACEHOLDER_URL}`);
+  return nav().navigateTo(routeUrl(WEBVIEW_ROUTE, { class: kind, url: OFFER_PLACEHOLDER_URL }));
 }
 
 /** Opens the operator's help page. */
 export function openHelp(): Promise<boolean> {
-  return navigateTo(HELP_ROUTE);
+  return nav().navigateTo(routeUrl(HELP_ROUTE));
 }
 
 /** What a web-view page does when it opens. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { h, resolveComponent } from 'vue';
 import { mountWidgets, type WidgetPage } from './page';
-import { postDate } from '@/components/feed/feed';
+import { copyPost, openPostGoods, postDate } from '@/components/feed/feed';
 
 let page: WidgetPage | undefined;
 afterEach(() => {
@@ -90,5 +90,18 @@ describe('feed cards', () => {
     [undefined, ''],
   ])('post time %j shows as "%s"', (value, text) => {
     expect(postDate(value)).toBe(text);
+  });
+
+  it('copies and opens nothing for a share text or goods id that is a record, a list or not finite', async () => {
+    page = await mountWidgets(() => h('div'));
+    page.platform.control.clipboardText = '原来的内容';
+    for (const odd of [{ text: '好物' }, ['好物'], Number.NaN, Infinity, null]) {
+      await copyPost(odd);
+      openPostGoods(odd);
+    }
+    await page.settle();
+    expect(page.platform.control.clipboardText).toBe('原来的内容');
+    expect(page.platform.control.toasts).toEqual([]);
+    expect(page.rt.top?.path).toBe('/pages/index/index');
   });
 });

@@ -153,6 +153,8 @@ describe('usePager on a screen', () => {
     page.rt.reachBottom();
     await page.settle();
     expect(n.sent).toHaveLength(3);
+    // the failed page is asked for again, not skipped
+    expect(n.sent[2]).toMatchObject({ page: 2, cursor: 100 });
     n.answer(2, [{ itemtitle: '枕头' }]);
     await page.settle();
     expect(textOf(page.screen().querySelector('ul'))).toBe('凉席枕头');
@@ -204,7 +206,7 @@ describe('usePager on a screen', () => {
     const plain = list.more();
     const shown = list.more({ indicator: true });
     expect(n.sent).toHaveLength(1);
-    expect(n.sent[0]).toMatchObject({ cursor: 0, first: false });
+    expect(n.sent[0]).toMatchObject({ cursor: 0, first: true });
     expect(page.platform.control.loadingOpen).toBe(true);
     n.answer(0, [{ itemtitle: '凉席' }]);
     expect(await plain).toBe('ok');
@@ -218,6 +220,26 @@ describe('usePager on a screen', () => {
     expect(await next).toBe('failed');
     expect(page.platform.control.loadingOpen).toBe(false);
     expect(list.loading.value).toBe(false);
+  });
+
+  it('shows "加载中..." at every load of a list that asks for it, reach-bottoms included', async () => {
+    const n = net();
+    let list!: UsePager<unknown, string>;
+    page = await mountWidgets(() => null, { setup: () => (list = usePager({ fetch: n.fetch, read, indicatorOnEveryLoad: true })) });
+    const first = list.restart();
+    expect(page.platform.control.loadingOpen).toBe(true);
+    n.answer(0, [{ itemtitle: '凉席' }]);
+    await first;
+    expect(page.platform.control.loadingOpen).toBe(false);
+
+    page.rt.reachBottom();
+    await page.settle();
+    expect(page.platform.control.loadingOpen).toBe(true);
+    n.fail(1);
+    await page.settle();
+    expect(page.platform.control.loadingOpen).toBe(false);
+    expect(list.failed.value).toBe(true);
+    expect(page.platform.control.loadings).toEqual(['加载中...', '加载中...']);
   });
 
   it('returns to idle when the request service gives up on an answer that never comes', async () => {

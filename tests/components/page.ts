@@ -5,8 +5,10 @@ import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import type { HttpClient, StoredValue } from '@/platform/types';
 import { Runtime, installRuntime } from '@/platform/runtime';
 import Shell from '@/platform/runtime/Shell.vue';
+import { logError } from '@/services/log';
 import { routes, ENTRY_ROUTE } from '@/routes';
 import { installWidgets } from '@/components';
+import { installNavigator, navigatorOf } from '@/services/nav';
 
 export interface WidgetPage {
   rt: Runtime;
@@ -37,8 +39,9 @@ export async function mountWidgets(
       return render;
     },
   });
-  const rt = new Runtime({ routes, resolve: async (route) => (route.path === ENTRY_ROUTE ? Home : Elsewhere), entry: ENTRY_ROUTE });
+  const rt = new Runtime({ routes, resolve: async (route) => (route.path === ENTRY_ROUTE ? Home : Elsewhere), entry: ENTRY_ROUTE, logError });
   installRuntime(rt);
+  installNavigator(navigatorOf(rt));
   const root = document.createElement('div');
   document.body.appendChild(root);
   const vue: VueApp = createApp(Shell);

@@ -2,7 +2,7 @@ import type { StoredValue } from '@/platform/types';
 import { configure } from '@/config';
 import { MOUNTS } from '../../server/app';
 import type { LoggedRequest } from '../../server/core';
-import type { SmsPurpose } from '../../server/operator/accountState';
+import type { SmsPurpose } from '../../server/state/signIn';
 import type { TestApp } from './app';
 
 /** Helpers of the sign-in and membership tests. */
@@ -39,7 +39,7 @@ export const bodyOf = (request: LoggedRequest | undefined): unknown => (request?
 
 /** The code the stand-in sent to a number, as the user reads it from the SMS. */
 export function sentCode(app: TestApp, phone: string, purpose?: SmsPurpose): string {
-  const code = app.standIn.control.state.account.lastCode(phone, purpose);
+  const code = app.standIn.control.state.signIn.lastCode(phone, purpose);
   if (!code) throw new Error(`no code sent to ${phone}`);
   return code;
 }
@@ -57,3 +57,19 @@ export const stored = (app: TestApp, key: string): StoredValue | undefined => ap
 
 /** Settings as the app hooks would have stored them. */
 export const STORED_SETTINGS: Record<string, StoredValue> = { isEnable: '是', publicRelation: 'VL8888', taobaoAppid: 'standin-taobao-appkey' };
+
+/**
+ * Waits until `done` holds, settling the app in between: for what follows a
+ * screen whose code is still loading the first time it opens.
+ */
+export async function until(app: TestApp, done: () => boolean, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!done()) {
+    if (Date.now() > end) throw new Error('gave up waiting');
+    await new Promise((r) => setTimeout(r, 10));
+    await app.settle();
+  }
+}
+
+/** Waits until the screen on top is `path`. */
+export const untilTop = (app: TestApp, path: string) => until(app, () => app.runtime.top?.path === path);

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { MOUNTS, startStandIn, type StandIn } from '../../server/app';
-import { CODE_INTERVAL_MS, CODE_LIFETIME_MS } from '../../server/operator/accountState';
+import { CODE_INTERVAL_MS, CODE_LIFETIME_MS } from '../../server/state/signIn';
 import { STAND_IN_TAOBAO, STAND_IN_WECHAT } from '@/platform/browser/standInAccounts';
 
 let standIn: StandIn;
@@ -20,7 +20,7 @@ async function call(method: 'GET' | 'POST', path: string, body?: unknown, token?
   return (await res.json()) as Answer;
 }
 
-const account = () => standIn.control.state.account;
+const account = () => standIn.control.state.signIn;
 const send = (phone: string, purpose: string) => call('GET', `/user/sendMsg/${phone}/${purpose}`);
 async function codeFor(phone: string, purpose: string): Promise<string> {
   expect((await send(phone, purpose)).status).toBe(0);
@@ -73,9 +73,9 @@ describe('the stand-in sessions', () => {
     const token = uuidOf(answer);
     expect((await call('GET', '/user/2', undefined, token)).status).toBe(0);
     expect((await call('GET', '/user/2', undefined, 'standin-token-2')).status).toBe(0);
-    account().expire(token);
+    standIn.control.state.accounts.expire(token);
     expect((await call('GET', '/user/2', undefined, token)).status).toBe(-102);
-    account().expire('standin-token-2');
+    standIn.control.state.accounts.expire('standin-token-2');
     expect((await call('GET', '/user/2', undefined, 'standin-token-2')).status).toBe(-102);
   });
 });
@@ -87,7 +87,7 @@ describe('the stand-in registration and logins', () => {
     expect((await call('POST', '/user/bindOpenid', { ...body, invitation: 'NOPE' })).msg).toBe('邀请码不存在');
     const created = await call('POST', '/user/bindOpenid', body);
     expect(created.status).toBe(0);
-    const user = standIn.control.state.users.find((u) => u.phone === '13900000001')!;
+    const user = standIn.control.state.accounts.users.find((u) => u.phone === '13900000001')!;
     expect(user.password).not.toContain('secret1');
     const taken = await codeFor('13800000001', 'register');
     expect((await call('POST', '/user/bindOpenid', { ...body, phone: '13800000001', msg: taken })).msg).toBe('该手机号已注册，请直接登录');
@@ -96,7 +96,7 @@ describe('the stand-in registration and logins', () => {
   it('the registered stand-in WeChat and Taobao accounts are user 2; others are not known', async () => {
     expect((await call('POST', '/user/loginApp', { token: 'at', ...STAND_IN_WECHAT })).data).toMatchObject({ userId: 2 });
     expect((await call('POST', '/user/loginApp', { token: 'at', unionid: 'x', openid: 'y' })).status).not.toBe(0);
-    expect((await call('POST', '/user/loginApp', { unionid: STAND_IN_WECHAT.unionid, openid: 'y' })).msg).toBe('参数错误');
+    expect((await call('POST', '/user/loginApp', { unionid: STAND_IN_WECHAT.unionid, openid: 'y' })).msg).toMatch(/^参数错误/);
     expect((await call('POST', '/user/loginTb', { imageUrl: '', nickName: '', openid: STAND_IN_TAOBAO.openId })).data).toMatchObject({ userId: 2 });
     expect((await call('POST', '/user/loginTb', { imageUrl: '', nickName: '', openid: 'tb-x' })).status).not.toBe(0);
   });
@@ -121,7 +121,7 @@ describe('the stand-in bindings for the signed-in user', () => {
     expect((await call('POST', '/user/bindPhone', body)).status).toBe(-102);
     expect((await call('POST', '/user/bindPhone', body, 'standin-token-2')).msg).toBe('无权操作');
     expect((await call('POST', '/user/bindPhone', body, 'standin-token-3')).status).toBe(0);
-    expect(standIn.control.state.userById('3')!.phone).toBe('13900000001');
+    expect(standIn.control.state.accounts.byId('3')!.phone).toBe('13900000001');
   });
 
   it('the authorise page mints a token only for the app key and a four-digit state; the save knows only its tokens', async () => {

@@ -93,6 +93,20 @@ describe('lookupItemByUrl', () => {
     expect(await lookupItemByUrl('随便一段文字')).toBeNull();
   });
 
+  it.each<[string, string, string | undefined]>([
+    ['a numeric goods id', '{"status":0,"data":{"type":2,"id":3456789012}}', '/pages/detail/pdd?itemid=3456789012'],
+    ['a type given as digits', '{"status":0,"data":{"type":"1","id":"100012043978"}}', '/pages/detail/jd?itemid=100012043978'],
+    ['a type with blanks', '{"status":0,"data":{"type":" 1 ","id":"100012043978"}}', undefined],
+    ['a goods id that is a record', '{"status":0,"data":{"type":0,"id":{"id":1}}}', undefined],
+    ['a goods id that is a flag', '{"status":0,"data":{"type":0,"id":true}}', undefined],
+    ['a goods id too large to be finite', '{"status":0,"data":{"type":0,"id":1e400}}', undefined],
+  ])('reads a match with %s', async (_name, raw, route) => {
+    standIn().control.script({ path: '/order/selectItemIdByUrl', raw });
+    const match = await lookupItemByUrl('https://example.cn/x');
+    expect(match).not.toBeNull();
+    expect(linkRoute(match!)).toBe(route);
+  });
+
   it('opens nothing for a match without a goods id or with an unknown type', () => {
     expect(linkRoute({ type: 0, id: '' })).toBeUndefined();
     expect(linkRoute({ type: Number.NaN, id: '1' })).toBeUndefined();

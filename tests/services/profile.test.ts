@@ -107,6 +107,15 @@ describe('refreshUserInfo forms', () => {
     expect(isMember()).toBe(false);
   });
 
+  it.each([
+    ['a record', { id: 27 }],
+    ['a list', ['2700000007']],
+  ])('the home form hands back no relation id when the answer gives %s', async (_name, relationId) => {
+    await signedIn();
+    answer({ ...FULL, relationId });
+    expect(await refreshUserInfo(REFRESH_FORMS.home)).toEqual({ isInvitation: 1 });
+  });
+
   it('hands the same fields to a callback', async () => {
     await signedIn();
     answer(FULL);

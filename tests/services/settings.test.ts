@@ -1,7 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
-import { fetchSetting, loadSettings, storeSetting, SETTING_STORE_KEYS, LAUNCH_SETTINGS, FOREGROUND_SETTINGS } from '@/services/settings';
+import type { StoredValue } from '@/platform/types';
+import {
+  fetchSetting,
+  loadSettings,
+  rebateSwitch,
+  storeSetting,
+  SETTING_STORE_KEYS,
+  LAUNCH_SETTINGS,
+  FOREGROUND_SETTINGS,
+} from '@/services/settings';
+import { rebatesShown } from '@/services/rebate';
 import { queue } from '@/services/queue';
 import { useStandIn } from '../harness/app';
 import { createNodeHttp } from '../harness/nodeHttp';
@@ -60,9 +70,30 @@ describe('storing settings', () => {
   });
 
   it('replaces an earlier value with a newly accepted one', async () => {
-    standIn().control.state.settings[41] = '0.95';
+    standIn().control.state.settings.values[41] = '0.95';
     platform.storage.set('maxMoney', '0.9');
     await loadSettings([41]);
     expect(queue.maxMoney()).toBe('0.95');
+  });
+});
+
+describe('the rebate switch', () => {
+  it.each<[string, StoredValue | undefined, string, boolean]>([
+    ['"否" stored', '否', '否', false],
+    ['"是" stored', '是', '是', true],
+    ['nothing stored', undefined, '否', false],
+    ['an empty text stored', '', '否', false],
+    ['a number stored', 1, '1', true],
+    ['a record stored', { value: '是' }, '否', false],
+  ])('reads %s as the page copy it gives', (_name, stored, copy, shown) => {
+    if (stored === undefined) platform.storage.remove('isEnable');
+    else platform.storage.set('isEnable', stored);
+    expect(rebateSwitch()).toBe(copy);
+    expect(rebatesShown(rebateSwitch())).toBe(shown);
+  });
+
+  it('takes the value setting 3 stores', async () => {
+    await loadSettings([3]);
+    expect(rebateSwitch()).toBe('是');
   });
 });

@@ -1,11 +1,12 @@
 import DOMPurify from 'dompurify';
 import { platform } from '@/platform';
 import { navigateTo } from '@/platform/runtime';
-import { encodePart } from '@/services/encode';
 import { formatDate } from '@/services/goods/format';
 import { goodsDetailUrl } from '@/services/goods/cards';
 import { queue } from '@/services/queue';
 import { logError } from '@/services/log';
+import { text } from '@/services/read';
+import { openWebview } from '@/services/webview';
 import { FEED_HTML_POLICY } from './htmlPolicy';
 
 /** Post text from the feed is outside input: only plain formatting survives. */
@@ -28,8 +29,8 @@ export function postDate(value: unknown): string {
 }
 
 /** Puts a post's share text on the clipboard. */
-export async function copyPost(text: unknown): Promise<void> {
-  const value = typeof text === 'string' ? text : text === null || text === undefined ? '' : String(text);
+export async function copyPost(shareText: unknown): Promise<void> {
+  const value = text(shareText);
   if (!value) return;
   try {
     await platform().clipboard.write(value);
@@ -42,12 +43,12 @@ export async function copyPost(text: unknown): Promise<void> {
 
 /** Opens the Taobao detail page of a post's goods. */
 export function openPostGoods(itemid: unknown): void {
-  const id = itemid === null || itemid === undefined ? '' : String(itemid);
+  const id = text(itemid);
   if (id) void navigateTo(goodsDetailUrl('taobao', id));
 }
 
 /** Opens an article address in the in-app web view. */
 export function openArticle(url: unknown, title = '好物圈'): void {
   if (typeof url !== 'string' || !url) return;
-  void navigateTo(`/pages/member/webview?url=${encodePart(url)}&title=${encodePart(title)}`);
+  void openWebview(url, title);
 }

@@ -1,7 +1,8 @@
 import { navigateTo } from '@/platform/runtime';
 import { goodsDetailUrl } from '@/services/goods/cards';
 import type { Marketplace } from '@/services/goods/types';
-import { toNumber } from '@/services/rebate';
+import { rebatesShown, toNumber } from '@/services/rebate';
+import { text } from '@/services/read';
 import mao from '@/static/img/mao.png';
 import taobao from '@/static/img/taobao.png';
 import pinduoduo from '@/static/img/pinduoduo.png';
@@ -38,7 +39,7 @@ export interface RebateInput {
  * the top grade earns.
  */
 export function rebateLine({ isEnable, isInvitation, tkmoney, tkmoneys }: RebateInput): string {
-  if (isEnable === '否') return '';
+  if (!rebatesShown(isEnable ?? '')) return '';
   const own = !!toNumber(isInvitation);
   const amount = own ? tkmoney : tkmoneys;
   if (!isAmount(amount)) return '';
@@ -47,7 +48,7 @@ export function rebateLine({ isEnable, isInvitation, tkmoney, tkmoneys }: Rebate
 
 /** Opens the entry's detail page; an entry without an id opens nothing. */
 export function openGoods(marketplace: Marketplace, itemid: unknown, url = goodsDetailUrl): void {
-  const id = itemid === null || itemid === undefined ? '' : String(itemid);
+  const id = text(itemid);
   if (!id) return;
   void navigateTo(url(marketplace, id));
 }

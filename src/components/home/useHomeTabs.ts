@@ -37,7 +37,7 @@ export function useHomeTabs() {
     const list = lists[index];
     if (!list) return;
     await list.more({ indicator: mode === 'Refresh' });
-    if (mode === 'Refresh') page.refreshing.value = false;
+    if (mode === 'Refresh') page.stopPullDownRefresh();
   }
 
   /** Makes a tab the current one; its list loads when it has nothing yet. */

@@ -1,21 +1,26 @@
 import { inject, onBeforeUnmount, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { platform } from '@/platform';
-import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform/runtime';
+import { onPullDownRefresh, onReachBottom } from '@/platform/runtime';
 import { PAGE_KEY } from '@/platform/runtime/context';
-import { Pager, type LoadOutcome, type LoadingType, type PagerOptions } from '@/services/pager';
+import { Pager, type Cursor, type LoadOutcome, type LoadingType, type PagerOptions } from '@/services/pager';
 import { logError } from '@/services/log';
 import { LOADING_TEXT, LOAD_MORE_TEXT } from './texts';
 
-export interface UsePagerOptions<A, T> extends PagerOptions<A, T> {
+export type UsePagerOptions<A, T, C = Cursor> = PagerOptions<A, T, C> & {
   /**
    * Load the next page at every reach-bottom of the screen (default true). A
    * function decides per reach-bottom: a page with one pager per tab lets only
    * the shown tab's pager answer.
    */
   reachBottom?: boolean | (() => boolean);
-  /** Start over on pull-down and stop the pull-down animation when the answer is in. */
+  /**
+   * Start over on pull-down and stop the pull-down of this screen when the
+   * answer is in (only where the route enables pull-down).
+   */
   pullDown?: boolean | (() => boolean);
-}
+  /** Show "加载中..." for every load of this list: reach-bottoms and pull-downs too (some lists do). */
+  indicatorOnEveryLoad?: boolean;
+};
 
 export interface RestartOptions {
   /** Empty the list at once instead of when the first answer arrives. */
@@ -29,13 +34,18 @@ export interface MoreOptions {
   indicator?: boolean;
 }
 
-export interface UsePager<A, T> {
+export interface UsePager<A, T, C = Cursor> {
   items: ShallowRef<readonly T[]>;
+  /** The footer state handed to `load-more`. */
   loadingType: Ref<LoadingType>;
   /** A request is out. */
   loading: Ref<boolean>;
-  /** An answer has been applied since the last restart. */
+  /** An answer (a page or a failure) has come since the last restart. */
   answered: Ref<boolean>;
+  /** The footer policy said the last page ended the list. */
+  ended: Ref<boolean>;
+  /** The last request failed; the next reach-bottom asks for that page again. */
+  failed: Ref<boolean>;
   /** The texts `load-more` is given. */
   contentText: typeof LOAD_MORE_TEXT;
   restart(options?: RestartOptions): Promise<LoadOutcome>;
@@ -43,7 +53,7 @@ export interface UsePager<A, T> {
   more(options?: MoreOptions): Promise<LoadOutcome>;
   cancel(): void;
   setItems(items: readonly T[]): void;
-  pager: Pager<A, T>;
+  pager: Pager<A, T, C>;
 }
 
 const gate = (option: boolean | (() => boolean) | undefined, fallback: boolean): (() => boolean) =>
@@ -51,22 +61,40 @@ const gate = (option: boolean | (() => boolean) | undefined, fallback: boolean):
 
 /**
  * A paged list for a screen: the pager's state as refs, wired to the screen's
- * reach-bottom (and pull-down when asked). Pages pass how to fetch and how to
- * read an answer; several pagers can live on one page, each with its own state.
+ * reach-bottom (and pull-down when asked). A list page names its request
+ * (`fetch`), how an answer reads (`read`), its cursor (`firstCursor`), its first
+ * page number (`firstPage`) and its footer policy (`footer`); see
+ * `services/pager.ts` for the paging rules. Several pagers can live on one
+ * page, each with its own state (one per tab or per marketplace).
+ *
+ * A list:
+ *   const list = usePager({
+ *     fetch: ({ cursor }) => Request.get(path(cursor)),
+ *     read: (answer) => readColumn(answer, readRates()),
+ *     footer: footers.listUnder(10),
+ *     pullDown: true,
+ *   });
+ *   onLoad(() => void list.restart({ indicator: true }));
+ *   // template: list.items, <load-more :loadingType="list.loadingType" :contentText="list.contentText" />
  */
-export function usePager<A, T>(options: UsePagerOptions<A, T>): UsePager<A, T> {
-  const pager = new Pager<A, T>({ onError: (error) => logError('list load failed', error), ...options });
+export function usePager<A, T, C = Cursor>(options: UsePagerOptions<A, T, C>): UsePager<A, T, C> {
+  const pager = new Pager<A, T, C>({ onError: (error: unknown) => logError('list load failed', error), ...options });
   const items = shallowRef<readonly T[]>(pager.current.items);
   const loadingType = ref<LoadingType>(pager.current.loadingType);
   const loading = ref(false);
   const answered = ref(false);
+  const ended = ref(false);
+  const failed = ref(false);
   pager.subscribe((s) => {
     items.value = s.items;
     loadingType.value = s.loadingType;
     loading.value = s.loading;
     answered.value = s.answered;
+    ended.value = s.ended;
+    failed.value = s.failed;
   });
 
+  const always = !!options.indicatorOnEveryLoad;
   let indicator = false;
   const showIndicator = () => {
     indicator = true;
@@ -90,14 +118,14 @@ export function usePager<A, T>(options: UsePagerOptions<A, T>): UsePager<A, T> {
     });
 
   async function restart(restartOptions: RestartOptions = {}): Promise<LoadOutcome> {
-    if (restartOptions.indicator) showIndicator();
+    if (restartOptions.indicator || always) showIndicator();
     const outcome = await pager.restart({ clear: restartOptions.clear });
     if (outcome !== 'dropped') hideIndicator();
     return outcome;
   }
 
   async function more(moreOptions: MoreOptions = {}): Promise<LoadOutcome> {
-    if (!moreOptions.indicator) return pager.more();
+    if (!moreOptions.indicator && !always) return pager.more();
     showIndicator();
     let outcome: LoadOutcome;
     if (pager.current.loading) {
@@ -119,11 +147,12 @@ export function usePager<A, T>(options: UsePagerOptions<A, T>): UsePager<A, T> {
     const bottom = gate(options.reachBottom, true);
     const pull = gate(options.pullDown, false);
     onReachBottom(() => {
-      if (bottom()) void pager.more();
+      if (bottom()) void more();
     });
-    onPullDownRefresh(() => {
+    onPullDownRefresh((stop) => {
       if (!pull()) return;
-      void pager.restart().finally(() => stopPullDownRefresh());
+      // `stop` belongs to this screen: a late answer never stops another screen's pull-down.
+      void restart().finally(stop);
     });
   }
   onBeforeUnmount(cancel);
@@ -133,6 +162,8 @@ export function usePager<A, T>(options: UsePagerOptions<A, T>): UsePager<A, T> {
     loadingType,
     loading,
     answered,
+    ended,
+    failed,
     contentText: LOAD_MORE_TEXT,
     restart,
     more,

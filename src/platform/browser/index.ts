@@ -8,6 +8,7 @@ import { readClipboardText } from './clipboard';
 import { createBrowserMedia } from './media';
 import { createBrowserTaobao } from './taobao';
 import { createBrowserWechat } from './wechat';
+import { contentHeight, createBrowserLayout } from './layout';
 
 const httpClient: HttpClient = {
   async request({ method, url, headers, body, timeoutMs }) {
@@ -75,7 +76,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
       systemInfo: () => ({
         platform: platformName(),
         windowWidth: Math.min(window.innerWidth, 480),
-        windowHeight: window.innerHeight,
+        windowHeight: contentHeight(),
         statusBarHeight: 0,
         model: navigator.userAgent,
       }),
@@ -113,5 +114,6 @@ export async function createBrowserPlatform(): Promise<Platform> {
     media: createBrowserMedia(),
     taobao: createBrowserTaobao(ui, logger, openURL),
     wechat: createBrowserWechat(ui),
+    layout: createBrowserLayout(),
   };
 }

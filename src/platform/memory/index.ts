@@ -14,6 +14,7 @@ import {
   type ToastOptions,
 } from '../types';
 import { accountControl, createMemoryWechat, type AccountControl } from './account';
+import { createMemoryLayout, type MemoryLayoutControl } from './layout';
 
 export type TaobaoOperation = 'init' | 'login' | 'getpublisher' | 'openurl';
 
@@ -86,6 +87,7 @@ export interface MemoryControl extends AccountControl {
   savedImages: string[];
   /** Makes the next save to the photo album fail. */
   failNextSave: boolean;
+  layout: MemoryLayoutControl;
 }
 
 export interface MemoryPlatformOptions {
@@ -124,6 +126,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   let nextTimer = 1;
   let seq = 0;
   const foreground: (() => void)[] = [];
+  const layout = createMemoryLayout();
   const background: (() => void)[] = [];
 
   const control: MemoryControl = {
@@ -175,6 +178,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     previews: [],
     savedImages: [],
     failNextSave: false,
+    layout: layout.control,
   };
 
   const TAOBAO_DEFAULTS: Record<TaobaoOperation, TaobaoTradeResult> = {
@@ -352,5 +356,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       openurl: (options, callback) => taobaoCall('openurl', options, callback),
     },
     wechat: createMemoryWechat(control),
+    layout: layout.layout,
   };
 }

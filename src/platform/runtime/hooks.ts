@@ -12,8 +12,12 @@ export const onLoad = (fn: (query: Query) => void): void => register('load', fn)
 export const onShow = (fn: () => void): void => register('show', fn);
 export const onHide = (fn: () => void): void => register('hide', fn);
 export const onUnload = (fn: () => void): void => register('unload', fn);
-/** Runs only where the route enables pull-down; call `stopPullDownRefresh` when done. */
-export const onPullDownRefresh = (fn: () => void): void => register('pullDownRefresh', fn);
+/**
+ * Runs only where the route enables pull-down. The handler is given the stop of
+ * its own screen (also `usePage().stopPullDownRefresh`): call it when the
+ * refresh is done, however late, and it stops this screen's animation only.
+ */
+export const onPullDownRefresh = (fn: (stop: () => void) => void): void => register('pullDownRefresh', fn);
 export const onReachBottom = (fn: () => void): void => register('reachBottom', fn);
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void): void => register('pageScroll', fn);
 export const onNavigationBarButtonTap = (fn: (e: { index: number; text: string }) => void): void =>

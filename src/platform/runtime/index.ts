@@ -4,4 +4,4 @@ export { installRuntime, runtime, usePage } from './context';
 export { Runtime } from './runtime';
 export type { PageEntry, AddressBar, NavigationRecord, ShareRecord } from './runtime';
 export { parseUrl, parseQuery, formatUrl, type Query } from './query';
-export type { RouteDef } from './routeTypes';
+export type { RouteDef, TabBarConfig, TabBarItem } from './routeTypes';

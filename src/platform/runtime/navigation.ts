@@ -7,7 +7,7 @@ export const redirectTo = (url: string): Promise<boolean> => runtime().redirectT
 export const switchTab = (url: string): Promise<boolean> => runtime().switchTab(url);
 export const reLaunch = (url: string): Promise<boolean> => runtime().reLaunch(url);
 export const navigateBack = (delta = 1): Promise<boolean> => runtime().navigateBack(delta);
-export const stopPullDownRefresh = (): void => runtime().stopPullDownRefresh();
+/** Starts the top screen's pull-down; its handlers stop it with the stop they are given. */
 export const startPullDownRefresh = (): boolean => runtime().startPullDownRefresh();
 export const pageScrollTo = (scrollTop: number, durationMs = 300): void => runtime().pageScrollTo(scrollTop, durationMs);
 export const setNavigationBarTitle = (title: string): void => runtime().setTitle(title);

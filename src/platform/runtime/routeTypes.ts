@@ -38,3 +38,20 @@ export interface RouteDef {
   /** Set exactly on the five tab routes. */
   meta?: { isTabBar: true; isQuit: true };
 }
+
+/** One tab of the tab bar. */
+export interface TabBarItem {
+  /** The tab route it switches to. */
+  path: string;
+  text: string;
+  icon: string;
+  selectedIcon: string;
+}
+
+/** The tab bar drawn under the tab screens, in the order of `list`. */
+export interface TabBarConfig {
+  color: string;
+  selectedColor: string;
+  height: string;
+  list: readonly TabBarItem[];
+}

@@ -1,7 +1,6 @@
 import { markRaw, nextTick, reactive, ref, shallowReactive, type Component, type Ref } from 'vue';
-import type { RouteDef } from './routeTypes';
+import type { RouteDef, TabBarConfig } from './routeTypes';
 import { formatUrl, parseUrl, type Query } from './query';
-import { logError } from '@/services/log';
 
 export type HookName =
   | 'load'
@@ -31,7 +30,13 @@ export interface PageEntry {
   component: Component;
   hooks: Record<HookName, Hook[]>;
   title: Ref<string>;
+  /** This screen's pull-down animation is running. */
   refreshing: Ref<boolean>;
+  /**
+   * Stops this screen's pull-down animation, whichever screen is on top by
+   * then: a screen left while its refresh runs comes back without a spinner.
+   */
+  stopPullDownRefresh: () => void;
   scrollTop: number;
   scrollTo?: (top: number, durationMs: number) => void;
   /** Resolved when the page component has mounted and registered its hooks. */
@@ -63,6 +68,10 @@ export interface RuntimeOptions {
   addressBar?: AddressBar;
   /** Called when the back action leaves the app (on a tab screen). */
   onQuit?: () => void;
+  /** Where the runtime reports a failed navigation or page hook (the app passes its redacting logger). */
+  logError: (...values: unknown[]) => void;
+  /** The tab bar drawn under the tab screens; without it none is drawn (a test of a screen alone). */
+  tabBar?: TabBarConfig;
 }
 
 const HOOK_NAMES: HookName[] = [
@@ -83,6 +92,7 @@ const HIDDEN_QUERY = ['token'];
 
 export class Runtime {
   readonly routes: readonly RouteDef[];
+  readonly tabBar: TabBarConfig | undefined;
   /** The page stack, bottom first; the last entry is on screen. */
   readonly stack: PageEntry[] = shallowReactive([]);
   /** Tab screens created so far; they stay alive for the run. */
@@ -97,6 +107,7 @@ export class Runtime {
 
   constructor(private readonly options: RuntimeOptions) {
     this.routes = options.routes;
+    this.tabBar = options.tabBar;
     for (const route of options.routes) this.byPath.set(route.path, route);
     options.addressBar?.onSystemBack(() => void this.systemBack());
   }
@@ -218,18 +229,23 @@ export class Runtime {
     return this.navigateBack(1);
   }
 
-  /** Runs the top screen's pull-down hook, only where its route enables pull-down. */
+  /** Starts the pull-down of the top screen (as the gesture does), only where its route enables pull-down. */
   startPullDownRefresh(): boolean {
     const top = this.top;
-    if (!top || !top.route.pullDown) return false;
-    top.refreshing.value = true;
-    this.dispatch(top, 'pullDownRefresh');
-    return true;
+    return !!top && this.pullDownRefresh(top);
   }
 
-  stopPullDownRefresh(): void {
-    const top = this.top;
-    if (top) top.refreshing.value = false;
+  /**
+   * A pull-down of one screen: its animation runs and its pull-down hooks are
+   * told, each with that screen's own stop. The stop stays bound to the screen
+   * that started the refresh, so an answer that arrives after the user moved on
+   * never stops another screen's pull-down, nor leaves this one spinning.
+   */
+  pullDownRefresh(entry: PageEntry): boolean {
+    if (!entry.route.pullDown || entry.unloaded) return false;
+    entry.refreshing.value = true;
+    this.dispatch(entry, 'pullDownRefresh', entry.stopPullDownRefresh);
+    return true;
   }
 
   reachBottom(): void {
@@ -280,7 +296,7 @@ export class Runtime {
       try {
         out.push(fn(arg));
       } catch (error) {
-        logError(`page hook ${hook} of ${entry.path} failed`, error);
+        this.report(`page hook ${hook} of ${entry.path} failed`, error);
       }
     }
     return out;
@@ -291,6 +307,15 @@ export class Runtime {
     return formatUrl(entry.path, entry.query, HIDDEN_QUERY);
   }
 
+  /** Reports a failure through the injected logger; reporting never breaks the runtime. */
+  private report(...values: unknown[]): void {
+    try {
+      this.options.logError(...values);
+    } catch {
+      // a logger that throws changes nothing here
+    }
+  }
+
   private quit(): void {
     this.state.quitCount += 1;
     this.options.onQuit?.();
@@ -298,7 +323,7 @@ export class Runtime {
 
   private enqueue<T>(op: () => Promise<T>): Promise<T> {
     const run = this.chain.then(op, op);
-    this.chain = run.catch((error) => logError('navigation failed', error));
+    this.chain = run.catch((error) => this.report('navigation failed', error));
     return run;
   }
 
@@ -306,7 +331,7 @@ export class Runtime {
     const parsed = parseUrl(url);
     const path = normalise(parsed.path);
     if (!this.byPath.has(path)) {
-      logError(`no route ${path}`);
+      this.report(`no route ${path}`);
       return undefined;
     }
     return { path, query: parsed.query };
@@ -339,6 +364,7 @@ export class Runtime {
     const mounted = new Promise<void>((resolve) => (markMounted = resolve));
     const hooks = {} as Record<HookName, Hook[]>;
     for (const name of HOOK_NAMES) hooks[name] = [];
+    const refreshing = ref(false);
     return {
       id: this.nextId++,
       path,
@@ -347,7 +373,10 @@ export class Runtime {
       component: markRaw(component),
       hooks,
       title: ref(route.title ?? 'Varlinde'),
-      refreshing: ref(false),
+      refreshing,
+      stopPullDownRefresh: () => {
+        refreshing.value = false;
+      },
       scrollTop: 0,
       mounted,
       markMounted,

@@ -6,7 +6,7 @@ import { queue } from '../queue';
 import { nav } from '../nav';
 import { LOGIN_FLOWS, completeLogin, readLoginResult, type LoginFlow } from './login';
 import { forgetWechatToken, readTaobaoAccount, storeTaobaoAccount, storeWechatCredentials, wechatCredentials } from './credentials';
-import { pluginSucceeded, taobaoPluginLogin } from './plugin';
+import { pluginSucceeded, taobaoPluginLogin } from '../taobao/plugin';
 import { ACCOUNT_TEXTS as T } from './texts';
 
 /**

@@ -1,14 +1,13 @@
 import { platform } from '@/platform';
-import { navigateTo } from '@/platform/runtime/navigation';
+import { KEYWORD_SEARCH_ROUTE, routeUrl, type RoutePath } from '@/routes';
 import { queue } from '../queue';
-import { encodePart } from '../encode';
 import { logError } from '../log';
+import { nav } from '../nav';
 import { PROFILE_KEYS, SHARER_KEY } from '../keys';
 import { isRelationCode, parseMallLink, stripWhiteSpace } from './text';
 import { linkRoute, lookupItemByUrl } from './lookup';
 
-export const MALL_DETAIL_ROUTE = '/pages/zysc/index/commoditydetail';
-export const SEARCH_ROUTE = '/pages/search/search';
+export const MALL_DETAIL_ROUTE = '/pages/zysc/index/commoditydetail' satisfies RoutePath;
 
 async function readClipboard(): Promise<string | null> {
   try {
@@ -28,7 +27,9 @@ function emptyClipboardThenToast(title: string, icon: 'none' | 'loading', durati
 }
 
 function open(url: string): void {
-  navigateTo(url).catch((error: unknown) => logError('clipboard check could not open', url, error));
+  nav()
+    .navigateTo(url)
+    .catch((error: unknown) => logError('clipboard check could not open', url, error));
 }
 
 /**
@@ -59,7 +60,7 @@ export async function getClipboardData(): Promise<void> {
 
   if (mall.ordersId) {
     queue.setData(SHARER_KEY, mall.sharerId);
-    open(`${MALL_DETAIL_ROUTE}?ordersId=${encodePart(mall.ordersId)}`);
+    open(routeUrl(MALL_DETAIL_ROUTE, { ordersId: mall.ordersId }));
     emptyClipboardThenToast('正在搜索...', 'loading', 1000);
     return;
   }
@@ -73,7 +74,7 @@ export async function getClipboardData(): Promise<void> {
     return; // a failed lookup opens nothing
   }
   if (!match) {
-    open(`${SEARCH_ROUTE}?keywords=${encodePart(cleaned)}`);
+    open(routeUrl(KEYWORD_SEARCH_ROUTE, { keywords: cleaned }));
     return;
   }
   const route = linkRoute(match);

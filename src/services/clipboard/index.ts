@@ -1,3 +1,3 @@
-export { getClipboardData, MALL_DETAIL_ROUTE, SEARCH_ROUTE } from './check';
+export { getClipboardData, MALL_DETAIL_ROUTE } from './check';
 export { lookupItemByUrl, linkRoute, LinkGoodsType, type LinkMatch } from './lookup';
 export { isRelationCode, stripWhiteSpace, parseMallLink, type MallLink } from './text';

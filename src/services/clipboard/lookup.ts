@@ -1,5 +1,7 @@
+import { routeUrl, type RoutePath } from '@/routes';
 import { Request } from '../request';
 import { encodePart } from '../encode';
+import { field, isRecord, text } from '../read';
 
 /** Marketplace of a looked-up link. */
 export const LinkGoodsType = { taobao: 0, jd: 1, pdd: 2 } as const;
@@ -11,34 +13,37 @@ export interface LinkMatch {
 }
 
 /** Detail route per marketplace type. */
-const DETAIL_ROUTES: Readonly<Record<number, string>> = {
+const DETAIL_ROUTES: Readonly<Record<number, RoutePath>> = {
   [LinkGoodsType.taobao]: '/pages/detail/goodsinfo',
   [LinkGoodsType.jd]: '/pages/detail/jd',
   [LinkGoodsType.pdd]: '/pages/detail/pdd',
 };
 
-function toMatch(data: unknown): LinkMatch | null {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
-  const { type, id } = data as { type?: unknown; id?: unknown };
-  const t = typeof type === 'number' ? type : typeof type === 'string' && /^\d+$/.test(type) ? Number(type) : NaN;
-  const goodsId = typeof id === 'string' || typeof id === 'number' ? String(id) : '';
-  return { type: t, id: goodsId };
+/** A type as a number or a text of digits; NaN for anything else. */
+function goodsType(type: unknown): number {
+  if (typeof type === 'number') return type;
+  return typeof type === 'string' && /^\d+$/.test(type) ? Number(type) : NaN;
 }
+
+/** A goods id given as text or number; "" for anything else (a number that is not finite included). */
+const goodsId = (id: unknown): string => (typeof id === 'string' || typeof id === 'number' ? text(id) : '');
 
 /**
  * Asks the operator's server which goods a pasted text names. Resolves with
- * the match when the answer has status 0 and `data`, with null for any other
- * answer; rejects when the request fails.
+ * the match when the answer has status 0 and a record in `data`, with null
+ * for any other answer; rejects when the request fails.
  */
-export async function lookupItemByUrl(text: string): Promise<LinkMatch | null> {
-  const answer = await Request.postT<unknown>(`/order/selectItemIdByUrl?content=${encodePart(text)}`);
-  if (!answer || typeof answer !== 'object' || (answer as { status?: unknown }).status !== 0) return null;
-  return toMatch((answer as { data?: unknown }).data);
+export async function lookupItemByUrl(pasted: string): Promise<LinkMatch | null> {
+  const answer = await Request.postT<unknown>(`/order/selectItemIdByUrl?content=${encodePart(pasted)}`);
+  if (field(answer, 'status') !== 0) return null;
+  const data = field(answer, 'data');
+  if (!isRecord(data)) return null;
+  return { type: goodsType(data.type), id: goodsId(data.id) };
 }
 
 /** The detail route a match opens; undefined for a marketplace the app has no screen for, or no goods id. */
 export function linkRoute(match: LinkMatch): string | undefined {
   const route = DETAIL_ROUTES[match.type];
   if (!route || !match.id) return undefined;
-  return `${route}?itemid=${encodePart(match.id)}`;
+  return routeUrl(route, { itemid: match.id });
 }

@@ -4,6 +4,8 @@
  * A tile's label is shown and searched exactly as written here.
  */
 
+import { asWritten, routeUrl, type RoutePath } from '@/routes';
+
 /** One sub-category tile: its label (also the search word) and its picture. */
 export interface CategoryTile {
   son_name: string;
@@ -46,14 +48,14 @@ export const CATEGORIES: readonly Category[] = [
 /** The first tab, which carries the page's sections. */
 export const HOT_TAB = 0;
 
-export const CATEGORY_SEARCH_ROUTE = '/pages/categray/search';
+export const CATEGORY_SEARCH_ROUTE = '/pages/categray/search' satisfies RoutePath;
 
 /**
  * The category-leaf search of a tile. The label goes in as written: the
  * search page decodes its `name` once, and built-in labels hold nothing to escape.
  */
 export function toCategoryUrl(positon: number, sonName: string): string {
-  return `${CATEGORY_SEARCH_ROUTE}?cid=${positon}&name=${sonName}`;
+  return routeUrl(CATEGORY_SEARCH_ROUTE, { cid: positon, name: asWritten(sonName) });
 }
 
 /** Where the strip scrolls to when a tab is selected: 50 px per tab, the first two at the start. */

@@ -6,17 +6,18 @@
  * affiliate landing pseudo-route and the phone top-up promotion.
  */
 import { platform } from '@/platform';
-import { navigateTo } from '@/platform/runtime/navigation';
 import { path } from '../encode';
 import { logError } from '../log';
+import { nav } from '../nav';
+import { isRecord, path as answerPath } from '../read';
 import { queue } from '../queue';
 import { Request, isOk } from '../request';
 import { PROFILE_KEYS } from '../keys';
 import { openOffer, openWebview } from '../webview';
 
 export const IN_APP_MARK = '/pages/';
-/** Names no screen: the operator's link maker turns its ads id into a landing address. */
-export const DUOMAI_ROUTE = '/pages/index/duomai';
+/** A mark in server menu addresses, not a screen: the operator's link maker turns its ads id into a landing address. */
+export const DUOMAI_MARK = '/pages/index/duomai';
 export const TOP_UP = '话费充值';
 export const JUMP_LOADING = '跳转中...';
 export const NO_ACTIVITY = '暂无活动';
@@ -26,6 +27,7 @@ export interface MenuContext {
   relationId: string;
 }
 
+/** A tapped row's address: text as it came; anything else is no address. */
 const address = (url: unknown): string => (typeof url === 'string' ? url : '');
 
 /** The ads id of an affiliate pseudo-route: what follows "?ids=" up to the next "&"; undefined without one. */
@@ -38,14 +40,10 @@ export function duomaiAdsId(url: string): string | undefined {
   return id === '' ? undefined : id;
 }
 
-type Loose = Record<string, unknown>;
-const isRecord = (v: unknown): v is Loose => !!v && typeof v === 'object' && !Array.isArray(v);
-
 /** The landing address of the affiliate link maker's answer; undefined unless status 0 with a text `data.data.url`. */
 function landingAddress(answer: unknown): string | undefined {
   if (!isOk(answer)) return undefined;
-  const inner = isRecord(answer.data) ? answer.data.data : undefined;
-  const url = isRecord(inner) ? inner.url : undefined;
+  const url = answerPath(answer, 'data', 'data', 'url');
   return typeof url === 'string' && url !== '' ? url : undefined;
 }
 
@@ -73,10 +71,9 @@ async function openDuomai(url: string, ctx: MenuContext): Promise<void> {
 
 /** `undefined`: no `resourceUrlResponse` (silence); "": no promotion; otherwise the promotion address. */
 function topUpAddress(answer: unknown): string | undefined {
-  const response = isRecord(answer) ? answer.resourceUrlResponse : undefined;
+  const response = answerPath(answer, 'resourceUrlResponse');
   if (!isRecord(response)) return undefined;
-  const list = response.singleUrlList;
-  const url = isRecord(list) ? list.mobileShortUrl : undefined;
+  const url = answerPath(response, 'singleUrlList', 'mobileShortUrl');
   return typeof url === 'string' ? url.trim() : '';
 }
 
@@ -101,9 +98,9 @@ async function openTopUp(): Promise<void> {
 export async function toNavList(url: unknown, ctx: MenuContext): Promise<void> {
   const target = address(url);
   if (!target) return;
-  if (target.includes(DUOMAI_ROUTE)) return openDuomai(target, ctx);
+  if (target.includes(DUOMAI_MARK)) return openDuomai(target, ctx);
   if (target.includes(IN_APP_MARK)) {
-    await navigateTo(target);
+    await nav().navigateTo(target);
     return;
   }
   if (target === TOP_UP) return openTopUp();
@@ -114,6 +111,6 @@ export async function toNavList(url: unknown, ctx: MenuContext): Promise<void> {
 export async function toGoodsInfo(url: unknown): Promise<void> {
   const target = address(url);
   if (!target) return;
-  if (target.includes(IN_APP_MARK)) await navigateTo(target);
+  if (target.includes(IN_APP_MARK)) await nav().navigateTo(target);
   else await openWebview(target);
 }

@@ -4,7 +4,10 @@
  * operator's server; the menu and the cards have built-in entries that stand
  * in while the server sends none.
  */
+import { asWritten, routeUrl } from '@/routes';
 import { isOk } from '../request';
+import { FREE_ORDER_ROUTE } from './newUser';
+import { field, records, text, type Loose } from '../read';
 
 /** One banner of the carousel. */
 export interface BannerEntry {
@@ -49,18 +52,23 @@ const menu = (title: string, image: string, url: string): MenuEntry => ({
   url,
 });
 
+/** A channel list of the given title and coupon-data type, the title as written. */
+const channel = (page: '/pages/index/list' | '/pages/index/food', title: string, type: number): string =>
+  routeUrl(page, { title: asWritten(title), type });
+const leaf = (cid: number): string => routeUrl('/pages/index/tuiguang', { cid });
+
 /** The icon menu shown when the server's menu is empty. */
 export const BUILT_IN_MENU: readonly MenuEntry[] = [
-  menu('天猫优选', 'tianmaojingxuan.png', '/pages/index/list?title=天猫优选&type=9'),
-  menu('拼多多', 'pinduoduo.png', '/pages/pdd/index'),
-  menu('京选好货', 'jingdong.png', '/pages/jd/jds'),
-  menu('热销榜', 'daequan.png', '/pages/hot/index'),
-  menu('聚划算', 'juhuasuan.png', '/pages/index/list?title=聚划算&type=4'),
-  menu('30元精选', 'tianmaochaoshi.png', '/pages/index/list?title=30元精选&type=3'),
-  menu('母婴精选', 'gaoyongjingxuan.png', '/pages/index/tuiguang?cid=9'),
-  menu('9.9包邮', 'baoyou.png', '/pages/index/list?title=9.9包邮&type=2'),
-  menu('超值大牌', 'chaozhidapai.png', '/pages/index/list?title=超值大牌&type=8'),
-  menu('任务系统', 'free-order.gif', '/pages/planfrom/index'),
+  menu('天猫优选', 'tianmaojingxuan.png', channel('/pages/index/list', '天猫优选', 9)),
+  menu('拼多多', 'pinduoduo.png', routeUrl('/pages/pdd/index')),
+  menu('京选好货', 'jingdong.png', routeUrl('/pages/jd/jds')),
+  menu('热销榜', 'daequan.png', routeUrl('/pages/hot/index')),
+  menu('聚划算', 'juhuasuan.png', channel('/pages/index/list', '聚划算', 4)),
+  menu('30元精选', 'tianmaochaoshi.png', channel('/pages/index/list', '30元精选', 3)),
+  menu('母婴精选', 'gaoyongjingxuan.png', leaf(9)),
+  menu('9.9包邮', 'baoyou.png', channel('/pages/index/list', '9.9包邮', 2)),
+  menu('超值大牌', 'chaozhidapai.png', channel('/pages/index/list', '超值大牌', 8)),
+  menu('任务系统', 'free-order.gif', routeUrl('/pages/planfrom/index')),
 ];
 
 const card = (title: string, image: string, url: string): MenuEntry => ({
@@ -71,27 +79,22 @@ const card = (title: string, image: string, url: string): MenuEntry => ({
 
 /** The activity cards shown while the server's card list is empty, in position order. */
 export const BUILT_IN_CARDS: readonly MenuEntry[] = [
-  card('爆款美食-网红美食-刷新超低折扣价', 'food4.png', '/pages/index/food?title=爆款美食&type=9'),
-  card('每日上新-售完为止-热卖好货数量有限', 'food3.png', '/pages/index/list?title=每日上新&type=1'),
-  card('精选美妆-全球惊喜爆款', 'shop3.png', '/pages/index/tuiguang?cid=4'),
-  card('活动派送-每日活动福利', 'shop4.png', '/pages/planfrom/index'),
-  card('居家必备-超低价高质量', 'shop2.png', '/pages/index/tuiguang?cid=10'),
-  card('女装精选-体验白菜价网购', 'shop1.png', '/pages/index/tuiguang?cid=1'),
+  card('爆款美食-网红美食-刷新超低折扣价', 'food4.png', channel('/pages/index/food', '爆款美食', 9)),
+  card('每日上新-售完为止-热卖好货数量有限', 'food3.png', channel('/pages/index/list', '每日上新', 1)),
+  card('精选美妆-全球惊喜爆款', 'shop3.png', leaf(4)),
+  card('活动派送-每日活动福利', 'shop4.png', routeUrl('/pages/planfrom/index')),
+  card('居家必备-超低价高质量', 'shop2.png', leaf(10)),
+  card('女装精选-体验白菜价网购', 'shop1.png', leaf(1)),
 ];
 
 /** The carousel at start: one entry on the operator's web host that opens the new-user free-order page. */
 export function builtInBanners(webBase: string): BannerEntry[] {
-  return [{ image_url: `${webBase.replace(/\/+$/, '')}/img/home-banner.jpg`, url: '/pages/index/mian' }];
+  return [{ image_url: `${webBase.replace(/\/+$/, '')}/img/home-banner.jpg`, url: routeUrl(FREE_ORDER_ROUTE) }];
 }
-
-type Loose = Record<string, unknown>;
-const isRecord = (v: unknown): v is Loose => !!v && typeof v === 'object' && !Array.isArray(v);
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** The record rows of a list, each text field as text ("" when missing or of another shape). */
 function rows<T>(list: unknown, fields: readonly string[], keep: readonly string[] = []): T[] | undefined {
-  if (!Array.isArray(list)) return undefined;
-  return list.filter(isRecord).map((row) => {
+  return records(list)?.map((row) => {
     const out: Loose = {};
     for (const f of fields) out[f] = text(row[f]);
     for (const f of keep) if (f in row) out[f] = row[f];
@@ -99,7 +102,7 @@ function rows<T>(list: unknown, fields: readonly string[], keep: readonly string
   });
 }
 
-const dataOf = (answer: unknown): unknown => (isRecord(answer) ? answer.data : undefined);
+const dataOf = (answer: unknown): unknown => field(answer, 'data');
 
 /** The banners of a status-0 answer with a non-empty list; undefined keeps what the carousel has. */
 export function readBanners(answer: unknown): BannerEntry[] | undefined {
@@ -118,7 +121,7 @@ export function readMenu(answer: unknown): MenuEntry[] | undefined {
 export function readNotices(answer: unknown): MessageRecord[] | undefined {
   if (!isOk(answer)) return undefined;
   const data = dataOf(answer);
-  return rows<MessageRecord>(isRecord(data) ? data.content : undefined, ['title', 'type', 'url']);
+  return rows<MessageRecord>(field(data, 'content'), ['title', 'type', 'url']);
 }
 
 /** A list cut into pages of ten in order, the last holding the rest; an empty list gives no page. */
@@ -158,8 +161,7 @@ export const BADGES = {
 
 /** The badge picture of an icon-menu entry by its `classify` (a number or its text); undefined for none. */
 export function menuBadge(classify: unknown): string | undefined {
-  if (typeof classify !== 'number' && typeof classify !== 'string') return undefined;
-  const key = String(classify).trim();
+  const key = text(classify).trim();
   return key === '1' ? BADGES[1] : key === '2' ? BADGES[2] : undefined;
 }
 

@@ -1,3 +1,4 @@
+import type { RoutePath } from '@/routes';
 import { fetchSetting } from '../settings';
 import { Request, isOk } from '../request';
 import { path } from '../encode';
@@ -8,7 +9,7 @@ import { PROFILE_KEYS, SESSION_KEYS } from '../keys';
 export const NEW_USER_FLOAT_SETTING = 54;
 
 /** Where the float leads: the new-user free-order page. */
-export const FREE_ORDER_ROUTE = '/pages/index/mian';
+export const FREE_ORDER_ROUTE = '/pages/index/mian' satisfies RoutePath;
 
 /**
  * Whether the new-user float shows: only while setting 54 says "是"; then for

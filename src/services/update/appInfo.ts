@@ -1,3 +1,5 @@
+import { field, isRecord, text } from '../read';
+
 /** The update record of "/appinfo/"; only the first element of its list counts. */
 export interface AppInfo {
   /** Non-empty when an update exists; a package address marks a silent package update. */
@@ -23,15 +25,11 @@ export function hasAddress(url: string): boolean {
   return url !== '' && url !== '#';
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '');
-
 /** The first element of an "/appinfo/" answer's `data`; its `status` is not consulted. */
 export function firstAppInfo(answer: unknown): AppInfo | undefined {
-  if (!answer || typeof answer !== 'object') return undefined;
-  const data = (answer as { data?: unknown }).data;
-  const first: unknown = Array.isArray(data) ? data[0] : undefined;
-  if (!first || typeof first !== 'object') return undefined;
-  const r = first as Record<string, unknown>;
+  const data = field(answer, 'data');
+  const r: unknown = Array.isArray(data) ? data[0] : undefined;
+  if (!isRecord(r)) return undefined;
   return {
     wgtUrl: text(r.wgtUrl),
     version: text(r.version),

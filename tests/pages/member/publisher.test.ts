@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { startApp, useStandIn, type TestApp } from '../../harness/app';
-import { el, lastNav, modalsOf, requestsTo, stackPaths, stored, tap, textOf, type } from '../../harness/account';
+import { el, lastNav, modalsOf, requestsTo, stackPaths, stored, tap, textOf, type, untilTop } from '../../harness/account';
 import { sentCode } from '../../harness/account';
 import { authoriseAddress } from '@/services/account/membership';
 import type { StoredValue } from '@/platform/types';
@@ -31,7 +31,7 @@ const pageRequests = (app: TestApp & { since: number }) => app.requests().slice(
 const button = (app: TestApp) => textOf(app, '[data-main-button]');
 
 /** The plug-in as a Taobao account that authorises: its access token one the stand-in minted, unless given. */
-function authorising(app: TestApp, accessToken = app.standIn.control.state.account.mintAccessToken()): void {
+function authorising(app: TestApp, accessToken = app.standIn.control.state.signIn.mintAccessToken()): void {
   app.platform.control.taobaoAnswers.login = { status: true, data: { nick: '阿林', openId: 'tb-1', avatarUrl: '' } };
   app.platform.control.taobaoAnswers.getpublisher = { status: true, data: { access_token: accessToken, state: '2580' } };
 }
@@ -53,6 +53,7 @@ describe('the membership page at show', () => {
     expect(stored(app, 'relation_id')).toBe('2700000002');
     expect(stored(app, 'nickName')).toBe('阿青');
     expect(stored(app, 'gender')).toBe(2);
+    await untilTop(app, '/pages/detail/goodsinfo');
     expect(stackPaths(app)).toEqual(['/pages/index/index', '/pages/detail/goodsinfo']);
     expect(stored(app, 'href')).toBeUndefined();
   });
@@ -84,7 +85,7 @@ describe('the main button', () => {
   });
 
   it('a user without a phone: the membership route with the user id only goes to "publisher", and the phone binding opens', async () => {
-    const app = await open({ user: 3, before: (a) => (a.standIn.control.state.userById('3')!.phone = '') });
+    const app = await open({ user: 3, before: (a) => (a.standIn.control.state.accounts.byId('3')!.phone = '') });
     await tap(app, '[data-main-button]');
     expect(stored(app, 'publisher')).toBe('/pages/member/publisher?uid=3');
     expect(app.runtime.top?.path).toBe('/pages/public/mobile');
@@ -92,7 +93,7 @@ describe('the main button', () => {
   });
 
   it('the phone binding returns to the membership page by "publisher", which is removed', async () => {
-    const app = await open({ user: 3, before: (a) => (a.standIn.control.state.userById('3')!.phone = '') });
+    const app = await open({ user: 3, before: (a) => (a.standIn.control.state.accounts.byId('3')!.phone = '') });
     await tap(app, '[data-main-button]');
     await type(app, 'mobile', '13900000003');
     await tap(app, '[data-code-button]');
@@ -102,14 +103,15 @@ describe('the main button', () => {
     expect(stored(app, 'publisher')).toBeUndefined();
     expect(stackPaths(app)).toEqual(['/pages/index/index', PAGE, PAGE]);
     expect(lastNav(app)).toEqual({ kind: 'redirectTo', url: '/pages/member/publisher?uid=3' });
-    expect(app.standIn.control.state.userById('3')!.phone).toBe('13900000003');
+    expect(app.standIn.control.state.accounts.byId('3')!.phone).toBe('13900000003');
   });
 
   it('a record that holds a relation id returns by "href"', async () => {
     const app = await open({ user: 3, storage: { href: GOODS } });
-    app.standIn.control.state.userById('3')!.relationId = '2700000099';
+    app.standIn.control.state.accounts.byId('3')!.relationId = '2700000099';
     await tap(app, '[data-main-button]');
     expect(stored(app, 'relation_id')).toBe('2700000099');
+    await untilTop(app, '/pages/detail/goodsinfo');
     expect(stackPaths(app)).toEqual(['/pages/index/index', '/pages/detail/goodsinfo']);
   });
 
@@ -120,7 +122,7 @@ describe('the main button', () => {
     const calls = app.platform.control.taobaoCalls;
     expect(calls.map((c) => c.op)).toEqual(['init', 'login', 'getpublisher']);
     expect(calls[2].options).toEqual({ url: authoriseAddress() });
-    const made = [...app.standIn.control.state.account.madeRelationIds];
+    const made = [...app.standIn.control.state.signIn.madeRelationIds];
     expect(made).toHaveLength(1);
     expect(requestsTo(app, /^\/user\/bind\/relationId\//).map((r) => r.path)).toEqual([`/user/bind/relationId/${made[0]}/3`]);
     expect(stored(app, 'relation_id')).toBe(made[0]);
@@ -128,6 +130,7 @@ describe('the main button', () => {
     expect(textOf(app, '[data-member-line]')).toBe(MEMBER_LINE);
     expect(app.runtime.top?.path).toBe(PAGE);
     await tap(app, '[data-main-button]');
+    await untilTop(app, '/pages/detail/goodsinfo');
     expect(stackPaths(app)).toEqual(['/pages/index/index', '/pages/detail/goodsinfo']);
     expect(stored(app, 'href')).toBeUndefined();
     expect(JSON.stringify(app.platform.control.logs)).not.toContain(made[0]);

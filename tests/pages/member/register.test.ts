@@ -36,7 +36,7 @@ describe('the phone login-or-register page', () => {
     expect(valueOf(app, 'invitation')).toBe('VL0002');
     await tap(app, '[data-submit]');
     expect(body(app)).toEqual({ pwd: 'standin-initial', phone: NEW_NUMBER, msg: code, platform: 'mp', invitation: 'VL0002' });
-    const created = app.standIn.control.state.users.find((u) => u.phone === NEW_NUMBER)!;
+    const created = app.standIn.control.state.accounts.users.find((u) => u.phone === NEW_NUMBER)!;
     expect(created.invitation).toBe('VL0002');
     // the shared initial password is never kept as the account's credential
     expect(created.password).toBe('');

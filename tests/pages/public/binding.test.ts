@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { startApp, useStandIn, type TestApp } from '../../harness/app';
-import { bodyOf, el, modalsOf, requestsTo, sentCode, stackPaths, stored, tap, textOf, type, valueOf } from '../../harness/account';
+import { bodyOf, el, modalsOf, requestsTo, sentCode, stackPaths, stored, tap, textOf, type, valueOf, untilTop } from '../../harness/account';
 import { config } from '@/config';
 import type { StoredValue } from '@/platform/types';
 
@@ -55,6 +55,7 @@ describe('the WeChat phone binding', () => {
     });
     expect(stored(app, 'mobile')).toBe(NEW_NUMBER);
     expect(app.platform.control.protectedValues.has('weixinToken')).toBe(false);
+    await untilTop(app, '/pages/detail/goodsinfo');
     expect(stackPaths(app)).toEqual(['/pages/index/index', '/pages/detail/goodsinfo']);
     expect(stored(app, 'href')).toBeUndefined();
     expect(JSON.stringify(app.platform.control.logs)).not.toMatch(new RegExp(`wx-access-new|${code}|${NEW_NUMBER}`));
@@ -142,7 +143,8 @@ describe('the Taobao phone binding', () => {
       nickName: TAOBAO.tbNick,
       openid: TAOBAO.tbopenid,
     });
-    expect(app.standIn.control.state.users.find((u) => u.phone === NEW_NUMBER)?.tb_openid).toBe(TAOBAO.tbopenid);
+    expect(app.standIn.control.state.accounts.users.find((u) => u.phone === NEW_NUMBER)?.tb_openid).toBe(TAOBAO.tbopenid);
+    await untilTop(app, '/pages/detail/goodsinfo');
     expect(stackPaths(app)).toEqual(['/pages/index/index', '/pages/detail/goodsinfo']);
   });
 

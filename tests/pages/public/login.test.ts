@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { startApp, useStandIn, type TestApp } from '../../harness/app';
-import { bodyOf, el, lastNav, requestsTo, stackPaths, stored, tap, textOf } from '../../harness/account';
+import { bodyOf, el, lastNav, requestsTo, stackPaths, stored, tap, textOf, untilTop } from '../../harness/account';
 import { STAND_IN_TAOBAO, STAND_IN_WECHAT } from '@/platform/browser/standInAccounts';
 import type { StoredValue } from '@/platform/types';
 
@@ -110,6 +110,7 @@ describe('leaving the hub', () => {
     await app.settle();
     await app.runtime.systemBack();
     await app.settle();
+    await untilTop(app, '/pages/detail/goodsinfo');
     expect(stackPaths(app)).toEqual(['/pages/index/index', '/pages/detail/goodsinfo']);
     expect(stored(app, 'href')).toBe(GOODS);
   });

@@ -215,7 +215,7 @@ describe('the password reset page', () => {
     expect(bodyOf(requestsTo(app, '/user/forgetPwd')[0])).toEqual({ pwd: 'newpass1', phone: '13800000003', msg: code });
     expect(app.platform.control.loadings).toEqual(['正在发送验证码...', '正在修改密码中...']);
     expect(stackPaths(app)).toEqual(['/pages/index/index', PWD, '/pages/public/login']);
-    expect(app.standIn.control.state.userById('3')!.password).not.toContain('newpass1');
+    expect(app.standIn.control.state.accounts.byId('3')!.password).not.toContain('newpass1');
   });
 
   it('checks in order, and a refusal shows "密码找回失败" with the server\'s text', async () => {

@@ -15,6 +15,7 @@ import {
   usePage,
 } from '@/platform/runtime';
 import Shell from '@/platform/runtime/Shell.vue';
+import { logError } from '@/services/log';
 import { routes, ENTRY_ROUTE } from '@/routes';
 
 let events: string[] = [];
@@ -51,7 +52,7 @@ async function settle(): Promise<void> {
 beforeEach(async () => {
   events = [];
   installPlatform(createMemoryPlatform());
-  rt = new Runtime({ routes, resolve: async () => Recorder, entry: ENTRY_ROUTE });
+  rt = new Runtime({ routes, resolve: async () => Recorder, entry: ENTRY_ROUTE, logError });
   installRuntime(rt);
   root = document.createElement('div');
   document.body.appendChild(root);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { startApp, useStandIn, type TestApp } from '../../harness/app';
-import { requestsTo, stored } from '../../harness/account';
+import { requestsTo, stored, untilTop } from '../../harness/account';
 import { defaultUsers } from '../../../server/fixtures/users';
 import { DEFAULT_AVATAR, LOGIN_FLOWS, completeLogin, readLoginResult, type LoginFlow } from '@/services/account/login';
 
@@ -91,6 +91,7 @@ describe('completeLogin', () => {
     await app.runtime.navigateTo('/pages/public/login');
     await app.settle();
     await login(app, 2, LOGIN_FLOWS.wechatLogin);
+    await untilTop(app, '/pages/detail/goodsinfo');
     expect(app.runtime.stack.map((e) => e.path)).toEqual(['/pages/index/index', '/pages/detail/goodsinfo']);
     expect(app.runtime.top?.query).toEqual({ itemid: '612345678901' });
     expect(stored(app, 'href')).toBeUndefined();

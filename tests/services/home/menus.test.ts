@@ -19,6 +19,31 @@ const entries = (n: number): MenuEntry[] =>
 const ok = (data: unknown) => ({ status: 0, msg: 'success', data });
 const START = { navlist: [], categoryHeight: '300rpx' };
 
+describe('built-in entries', () => {
+  it('lead where the built-in icon menu and activity cards say, titles as written', () => {
+    expect(BUILT_IN_MENU.map((e) => [e.title, e.url])).toEqual([
+      ['天猫优选', '/pages/index/list?title=天猫优选&type=9'],
+      ['拼多多', '/pages/pdd/index'],
+      ['京选好货', '/pages/jd/jds'],
+      ['热销榜', '/pages/hot/index'],
+      ['聚划算', '/pages/index/list?title=聚划算&type=4'],
+      ['30元精选', '/pages/index/list?title=30元精选&type=3'],
+      ['母婴精选', '/pages/index/tuiguang?cid=9'],
+      ['9.9包邮', '/pages/index/list?title=9.9包邮&type=2'],
+      ['超值大牌', '/pages/index/list?title=超值大牌&type=8'],
+      ['任务系统', '/pages/planfrom/index'],
+    ]);
+    expect(BUILT_IN_CARDS.map((e) => e.url)).toEqual([
+      '/pages/index/food?title=爆款美食&type=9',
+      '/pages/index/list?title=每日上新&type=1',
+      '/pages/index/tuiguang?cid=4',
+      '/pages/planfrom/index',
+      '/pages/index/tuiguang?cid=10',
+      '/pages/index/tuiguang?cid=1',
+    ]);
+  });
+});
+
 describe('icon menu', () => {
   it.each([
     [5, [5], '150rpx'],
