@@ -8,6 +8,7 @@ import { phoneCodeProblem } from '@/services/account/checks';
 import { finishSubmit } from '@/services/account/login';
 import { PHONE_CODE_FLOWS, configuredInitialPassword, type PhoneCodeFlow, type PhoneCodeKind } from '@/services/account/phoneForms';
 import { useSmsCode } from './useSmsCode';
+import { useBusy } from './useBusy';
 
 /** Setting 118: whether "官方邀请码" is offered. */
 const SHOW_CODE_SETTING = 118;
@@ -31,7 +32,7 @@ export function usePhoneCodeForm(kind: PhoneCodeKind) {
   const showInvitation = ref(false);
   const showCode = ref<string | number>(1);
   const showAgree = ref(true);
-  const isRotate = ref(false);
+  const { busy: isRotate, run } = useBusy();
   /** Set by the page to the code input's countdown starter. */
   let runCode: () => void = () => undefined;
 
@@ -58,24 +59,22 @@ export function usePhoneCodeForm(kind: PhoneCodeKind) {
     else if (flow.officialCode === 'request') void fetchSetting(OFFICIAL_CODE_SETTING, (value) => (invitation.value = value));
   }
 
-  async function startReg(): Promise<void> {
-    if (isRotate.value) return;
-    const problem = phoneCodeProblem({
-      phone: phoneData.value,
-      code: verCode.value,
-      initialPassword: configuredInitialPassword(),
-      invitation: invitation.value,
-      invitationShown: showInvitation.value,
-      agreed: flow.agreement ? showAgree.value : undefined,
-      invitationRequired: flow.invitationRequired,
-    });
-    if (problem) {
-      bottomToast(problem);
-      return;
-    }
-    isRotate.value = true;
-    const phone = phoneData.value;
-    try {
+  function startReg(): Promise<void> {
+    return run(async () => {
+      const problem = phoneCodeProblem({
+        phone: phoneData.value,
+        code: verCode.value,
+        initialPassword: configuredInitialPassword(),
+        invitation: invitation.value,
+        invitationShown: showInvitation.value,
+        agreed: flow.agreement ? showAgree.value : undefined,
+        invitationRequired: flow.invitationRequired,
+      });
+      if (problem) {
+        bottomToast(problem);
+        return;
+      }
+      const phone = phoneData.value;
       const answer = await flow.send({
         phone,
         code: verCode.value,
@@ -83,9 +82,7 @@ export function usePhoneCodeForm(kind: PhoneCodeKind) {
         platform: flow.platform(platform().device.userAgent()),
       });
       await finishSubmit(answer, { flow: flow.flow, refusedTitle: flow.refusedTitle, typedPhone: phone, onAccepted: flow.onAccepted });
-    } finally {
-      isRotate.value = false;
-    }
+    });
   }
 
   return {

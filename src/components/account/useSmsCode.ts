@@ -4,6 +4,7 @@ import { text } from '@/services/read';
 import { smsPhoneProblem } from '@/services/account/checks';
 import { NEW_NUMBER, requestSmsCode, type SmsPurpose } from '@/services/account/sms';
 import { ACCOUNT_TEXTS as T } from '@/services/account/texts';
+import { useBusy } from './useBusy';
 
 export interface SmsCodeOptions {
   purpose: SmsPurpose;
@@ -22,21 +23,20 @@ export interface SmsCodeOptions {
  * request at a time.
  */
 export function useSmsCode(options: SmsCodeOptions) {
-  let asking = false;
+  const asking = useBusy();
 
-  async function send(): Promise<void> {
-    if (asking) return;
+  const send = () => asking.run(ask);
+
+  async function ask(): Promise<void> {
     const phone = options.phone();
     const problem = smsPhoneProblem(phone);
     if (problem) {
       queue.showToast(problem);
       return;
     }
-    asking = true;
     const ui = platform().ui;
     queue.showLoading(T.sendingCode);
     const answer = await requestSmsCode(phone, options.purpose);
-    asking = false;
     if (answer.ok) {
       options.onSent?.(text(answer.data) === NEW_NUMBER);
       queue.showToast(T.codeSent);

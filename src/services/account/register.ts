@@ -1,9 +1,8 @@
 import { platform } from '@/platform';
-import { routeUrl } from '@/routes';
 import { Request } from '../request';
 import { callOperator } from '../operator';
 import { queue } from '../queue';
-import { nav } from '../nav';
+import { openLogin } from '../handoff';
 import { LOGIN_FLOWS, finishSubmit } from './login';
 import { storedOpenid } from './credentials';
 import { ACCOUNT_TEXTS as T } from './texts';
@@ -37,7 +36,7 @@ export async function submitReset(e: Omit<RegistrationEntry, 'invitation'>): Pro
   const answer = await callOperator(() => Request.postJson('/user/forgetPwd', { pwd: e.password, phone: e.phone, msg: e.code }));
   platform().ui.hideLoading();
   if (answer.ok) {
-    await nav().navigateTo(routeUrl('/pages/public/login'));
+    await openLogin();
     return true;
   }
   if (answer.reason === 'network') queue.showToast(T.noAnswer);

@@ -1,11 +1,11 @@
-import { isRoutePath, routeUrl, type RoutePath } from '@/routes';
+import { isRoutePath, type RoutePath } from '@/routes';
 import { nav } from '../nav';
 import { queue } from '../queue';
 import { HREF_KEY } from '../keys';
+import { PUBLISHER_ROUTE, publisherRoute } from '../handoff';
 
 export const HOME_ROUTE: RoutePath = '/pages/index/index';
 export const MEMBER_CENTRE_ROUTE: RoutePath = '/pages/member/user';
-export const MEMBERSHIP_ROUTE: RoutePath = '/pages/member/publisher';
 
 /**
  * How a reader of "href" returns: `login` after every login, registration and
@@ -30,7 +30,7 @@ export function returnToHref(userId: string, form: ReturnForm): Promise<boolean>
   const href = queue.getText(HREF_KEY);
   if (!href) return nav().switchTab(HOME_ROUTE);
   queue.remove(HREF_KEY);
-  if (form === 'login' && href === MEMBERSHIP_ROUTE) return nav().redirectTo(routeUrl(MEMBERSHIP_ROUTE, { uid: userId }));
+  if (form === 'login' && href === PUBLISHER_ROUTE) return nav().redirectTo(publisherRoute(userId));
   if (href === MEMBER_CENTRE_ROUTE) return nav().switchTab(MEMBER_CENTRE_ROUTE);
   if (!isRoutePath(pathOf(href))) return nav().switchTab(HOME_ROUTE);
   return nav().redirectTo(href);
