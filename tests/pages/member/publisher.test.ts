@@ -4,6 +4,7 @@ import { el, lastNav, modalsOf, requestsTo, stackPaths, stored, tap, textOf, typ
 import { sentCode } from '../../harness/account';
 import { authoriseAddress } from '@/services/account/membership';
 import type { StoredValue } from '@/platform/types';
+import { expectLogged } from '../../harness/errors';
 
 useStandIn();
 
@@ -72,7 +73,7 @@ describe('the membership page at show', () => {
     expect(refused.runtime.top?.path).toBe(PAGE);
     const unanswered = await open({ user: 3, before: (a) => a.standIn.control.script({ path: '/user/3', fail: true }) });
     expect(stored(unanswered, 'token')).toBe('standin-token-3');
-    unanswered.platform.control.logs.length = 0;
+    expectLogged('request failed GET /user/*** ');
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startApp, useStandIn, type TestApp } from '../../harness/app';
+import { openScreen, startApp, useStandIn, type TestApp } from '../../harness/app';
 import { bodyOf, el, lastNav, modalsOf, requestsTo, sentCode, stackPaths, stored, tap, type, valueOf } from '../../harness/account';
 import type { StoredValue } from '@/platform/types';
 
@@ -9,13 +9,8 @@ const PAGE = '/pages/member/register';
 const NEW_NUMBER = '13900000002';
 const KNOWN_NUMBER = '13800000001';
 
-async function open(route = PAGE, storage: Record<string, StoredValue> = {}, before?: (app: TestApp) => void): Promise<TestApp> {
-  const app = await startApp({ storage: { publicRelation: 'VL8888', ...storage } });
-  before?.(app);
-  await app.runtime.navigateTo(route);
-  await app.settle();
-  return app;
-}
+const open = (route = PAGE, storage: Record<string, StoredValue> = {}, before?: (app: TestApp) => void): Promise<TestApp> =>
+  openScreen(route, { storage: { publicRelation: 'VL8888', ...storage }, before });
 
 async function getCode(app: TestApp, phone: string): Promise<string> {
   await type(app, 'phone', phone);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startApp, useStandIn, type TestApp } from '../../harness/app';
+import { openScreen, useStandIn, type TestApp } from '../../harness/app';
 import { bodyOf, el, modalsOf, requestsTo, sentCode, stackPaths, stored, tap, textOf, type, valueOf, untilTop } from '../../harness/account';
 import { config } from '@/config';
 import type { StoredValue } from '@/platform/types';
@@ -14,13 +14,9 @@ const KNOWN_NUMBER = '13800000003';
 const WECHAT = { unionid: 'wx-union-new', weixinOpenid: 'wx-open-new' };
 const TAOBAO = { tbNick: '新淘宝', tbopenid: 'tb-open-new', tbImg: 'https://img.example.com/tb.png' };
 
-async function open(route: string, storage: Record<string, StoredValue> = {}): Promise<TestApp> {
-  const app = await startApp({ storage: { publicRelation: 'VL8888', ...WECHAT, ...TAOBAO, ...storage } });
-  app.platform.control.protectedValues.set('weixinToken', 'wx-access-new');
-  await app.runtime.navigateTo(route);
-  await app.settle();
-  return app;
-}
+/** What the hub's WeChat or Taobao login left for the page (the WeChat access token in the protected store). */
+const open = (route: string, storage: Record<string, StoredValue> = {}): Promise<TestApp> =>
+  openScreen(route, { storage: { publicRelation: 'VL8888', ...WECHAT, ...TAOBAO, ...storage }, protectedValues: { weixinToken: 'wx-access-new' } });
 
 async function getCode(app: TestApp, phone: string): Promise<string> {
   await type(app, 'phone', phone);

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { startApp, useStandIn, type TestApp } from '../../harness/app';
+import { openScreen, startApp, useStandIn, type TestApp } from '../../harness/app';
 import { bodyOf, el, lastNav, requestsTo, stackPaths, stored, tap, textOf, untilTop } from '../../harness/account';
 import { STAND_IN_TAOBAO, STAND_IN_WECHAT } from '@/platform/browser/standInAccounts';
 import type { StoredValue } from '@/platform/types';
+import { expectLogged } from '../../harness/errors';
 
 useStandIn();
 
@@ -11,13 +12,8 @@ const GOODS = '/pages/detail/goodsinfo?itemid=612345678901';
 const REGISTERED = { access_token: 'wx-access-1', ...STAND_IN_WECHAT };
 const NEW_WECHAT = { access_token: 'wx-access-2', unionid: 'wx-union-new', openid: 'wx-open-new' };
 
-async function openHub(storage: Record<string, StoredValue> = {}, before?: (app: TestApp) => void): Promise<TestApp> {
-  const app = await startApp({ storage });
-  before?.(app);
-  await app.runtime.navigateTo(HUB);
-  await app.settle();
-  return app;
-}
+const openHub = (storage: Record<string, StoredValue> = {}, before?: (app: TestApp) => void): Promise<TestApp> =>
+  openScreen(HUB, { storage, before });
 
 const buttons = (app: TestApp) => [...app.top().querySelectorAll('[data-login]')].map((b) => `${b.textContent?.trim()}:${b.className.replace('login-hub__', '')}`);
 const agree = (app: TestApp) => tap(app, '[data-agree]');
@@ -186,7 +182,7 @@ describe('the WeChat login', () => {
     expect(app.platform.control.loadingOpen).toBe(false);
     expect(app.platform.control.toasts.map((t) => t.title)).toEqual(['网络异常，请稍后重试']);
     expect(app.runtime.top?.path).toBe(HUB);
-    app.platform.control.logs.length = 0;
+    expectLogged('request failed POST /user/loginApp');
     await tap(app, '[data-login="weixin"]');
     expect(stored(app, 'userId')).toBe('2');
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { startApp, useStandIn, type TestApp } from '../../harness/app';
+import { openScreen, startApp, useStandIn, type TestApp } from '../../harness/app';
 import { bodyOf, el, modalsOf, requestsTo, sentCode, stackPaths, stored, tap, textOf, toastTexts, type, valueOf } from '../../harness/account';
 import type { StoredValue } from '@/platform/types';
 
@@ -9,12 +9,8 @@ const REGISTER = '/pages/public/register';
 const PWD = '/pages/public/pwd';
 const NEW_NUMBER = '13900000001';
 
-async function open(route: string, storage: Record<string, StoredValue> = { publicRelation: 'VL8888' }): Promise<TestApp> {
-  const app = await startApp({ storage });
-  await app.runtime.navigateTo(route);
-  await app.settle();
-  return app;
-}
+const open = (route: string, storage: Record<string, StoredValue> = { publicRelation: 'VL8888' }): Promise<TestApp> =>
+  openScreen(route, { storage });
 
 const codeButton = (app: TestApp) => el(app, '[data-code-button]') as HTMLButtonElement;
 const codeRequests = (app: TestApp) => requestsTo(app, /^\/user\/sendMsg\//);

@@ -2,27 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { installNavigator } from '@/services/nav';
+import { recordingNavigator } from '../../harness/navigator';
 import { leaveLoginPage, returnToHref, type ReturnForm } from '@/services/account/returnTo';
 
-/** A navigator that records what services ask of it. */
-function recorder() {
-  const calls: string[] = [];
-  const record = (kind: string) => (url: string) => {
-    calls.push(`${kind} ${url}`);
-    return Promise.resolve(true);
-  };
-  installNavigator({
-    navigateTo: record('navigateTo'),
-    redirectTo: record('redirectTo'),
-    switchTab: record('switchTab'),
-    reLaunch: record('reLaunch'),
-    navigateBack: (delta = 1) => {
-      calls.push(`navigateBack ${delta}`);
-      return Promise.resolve(true);
-    },
-    topPath: () => undefined,
-  });
-  return calls;
+/** A recording navigator, installed; `lines()` gives its calls as "kind address" lines. */
+function recorder(): { lines(): string[] } {
+  const nav = recordingNavigator();
+  installNavigator(nav);
+  return { lines: () => nav.calls.map((c) => (c.kind === 'navigateBack' ? `navigateBack ${c.delta}` : `${c.kind} ${c.url}`)) };
 }
 
 function withHref(href: string | undefined): MemoryPlatform {
@@ -50,9 +37,9 @@ describe('returnToHref', () => {
       ['membership', membership, membershipKeeps],
     ] as [ReturnForm, string, boolean][]) {
       const platform = withHref(href);
-      const calls = recorder();
+      const nav = recorder();
       await returnToHref('27', form);
-      expect(calls, form).toEqual([expected]);
+      expect(nav.lines(), form).toEqual([expected]);
       expect(platform.storage.get('href'), form).toBe(keeps ? href : undefined);
     }
   });
@@ -60,9 +47,9 @@ describe('returnToHref', () => {
   it('never puts the session token into the membership route', async () => {
     const platform = createMemoryPlatform({ storage: { href: '/pages/member/publisher', token: 'secret-session' } });
     installPlatform(platform);
-    const calls = recorder();
+    const nav = recorder();
     await returnToHref('27', 'login');
-    expect(calls.join()).not.toContain('secret-session');
+    expect(nav.lines().join()).not.toContain('secret-session');
   });
 });
 
@@ -73,9 +60,9 @@ describe('leaving a login page', () => {
     ['nothing pending', undefined, 'navigateBack 1'],
   ])('with %s', async (_case, href, expected) => {
     const platform = withHref(href);
-    const calls = recorder();
+    const nav = recorder();
     await leaveLoginPage();
-    expect(calls).toEqual([expected]);
+    expect(nav.lines()).toEqual([expected]);
     expect(platform.storage.get('href')).toBe(href);
   });
 });
