@@ -7,7 +7,6 @@ import { KeyStoreDb } from './idb';
 import { readClipboardText } from './clipboard';
 import { createBrowserMedia } from './media';
 import { createBrowserTaobao } from './taobao';
-import { createBrowserWechat } from './wechat';
 import { contentHeight, createBrowserLayout } from './layout';
 
 const httpClient: HttpClient = {
@@ -113,7 +112,14 @@ export async function createBrowserPlatform(): Promise<Platform> {
     crypto: { subtle: crypto.subtle },
     media: createBrowserMedia(),
     taobao: createBrowserTaobao(ui, logger, openURL),
-    wechat: createBrowserWechat(ui),
+    // the stand-in sheet loads on first use: start-up does not carry it
+    wechat: {
+      login: (provider) =>
+        import('./wechat').then(
+          (m) => m.createBrowserWechat(ui).login(provider),
+          () => ({ ok: false }) as const,
+        ),
+    },
     layout: createBrowserLayout(),
   };
 }

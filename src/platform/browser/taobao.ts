@@ -1,5 +1,8 @@
 import type { Logger, TaobaoTrade, TaobaoTradeResult, UiServices } from '../types';
-import { fetchJson, taobaoConsent, taobaoLoginSheet, type FetchJson } from './taobaoSheets';
+import type { FetchJson } from './taobaoSheets';
+
+/** The stand-in sheets load on first use: start-up does not carry them. */
+const sheets = () => import('./taobaoSheets');
 
 /** One call the browser stand-in of the Taobao plug-in received. */
 export interface BrowserTaobaoCall {
@@ -25,7 +28,7 @@ export function createBrowserTaobao(
   ui: UiServices,
   logger: Logger,
   open: (url: string) => void,
-  fetchAnswer: FetchJson = fetchJson,
+  fetchAnswer?: FetchJson,
 ): BrowserTaobaoStandIn {
   const calls: BrowserTaobaoCall[] = [];
   const record = (call: BrowserTaobaoCall) => {
@@ -42,11 +45,15 @@ export function createBrowserTaobao(
     },
     login(callback) {
       record({ op: 'login' });
-      void taobaoLoginSheet(ui).then(callback);
+      void sheets()
+        .then((m) => m.taobaoLoginSheet(ui))
+        .then(callback, () => callback({}));
     },
     getpublisher(options, callback) {
       record({ op: 'getpublisher', url: options.url });
-      void taobaoConsent(ui, options.url, fetchAnswer).then(callback);
+      void sheets()
+        .then((m) => m.taobaoConsent(ui, options.url, fetchAnswer))
+        .then(callback, () => callback({}));
     },
     openurl(options, callback) {
       record({ op: 'openurl', url: options.url });
