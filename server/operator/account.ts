@@ -8,8 +8,7 @@ import { expired, ok, refuse } from './envelope';
 const PHONE = /^[0-9]{11}$/;
 
 /** A phone number: eleven ASCII digits. */
-const phone = (): Rule<string> => (v) =>
-  typeof v === 'string' && PHONE.test(v) ? { ok: true, value: v } : { ok: false, reason: '应为11位手机号' };
+const phone = (): Rule<string> => (v) => (typeof v === 'string' && PHONE.test(v) ? { ok: true, value: v } : { ok: false, reason: '应为11位手机号' });
 
 /** The fields every code-checked body starts with. */
 const CODE_FIELDS = { pwd: text({ empty: true }), phone: phone(), msg: text({ empty: true }) };

@@ -23,7 +23,9 @@ export type CodeCheck = 'ok' | 'wrong' | 'expired';
 /** A stored password: salted hash, never the text itself. */
 export function hashPassword(password: string): string {
   const salt = randomBytes(8).toString('hex');
-  return `${salt}:${createHash('sha256').update(salt + password).digest('hex')}`;
+  return `${salt}:${createHash('sha256')
+    .update(salt + password)
+    .digest('hex')}`;
 }
 
 /**

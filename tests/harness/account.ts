@@ -17,8 +17,7 @@ export async function type(app: TestApp, field: string, value: string): Promise<
 }
 
 /** The value shown in a form row's input. */
-export const valueOf = (app: TestApp, field: string): string | undefined =>
-  (el(app, `[data-field="${field}"] input`) as HTMLInputElement | null)?.value;
+export const valueOf = (app: TestApp, field: string): string | undefined => (el(app, `[data-field="${field}"] input`) as HTMLInputElement | null)?.value;
 
 /** Requests to one operator path (exact, or a pattern), in order. */
 export const requestsTo = (app: TestApp, path: string | RegExp): LoggedRequest[] =>

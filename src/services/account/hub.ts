@@ -51,8 +51,6 @@ export async function taobaoLogin(): Promise<void> {
   queue.showLoading(T.loggingIn);
   const account = readTaobaoAccount(result.data);
   storeTaobaoAccount(account);
-  const answer = await callOperator(() =>
-    Request.postJson('/user/loginTb', { imageUrl: account.avatarUrl, nickName: account.nick, openid: account.openId }),
-  );
+  const answer = await callOperator(() => Request.postJson('/user/loginTb', { imageUrl: account.avatarUrl, nickName: account.nick, openid: account.openId }));
   await finishHubLogin(answer, LOGIN_FLOWS.taobaoLogin, '/pages/public/tbmobile');
 }

@@ -15,7 +15,7 @@ export const MEMBER_CENTRE_ROUTE: RoutePath = '/pages/member/user';
 export type ReturnForm = 'login' | 'membership';
 
 /** The path part of a stored route. */
-const pathOf = (route: string): string => route.split('?')[0];
+const pathOf = (route: string): string => route.split('?')[0] ?? route;
 
 /**
  * Brings the user back to the route stored under "href": the home tab when

@@ -12,10 +12,10 @@ const GOODS = '/pages/detail/goodsinfo?itemid=612345678901';
 const REGISTERED = { access_token: 'wx-access-1', ...STAND_IN_WECHAT };
 const NEW_WECHAT = { access_token: 'wx-access-2', unionid: 'wx-union-new', openid: 'wx-open-new' };
 
-const openHub = (storage: Record<string, StoredValue> = {}, before?: (app: TestApp) => void): Promise<TestApp> =>
-  openScreen(HUB, { storage, before });
+const openHub = (storage: Record<string, StoredValue> = {}, before?: (app: TestApp) => void): Promise<TestApp> => openScreen(HUB, { storage, before });
 
-const buttons = (app: TestApp) => [...app.top().querySelectorAll('[data-login]')].map((b) => `${b.textContent?.trim()}:${b.className.replace('login-hub__', '')}`);
+const buttons = (app: TestApp) =>
+  [...app.top().querySelectorAll('[data-login]')].map((b) => `${b.textContent?.trim()}:${b.className.replace('login-hub__', '')}`);
 const agree = (app: TestApp) => tap(app, '[data-agree]');
 const setting = (n: number, value: string | null) => ({
   path: `/common/type/${n}`,
@@ -30,7 +30,11 @@ describe('the login hub', () => {
     expect(app.text()).toContain('我已阅读并同意《隐私政策》和《用户服务协议》');
     expect(el(app, '[data-tips]')).toBeNull();
     expect(app.platform.control.taobaoCalls.map((c) => c.op)).toEqual(['init']);
-    expect(requestsTo(app, /^\/common\/type\/5[23]$/).map((r) => r.path).sort()).toEqual(['/common/type/52', '/common/type/53']);
+    expect(
+      requestsTo(app, /^\/common\/type\/5[23]$/)
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual(['/common/type/52', '/common/type/53']);
   });
 
   it.each([
@@ -194,8 +198,16 @@ describe('the Taobao login', () => {
     app.platform.control.taobaoAnswers.login = { status: true, data: { ...STAND_IN_TAOBAO, avatarUrl: 'https://img.example.com/a.png' } };
     await agree(app);
     await tap(app, '[data-login="taobao"]');
-    expect(bodyOf(requestsTo(app, '/user/loginTb')[0])).toEqual({ imageUrl: 'https://img.example.com/a.png', nickName: STAND_IN_TAOBAO.nick, openid: STAND_IN_TAOBAO.openId });
-    expect([stored(app, 'tbNick'), stored(app, 'tbopenid'), stored(app, 'tbImg')]).toEqual([STAND_IN_TAOBAO.nick, STAND_IN_TAOBAO.openId, 'https://img.example.com/a.png']);
+    expect(bodyOf(requestsTo(app, '/user/loginTb')[0])).toEqual({
+      imageUrl: 'https://img.example.com/a.png',
+      nickName: STAND_IN_TAOBAO.nick,
+      openid: STAND_IN_TAOBAO.openId,
+    });
+    expect([stored(app, 'tbNick'), stored(app, 'tbopenid'), stored(app, 'tbImg')]).toEqual([
+      STAND_IN_TAOBAO.nick,
+      STAND_IN_TAOBAO.openId,
+      'https://img.example.com/a.png',
+    ]);
     expect(stored(app, 'userId')).toBe('2');
     expect(app.runtime.top?.path).toBe('/pages/index/index');
   });

@@ -9,8 +9,7 @@ const REGISTER = '/pages/public/register';
 const PWD = '/pages/public/pwd';
 const NEW_NUMBER = '13900000001';
 
-const open = (route: string, storage: Record<string, StoredValue> = { publicRelation: 'VL8888' }): Promise<TestApp> =>
-  openScreen(route, { storage });
+const open = (route: string, storage: Record<string, StoredValue> = { publicRelation: 'VL8888' }): Promise<TestApp> => openScreen(route, { storage });
 
 const codeButton = (app: TestApp) => el(app, '[data-code-button]') as HTMLButtonElement;
 const codeRequests = (app: TestApp) => requestsTo(app, /^\/user\/sendMsg\//);

@@ -23,9 +23,7 @@ async function login(s: ServiceContext, id: number, flow: LoginFlow, typed?: str
 
 describe('the login flows', () => {
   it('are five rows: push report, where "mobile" comes from, the promotion ids, the failure title and the ending', () => {
-    expect(
-      Object.fromEntries(FLOWS.map(([name, f]) => [name, [f.pushReport, f.mobile, f.promotionIds, f.failureTitle, f.end].join(' ')])),
-    ).toEqual({
+    expect(Object.fromEntries(FLOWS.map(([name, f]) => [name, [f.pushReport, f.mobile, f.promotionIds, f.failureTitle, f.end].join(' ')]))).toEqual({
       wechatLogin: 'true record false 登录失败 indicator',
       taobaoLogin: 'true record false 登录失败 indicator',
       registration: 'false typed false 登录失败 indicator',
@@ -35,7 +33,10 @@ describe('the login flows', () => {
   });
 
   it.each([
-    [{ uuid: 'u-1', userId: 7 }, { uuid: 'u-1', userId: '7' }],
+    [
+      { uuid: 'u-1', userId: 7 },
+      { uuid: 'u-1', userId: '7' },
+    ],
     [{ uuid: 'u-1' }, undefined],
     [{ userId: '7' }, undefined],
     ['text', undefined],
@@ -50,7 +51,10 @@ describe('completeLogin', () => {
     for (const platformName of ['android', 'ios'] as const) {
       const s = startServices({ platformName });
       await login(s, 1, flow, '13900000009');
-      const reports = s.requests().filter((r) => r.path === '/user/updateClientId').map((r) => r.url);
+      const reports = s
+        .requests()
+        .filter((r) => r.path === '/user/updateClientId')
+        .map((r) => r.url);
       expect(reports, platformName).toEqual(flow.pushReport && platformName === 'android' ? ['/user/updateClientId?clientId=push-client-1&userId=1'] : []);
     }
   });
