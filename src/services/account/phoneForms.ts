@@ -1,7 +1,6 @@
 import { config } from '@/config';
 import { Request } from '../request';
 import { callOperator, type OperatorResult } from '../operator';
-import { queue } from '../queue';
 import { LOGIN_FLOWS, type LoginFlow } from './login';
 import { forgetWechatToken, storedOpenid, storedTaobaoAccount, wechatCredentials } from './credentials';
 import type { SmsPurpose } from './sms';
@@ -103,6 +102,3 @@ export type PhoneCodeKind = keyof typeof PHONE_CODE_FLOWS;
 
 /** The configured initial password, for the submit's length check. */
 export const configuredInitialPassword = initialPassword;
-
-/** The operator's own invitation code as stored at launch. */
-export const storedOfficialCode = (): string => queue.getInvitation();
