@@ -124,6 +124,15 @@ describe('list entries', () => {
     expect(mallListEntry(goods({ commissionPrice: '0' }), { member: false, salesLabel: true }).descrition).toBe('');
   });
 
+  it('reads fields of another shape as empty texts and gives no amount for a missing price', () => {
+    const odd = { id: 9, title: { zh: '杯' }, coverImg: null, price: 'abc', memberPrice: undefined, commissionPrice: 0.1, sales: [3] } as unknown as MallGoods;
+    for (const salesLabel of [true, false]) {
+      const entry = mallListEntry(odd, { member: false, salesLabel });
+      expect([entry.title, entry.coverImg, entry.sales, entry.descrition]).toEqual(['', '', '', '']);
+      expect(JSON.stringify(entry)).not.toMatch(/NaN|undefined|object Object/);
+    }
+  });
+
   it.each<[string, unknown, boolean]>([
     ['status 0 with a page', { status: 0, data: { content: [goods()] } }, true],
     ['another status', { status: 1, msg: '失败' }, false],

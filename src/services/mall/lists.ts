@@ -5,7 +5,7 @@
  */
 import { path } from '../encode';
 import { isOk } from '../request';
-import { path as answerPath, records } from '../read';
+import { path as answerPath, records, text } from '../read';
 import { formatSales } from '../rebate';
 import { readRates } from '../rates';
 import type { PageResult } from '../pager';
@@ -44,11 +44,20 @@ export interface EntryForm {
   salesLabel: boolean;
 }
 
-/** A goods of a list answer as the list keeps it, quoted with the rates read once for its page. */
+/**
+ * A goods of a list answer as the list keeps it, quoted with the rates read
+ * once for its page; the texts a card shows read as text ("" for a field of
+ * another shape).
+ */
 export function mallListEntry(goods: MallGoods, form: EntryForm, rates = readRates()): MallListEntry {
-  const entry: MallListEntry = { ...goods, descrition: hasMallRebate(goods) ? mallRebateText(goods, form.member, rates) : '' };
-  if (form.salesLabel) entry.sales = formatSales(goods.sales, 'bare');
-  return entry;
+  const sales = text(goods.sales);
+  return {
+    ...goods,
+    title: text(goods.title),
+    coverImg: text(goods.coverImg),
+    sales: form.salesLabel ? formatSales(sales, 'bare') : sales,
+    descrition: hasMallRebate(goods) ? mallRebateText(goods, form.member, rates) : '',
+  };
 }
 
 /** The goods of a page answer (`content` of `data`, status 0), quoted; a failure for any other answer. */
