@@ -119,7 +119,7 @@ describe('list entries', () => {
   it('quote the shown price into descrition and, where the list says so, label the sales', () => {
     const raw = goods({ sales: 12000, descrition: '<p>描述</p>' });
     expect(mallListEntry(raw, { member: false, salesLabel: true })).toMatchObject({ descrition: '1.00', sales: '1.2万', price: 20 });
-    expect(mallListEntry(raw, { member: true, salesLabel: false })).toMatchObject({ descrition: '0.90', sales: 12000 });
+    expect(mallListEntry(raw, { member: true, salesLabel: false })).toMatchObject({ descrition: '0.90', sales: '12000' });
     expect(mallListEntry(goods({ sales: 10000 }), { member: false, salesLabel: true }).sales).toBe('10000');
     expect(mallListEntry(goods({ commissionPrice: '0' }), { member: false, salesLabel: true }).descrition).toBe('');
   });
