@@ -1,10 +1,21 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { loginStorage, startApp, useStandIn, type TestApp } from '../../harness/app';
 import { takeConsole } from '../../harness/errors';
 import { useTestCanvas } from '../../harness/canvas';
 import { mallGoods } from '../../../server/fixtures/mall';
 import { App } from '@/App';
 import { all, asked, el, open, queryOf, tap, textOf, texts, until, SETTINGS, type MallOpenOptions } from './mallHarness';
+
+/** QR pictures made: the mall detail makes its own only once a poster is asked for. */
+const qr = vi.hoisted(() => ({ made: 0 }));
+vi.mock('qrcode', async (original) => {
+  const real = await original<typeof import('qrcode')>();
+  const toDataURL = (...args: Parameters<typeof real.toDataURL>) => {
+    qr.made += 1;
+    return real.toDataURL(...args);
+  };
+  return { ...real, toDataURL, default: { ...real, toDataURL } };
+});
 
 const standIn = useStandIn();
 const canvas = useTestCanvas();
@@ -291,8 +302,10 @@ describe('the share text, the description and the poster', () => {
   });
 
   it('"分享" makes the QR picture of the share link, then the poster from the first picture and the member price', async () => {
+    qr.made = 0;
     const app = await openDetail(NUTS, { storage: { relation_id: '' } });
     expect(canvas().images).toEqual([]);
+    expect(qr.made).toBe(0);
     await tap(app, '.detail-info__share');
     expect(app.platform.control.loadings.at(-1)).toBe('海报生成中...');
     await until(app, () => !!el(app, '[data-poster]'));
@@ -300,6 +313,7 @@ describe('the share text, the description and the poster', () => {
     const record = canvas();
     expect(record.images[0]).toEqual({ src: raw(NUTS).img!.split(',')[0].replace(/^/, standIn().url), crossOrigin: 'anonymous' });
     expect(record.images[1].src).toMatch(/^data:image\/png;base64,/);
+    expect(qr.made).toBe(1);
     expect(record.texts).toContain('79');
     expect(record.texts).toContain('特惠价 ￥');
     expect(record.texts.filter((t) => t.startsWith('￥'))).toEqual([]);
