@@ -305,6 +305,9 @@ describe('the share text, the description and the poster', () => {
     qr.made = 0;
     const app = await openDetail(NUTS, { storage: { relation_id: '' } });
     expect(canvas().images).toEqual([]);
+    // time for a QR picture made at once (the library loads on demand) to have been made
+    await new Promise((r) => setTimeout(r, 300));
+    await app.settle();
     expect(qr.made).toBe(0);
     await tap(app, '.detail-info__share');
     expect(app.platform.control.loadings.at(-1)).toBe('海报生成中...');
