@@ -2,3 +2,4 @@ export type * from './types';
 export * from './answers';
 export * from './format';
 export * from './cards';
+export * from './page';

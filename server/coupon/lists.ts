@@ -1,0 +1,171 @@
+import type { Router, StandInRequest } from '../core';
+import type { StandInState } from '../state';
+import { couponFail, couponOk } from './envelope';
+import { keyOf, readSegments, whole, wholeOrEmpty, type SegmentRules } from './segments';
+import { GOODS_PER_CATEGORY, fixtureGoods, type FixtureGoods } from '../fixtures/goods';
+import { BARGAINS } from '../fixtures/bargains';
+
+/**
+ * The coupon-data list operations: channel columns, the low-price and
+ * free-order lists, the sales rankings and the Douyin goods. Pages come from
+ * the goods catalogue: the cursor names the page (0 and 1 the first), each
+ * answer carries the next; past the end the service has nothing (code 0).
+ */
+
+/** The keys the app is configured with (the same build variables, the same stand-in defaults). */
+export const COUPON_KEYS = {
+  general: process.env.VITE_COUPON_KEY || 'standin-coupon-key',
+  douyin: process.env.VITE_COUPON_KEY2 || 'standin-coupon-key-2',
+} as const;
+
+const CATEGORIES = 18;
+const MAX_BACK = 100;
+/** How far a ranking runs. */
+const RANKING_LENGTH = 100;
+
+const GENERAL_KEY = keyOf([COUPON_KEYS.general]);
+const CURSOR = whole('min_id');
+const BACK = whole('back', 1, MAX_BACK);
+const CATEGORY = whole('cid', 0, CATEGORIES - 1);
+
+/** An item with its place in its category (the catalogue's order: a higher place is newer). */
+interface Placed {
+  goods: FixtureGoods;
+  place: number;
+}
+
+let allGoods: Placed[] | undefined;
+/** The whole catalogue, category by category (built once: it never changes). */
+function catalogue(): Placed[] {
+  allGoods ??= Array.from({ length: CATEGORIES * GOODS_PER_CATEGORY }, (_, i) => ({
+    goods: fixtureGoods(Math.floor(i / GOODS_PER_CATEGORY), i % GOODS_PER_CATEGORY),
+    place: i % GOODS_PER_CATEGORY,
+  }));
+  return allGoods;
+}
+
+/** Category 0 stands for every category. */
+const inCategory = (cid: number) => (cid === 0 ? catalogue() : catalogue().filter((p) => p.goods.cid === cid));
+
+const n = (v: unknown): number => Number(v) || 0;
+type Order = (a: Placed, b: Placed) => number;
+const descending =
+  (figure: (g: FixtureGoods) => number): Order =>
+  (a, b) =>
+    figure(b.goods) - figure(a.goods);
+
+/** One page of an ordered pool, with the cursor of the next; past the end a failed answer. */
+function page(pool: readonly Placed[], cursor: string, back: string | undefined) {
+  const number = Math.max(1, Number(cursor));
+  const size = back === undefined ? 10 : Number(back);
+  const rows = pool.slice((number - 1) * size, number * size).map((p) => p.goods);
+  return rows.length ? couponOk(rows, number + 1) : couponFail('没有更多数据了');
+}
+
+function sorted(pool: readonly Placed[], order: Order | undefined): readonly Placed[] {
+  return order ? [...pool].sort(order) : pool;
+}
+
+/** Which goods a column type lists; a type without a rule of its own lists them all. */
+const COLUMN_TYPES: Record<string, (p: Placed) => boolean> = {
+  /** 每日上新: the newest hundred of each category. */
+  '1': (p) => p.place >= GOODS_PER_CATEGORY - 100,
+  /** 9.9包邮 */
+  '2': (p) => n(p.goods.itemendprice) <= 9.9,
+  /** 30元精选 */
+  '3': (p) => n(p.goods.itemendprice) <= 30,
+  /** 聚划算: a coupon of a quarter of the price or more. */
+  '4': (p) => n(p.goods.couponmoney) >= n(p.goods.itemprice) * 0.25,
+  /** 超值大牌: Tmall shops. */
+  '8': (p) => p.goods.shoptype === 'B',
+};
+
+/** How a column sort orders; any other code keeps the catalogue's order. */
+const COLUMN_SORTS: Record<string, Order> = {
+  /** 热销 */
+  '4': descending((g) => n(g.itemsale)),
+  /** 最新 */
+  '0': (a, b) => b.place - a.place,
+  /** 超低价 */
+  '1': (a, b) => n(a.goods.itemendprice) - n(b.goods.itemendprice),
+  /** 高佣金 */
+  '5': descending((g) => n(g.tkrates)),
+  /** 大额券 */
+  '3': descending((g) => n(g.couponmoney)),
+};
+
+/** A figure of the day that differs from the sales count, steady per item. */
+const dayFigure = (seed: number) => (g: FixtureGoods) => (n(g.itemsale) * ((n(g.itemid) * seed) % 89) + 1) % 100003;
+
+/** The four rankings by `sale_type`. */
+const RANKINGS: Record<string, Order> = {
+  /** 实时销量榜 */
+  '1': descending((g) => n(g.itemsale)),
+  /** 今日爆单榜 */
+  '2': descending(dayFigure(31)),
+  /** 昨日爆单榜 */
+  '3': descending(dayFigure(57)),
+  /** 出单指数榜 */
+  '4': descending((g) => n(g.itemsale) * n(g.tkrates)),
+};
+
+/** Price ceiling of each low-price type (type 4: under 5 yuan); other types list what costs 9.9 or less. */
+const LOW_PRICE_CEILINGS: Record<string, number> = { '1': 9.9, '2': 19.9, '3': 29.9, '4': 4.99 };
+
+const lowPricePool = (): Placed[] => [...BARGAINS.map((goods, place) => ({ goods, place })), ...catalogue()];
+
+/** Reads an operation's segments and answers them, or the failure record of what it refused. */
+function answer(req: StandInRequest, operation: string, rules: SegmentRules, reply: (v: Record<string, string>) => unknown): unknown {
+  const read = readSegments(req.path, operation, rules);
+  return read.ok ? reply(read.values) : couponFail(read.msg);
+}
+
+export function listRoutes(r: Router, _state: StandInState): void {
+  const column = {
+    required: { apikey: GENERAL_KEY, type: whole('type'), back: BACK, sort: whole('sort'), min_id: CURSOR, cid: CATEGORY },
+    optional: { relation_id: wholeOrEmpty('relation_id') },
+  };
+  r.on('GET', '/api/column/:rest*', (req) =>
+    answer(req, 'column', column, ({ type, sort, min_id, back, cid }) => {
+      const only = COLUMN_TYPES[type];
+      const pool = inCategory(Number(cid)).filter((p) => !only || only(p));
+      return page(sorted(pool, COLUMN_SORTS[sort]), min_id, back);
+    }),
+  );
+
+  const lowPrice = { required: { apikey: GENERAL_KEY, order: whole('order'), type: whole('type'), min_id: CURSOR }, optional: { back: BACK } };
+  r.on('GET', '/api/low_price_Pinkage_data/:rest*', (req) =>
+    answer(req, 'low_price_Pinkage_data', lowPrice, ({ order, type, min_id, back }) => {
+      const ceiling = LOW_PRICE_CEILINGS[type] ?? 9.9;
+      const pool = lowPricePool().filter((p) => n(p.goods.itemendprice) <= ceiling);
+      const orders: Record<string, Order> = { '1': COLUMN_SORTS['1'], '4': COLUMN_SORTS['4'] };
+      return page(sorted(pool, orders[order]), min_id, back);
+    }),
+  );
+
+  const sales = { required: { apikey: GENERAL_KEY, sale_type: whole('sale_type', 1, 4), back: BACK, min_id: CURSOR, cid: CATEGORY } };
+  r.on('GET', '/api/sales_list/:rest*', (req) =>
+    answer(req, 'sales_list', sales, ({ sale_type, min_id, back, cid }) =>
+      page(sorted(inCategory(Number(cid)), RANKINGS[sale_type]).slice(0, RANKING_LENGTH), min_id, back),
+    ),
+  );
+
+  // The Douyin goods answer either configured key: the home page asks with the general one, the Douyin tab with its own.
+  const trill = {
+    required: { apikey: keyOf([COUPON_KEYS.general, COUPON_KEYS.douyin]), min_id: CURSOR, back: BACK, cat_id: whole('cat_id', 0, CATEGORIES - 1) },
+  };
+  r.on('GET', '/api/get_trill_data/:rest*', (req) =>
+    answer(req, 'get_trill_data', trill, ({ min_id, back, cat_id }) => {
+      const pool = catalogue().filter((p) => p.goods.cid === Number(cat_id));
+      const reply = page(pool, min_id, back);
+      if (reply.code !== 1) return reply;
+      const rows = (reply.data as FixtureGoods[]).map((g, i) => ({
+        ...g,
+        dy_video_title: `${g.itemshorttitle} 真实测评`,
+        dy_video_like_count: 1200 + i * 317,
+        dy_video_url: `https://video.example.invalid/dy/${g.itemid}.mp4`,
+      }));
+      return { ...reply, data: rows };
+    }),
+  );
+}
