@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_COUPON_KEY?: string;
   readonly VITE_COUPON_KEY2?: string;
   readonly VITE_UPDATE_PUBLIC_KEY?: string;
+  readonly VITE_IMAGE_BASE?: string;
 }
 
 interface ImportMeta {

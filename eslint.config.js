@@ -57,8 +57,5 @@ export default [
   layer(['src/platform/**'], [ABOVE_PLATFORM]),
   layer(['src/platform/types.ts'], [ABOVE_PLATFORM, VUE]),
   layer(['src/services/**'], [VUE, SCREENS, RUNTIME, PLATFORM_IMPLEMENTATIONS]),
-  // Temporary: the invite page of services/taobao/coupon.ts still opens through the runtime;
-  // the detail change moves it onto nav(), and this exception goes at that merge.
-  layer(['src/services/taobao/coupon.ts'], [VUE, SCREENS, PLATFORM_IMPLEMENTATIONS]),
   layer(['src/components/**', 'src/pages/**'], [PLATFORM_IMPLEMENTATIONS]),
 ];

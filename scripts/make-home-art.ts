@@ -5,27 +5,11 @@
  * rendering small HTML snippets in headless chromium. Run once when a picture
  * changes: `npx tsx scripts/make-home-art.ts`; the results are committed.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { chromium, type Page } from 'playwright-core';
+import { mkdirSync } from 'node:fs';
+import { chromium } from 'playwright-core';
 import { CATEGORIES } from '../src/services/home/categories';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
-
-const FONT = `'Noto Sans CJK SC', 'PingFang SC', sans-serif`;
-
-async function shoot(page: Page, html: string, width: number, height: number, file: URL): Promise<void> {
-  const jpeg = file.pathname.endsWith('.jpg');
-  await page.setViewportSize({ width, height });
-  await page.setContent(
-    `<!doctype html><html><head><meta charset="utf-8"><style>
-      html,body{margin:0;padding:0;background:transparent;font-family:${FONT};}
-      #art{position:relative;width:${width}px;height:${height}px;overflow:hidden;}
-    </style></head><body><div id="art">${html}</div></body></html>`,
-  );
-  const shot = jpeg
-    ? await page.locator('#art').screenshot({ type: 'jpeg', quality: 82 })
-    : await page.locator('#art').screenshot({ omitBackground: true, type: 'png' });
-  writeFileSync(file, shot);
-}
+import { shoot } from './art';
 
 /** A flat rounded square holding one or two characters (flat colours keep the files small). */
 function monogram(text: string, _from: string, to: string, size: number, radius: number): string {

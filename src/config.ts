@@ -3,7 +3,8 @@
  * defaults point at the stand-in back ends that `npm start` serves on the same
  * origin, and the keys are obviously fake.
  */
-const env = import.meta.env;
+// Scripts run outside Vite (no build variables) get the defaults.
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
 /** Resolves a relative default against the page origin, so links the app hands out are absolute. */
 function absolute(value: string): string {
@@ -28,6 +29,8 @@ export interface AppConfig {
   couponKey2: string;
   /** Public key (raw Ed25519, base64) that update packages must be signed with. */
   updatePublicKey: string;
+  /** Base address of the operator's pictures (the category tree's leaf pictures). */
+  imageBase: string;
 }
 
 let overrides: Partial<AppConfig> = {};
@@ -42,6 +45,7 @@ export function config(): AppConfig {
     couponKey: overrides.couponKey ?? env.VITE_COUPON_KEY ?? 'standin-coupon-key',
     couponKey2: overrides.couponKey2 ?? env.VITE_COUPON_KEY2 ?? 'standin-coupon-key-2',
     updatePublicKey: overrides.updatePublicKey ?? env.VITE_UPDATE_PUBLIC_KEY ?? '',
+    imageBase: absolute(overrides.imageBase ?? env.VITE_IMAGE_BASE ?? '/stand-in/static'),
   };
 }
 

@@ -2,6 +2,10 @@ import type { Router, StandInRequest } from '../core';
 import type { StandInState } from '../state';
 import { couponFail, couponOk } from './envelope';
 import { findListedGoods, listedSimilar } from '../fixtures/bargains';
+import { digits, text, withBody } from '../validate';
+
+/** The coupon-link request: the item, the Taobao account name and PID it is promoted under, and the service key. */
+const RATESURL_BODY = { itemid: digits(), tb_name: text({ empty: true }), pid: text({ empty: true }), apikey: text({ empty: true }) };
 
 /** The origin the request came to, so links the stand-in hands out open on the same server. */
 function origin(req: StandInRequest): string {
@@ -29,14 +33,17 @@ export function detailRoutes(r: Router, state: StandInState): void {
     return similar.length ? couponOk(similar) : couponFail();
   });
 
-  r.on('POST', '/api/ratesurl', (req) => {
-    const { itemid, tb_name: name, pid, apikey } = req.fields as Record<string, unknown>;
-    if (typeof apikey !== 'string' || apikey !== state.settings[10]) return couponFail('apikey错误');
-    if (typeof pid !== 'string' || pid.split('_').length < 4 || typeof name !== 'string' || !name) return couponFail('推广位参数错误');
-    const goods = typeof itemid === 'string' || typeof itemid === 'number' ? findListedGoods(itemid) : undefined;
-    if (!goods) return couponFail('该商品暂无推广链接');
-    const e = Buffer.from(`${goods.itemid}:${pid}`).toString('base64url');
-    const link = `${origin(req)}${COUPON_PAGE}?e=${e}&pid=${encodeURIComponent(pid)}&itemId=${goods.itemid}`;
-    return couponOk({ item_id: goods.itemid, couponmoney: goods.couponmoney, coupon_click_url: link });
-  });
+  r.on(
+    'POST',
+    '/api/ratesurl',
+    withBody(RATESURL_BODY, { type: 'json', refuse: couponFail }, ({ itemid, tb_name: name, pid, apikey }, req) => {
+      if (apikey !== state.settings.get(10)) return couponFail('apikey错误');
+      if (pid.split('_').length < 4 || !name) return couponFail('推广位参数错误');
+      const goods = findListedGoods(itemid);
+      if (!goods) return couponFail('该商品暂无推广链接');
+      const e = Buffer.from(`${goods.itemid}:${pid}`).toString('base64url');
+      const link = `${origin(req)}${COUPON_PAGE}?e=${e}&pid=${encodeURIComponent(pid)}&itemId=${goods.itemid}`;
+      return couponOk({ item_id: goods.itemid, couponmoney: goods.couponmoney, coupon_click_url: link });
+    }),
+  );
 }

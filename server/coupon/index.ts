@@ -2,11 +2,10 @@ import { Router } from '../core';
 import type { StandInState } from '../state';
 import { detailRoutes } from './detail';
 import { listRoutes } from './lists';
-
-export { couponFail, couponOk } from './envelope';
+import { classifyRoutes } from './classify';
 
 /** One module per group of operations; each adds its paths ("/api/{operation}/apikey/…") to the router. */
-const AREAS: ((r: Router, state: StandInState) => void)[] = [detailRoutes, listRoutes];
+const AREAS: ((r: Router, state: StandInState) => void)[] = [detailRoutes, listRoutes, classifyRoutes];
 
 /** The coupon-data service as far as the app uses it. */
 export function couponRoutes(state: StandInState): Router {

@@ -1,7 +1,8 @@
-import type { Router, StandInRequest } from '../core';
+import type { Router } from '../core';
 import type { StandInState } from '../state';
 import { couponFail, couponOk } from './envelope';
-import { keyOf, readSegments, whole, wholeOrEmpty, type SegmentRules } from './segments';
+import { emptyOr, keyOf, whole, withSegments } from './segments';
+import { optional } from '../validate';
 import { GOODS_PER_CATEGORY, fixtureGoods, type FixtureGoods } from '../fixtures/goods';
 import { BARGAINS } from '../fixtures/bargains';
 
@@ -24,9 +25,9 @@ const MAX_BACK = 100;
 const RANKING_LENGTH = 100;
 
 const GENERAL_KEY = keyOf([COUPON_KEYS.general]);
-const CURSOR = whole('min_id');
-const BACK = whole('back', 1, MAX_BACK);
-const CATEGORY = whole('cid', 0, CATEGORIES - 1);
+const CURSOR = whole();
+const BACK = whole(1, MAX_BACK);
+const CATEGORY = whole(0, CATEGORIES - 1);
 
 /** An item with its place in its category (the catalogue's order: a higher place is newer). */
 interface Placed {
@@ -53,11 +54,12 @@ const descending =
   (figure: (g: FixtureGoods) => number): Order =>
   (a, b) =>
     figure(b.goods) - figure(a.goods);
+const cheapestFirst: Order = (a, b) => n(a.goods.itemendprice) - n(b.goods.itemendprice);
+const bestSellersFirst = descending((g) => n(g.itemsale));
 
 /** One page of an ordered pool, with the cursor of the next; past the end a failed answer. */
-function page(pool: readonly Placed[], cursor: string, back: string | undefined) {
-  const number = Math.max(1, Number(cursor));
-  const size = back === undefined ? 10 : Number(back);
+function page(pool: readonly Placed[], cursor: number, size = 10) {
+  const number = Math.max(1, cursor);
   const rows = pool.slice((number - 1) * size, number * size).map((p) => p.goods);
   return rows.length ? couponOk(rows, number + 1) : couponFail('没有更多数据了');
 }
@@ -67,97 +69,102 @@ function sorted(pool: readonly Placed[], order: Order | undefined): readonly Pla
 }
 
 /** Which goods a column type lists; a type without a rule of its own lists them all. */
-const COLUMN_TYPES: Record<string, (p: Placed) => boolean> = {
+const COLUMN_TYPES: Record<number, (p: Placed) => boolean> = {
   /** 每日上新: the newest hundred of each category. */
-  '1': (p) => p.place >= GOODS_PER_CATEGORY - 100,
+  1: (p) => p.place >= GOODS_PER_CATEGORY - 100,
   /** 9.9包邮 */
-  '2': (p) => n(p.goods.itemendprice) <= 9.9,
+  2: (p) => n(p.goods.itemendprice) <= 9.9,
   /** 30元精选 */
-  '3': (p) => n(p.goods.itemendprice) <= 30,
+  3: (p) => n(p.goods.itemendprice) <= 30,
   /** 聚划算: a coupon of a quarter of the price or more. */
-  '4': (p) => n(p.goods.couponmoney) >= n(p.goods.itemprice) * 0.25,
+  4: (p) => n(p.goods.couponmoney) >= n(p.goods.itemprice) * 0.25,
   /** 超值大牌: Tmall shops. */
-  '8': (p) => p.goods.shoptype === 'B',
+  8: (p) => p.goods.shoptype === 'B',
 };
 
 /** How a column sort orders; any other code keeps the catalogue's order. */
-const COLUMN_SORTS: Record<string, Order> = {
+const COLUMN_SORTS: Record<number, Order> = {
   /** 热销 */
-  '4': descending((g) => n(g.itemsale)),
+  4: bestSellersFirst,
   /** 最新 */
-  '0': (a, b) => b.place - a.place,
+  0: (a, b) => b.place - a.place,
   /** 超低价 */
-  '1': (a, b) => n(a.goods.itemendprice) - n(b.goods.itemendprice),
+  1: cheapestFirst,
   /** 高佣金 */
-  '5': descending((g) => n(g.tkrates)),
+  5: descending((g) => n(g.tkrates)),
   /** 大额券 */
-  '3': descending((g) => n(g.couponmoney)),
+  3: descending((g) => n(g.couponmoney)),
 };
 
 /** A figure of the day that differs from the sales count, steady per item. */
 const dayFigure = (seed: number) => (g: FixtureGoods) => (n(g.itemsale) * ((n(g.itemid) * seed) % 89) + 1) % 100003;
 
 /** The four rankings by `sale_type`. */
-const RANKINGS: Record<string, Order> = {
+const RANKINGS: Record<number, Order> = {
   /** 实时销量榜 */
-  '1': descending((g) => n(g.itemsale)),
+  1: bestSellersFirst,
   /** 今日爆单榜 */
-  '2': descending(dayFigure(31)),
+  2: descending(dayFigure(31)),
   /** 昨日爆单榜 */
-  '3': descending(dayFigure(57)),
+  3: descending(dayFigure(57)),
   /** 出单指数榜 */
-  '4': descending((g) => n(g.itemsale) * n(g.tkrates)),
+  4: descending((g) => n(g.itemsale) * n(g.tkrates)),
 };
 
 /** Price ceiling of each low-price type (type 4: under 5 yuan); other types list what costs 9.9 or less. */
-const LOW_PRICE_CEILINGS: Record<string, number> = { '1': 9.9, '2': 19.9, '3': 29.9, '4': 4.99 };
+const LOW_PRICE_CEILINGS: Record<number, number> = { 1: 9.9, 2: 19.9, 3: 29.9, 4: 4.99 };
+
+/** The low-price orders: 1 cheapest first, 4 best sellers first; others as listed. */
+const LOW_PRICE_ORDERS: Record<number, Order> = {
+  1: cheapestFirst,
+  4: bestSellersFirst,
+};
 
 const lowPricePool = (): Placed[] => [...BARGAINS.map((goods, place) => ({ goods, place })), ...catalogue()];
 
-/** Reads an operation's segments and answers them, or the failure record of what it refused. */
-function answer(req: StandInRequest, operation: string, rules: SegmentRules, reply: (v: Record<string, string>) => unknown): unknown {
-  const read = readSegments(req.path, operation, rules);
-  return read.ok ? reply(read.values) : couponFail(read.msg);
-}
-
 export function listRoutes(r: Router, _state: StandInState): void {
-  const column = {
-    required: { apikey: GENERAL_KEY, type: whole('type'), back: BACK, sort: whole('sort'), min_id: CURSOR, cid: CATEGORY },
-    optional: { relation_id: wholeOrEmpty('relation_id') },
-  };
-  r.on('GET', '/api/column/:rest*', (req) =>
-    answer(req, 'column', column, ({ type, sort, min_id, back, cid }) => {
+  const column = { apikey: GENERAL_KEY, type: whole(), back: BACK, sort: whole(), min_id: CURSOR, cid: CATEGORY, relation_id: optional(emptyOr(whole())) };
+  r.on(
+    'GET',
+    '/api/column/:rest*',
+    withSegments('column', column, ({ type, sort, min_id, back, cid }) => {
       const only = COLUMN_TYPES[type];
-      const pool = inCategory(Number(cid)).filter((p) => !only || only(p));
+      const pool = inCategory(cid).filter((p) => !only || only(p));
       return page(sorted(pool, COLUMN_SORTS[sort]), min_id, back);
     }),
   );
 
-  const lowPrice = { required: { apikey: GENERAL_KEY, order: whole('order'), type: whole('type'), min_id: CURSOR }, optional: { back: BACK } };
-  r.on('GET', '/api/low_price_Pinkage_data/:rest*', (req) =>
-    answer(req, 'low_price_Pinkage_data', lowPrice, ({ order, type, min_id, back }) => {
+  const lowPrice = { apikey: GENERAL_KEY, order: whole(), type: whole(), min_id: CURSOR, back: optional(BACK) };
+  r.on(
+    'GET',
+    '/api/low_price_Pinkage_data/:rest*',
+    withSegments('low_price_Pinkage_data', lowPrice, ({ order, type, min_id, back }) => {
       const ceiling = LOW_PRICE_CEILINGS[type] ?? 9.9;
       const pool = lowPricePool().filter((p) => n(p.goods.itemendprice) <= ceiling);
-      const orders: Record<string, Order> = { '1': COLUMN_SORTS['1'], '4': COLUMN_SORTS['4'] };
-      return page(sorted(pool, orders[order]), min_id, back);
+      return page(sorted(pool, LOW_PRICE_ORDERS[order]), min_id, back);
     }),
   );
 
-  const sales = { required: { apikey: GENERAL_KEY, sale_type: whole('sale_type', 1, 4), back: BACK, min_id: CURSOR, cid: CATEGORY } };
-  r.on('GET', '/api/sales_list/:rest*', (req) =>
-    answer(req, 'sales_list', sales, ({ sale_type, min_id, back, cid }) =>
-      page(sorted(inCategory(Number(cid)), RANKINGS[sale_type]).slice(0, RANKING_LENGTH), min_id, back),
+  const sales = { apikey: GENERAL_KEY, sale_type: whole(1, 4), back: BACK, min_id: CURSOR, cid: CATEGORY };
+  r.on(
+    'GET',
+    '/api/sales_list/:rest*',
+    withSegments('sales_list', sales, ({ sale_type, min_id, back, cid }) =>
+      page(sorted(inCategory(cid), RANKINGS[sale_type]).slice(0, RANKING_LENGTH), min_id, back),
     ),
   );
 
   // The Douyin goods answer either configured key: the home page asks with the general one, the Douyin tab with its own.
-  const trill = {
-    required: { apikey: keyOf([COUPON_KEYS.general, COUPON_KEYS.douyin]), min_id: CURSOR, back: BACK, cat_id: whole('cat_id', 0, CATEGORIES - 1) },
-  };
-  r.on('GET', '/api/get_trill_data/:rest*', (req) =>
-    answer(req, 'get_trill_data', trill, ({ min_id, back, cat_id }) => {
-      const pool = catalogue().filter((p) => p.goods.cid === Number(cat_id));
-      const reply = page(pool, min_id, back);
+  const trill = { apikey: keyOf([COUPON_KEYS.general, COUPON_KEYS.douyin]), min_id: CURSOR, back: BACK, cat_id: CATEGORY };
+  r.on(
+    'GET',
+    '/api/get_trill_data/:rest*',
+    withSegments('get_trill_data', trill, ({ min_id, back, cat_id }) => {
+      const reply = page(
+        catalogue().filter((p) => p.goods.cid === cat_id),
+        min_id,
+        back,
+      );
       if (reply.code !== 1) return reply;
       const rows = (reply.data as FixtureGoods[]).map((g, i) => ({
         ...g,

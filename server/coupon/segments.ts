@@ -1,65 +1,66 @@
 /**
  * The coupon-data service's paths carry their parameters as name and value
  * segments after the operation ("/api/column/apikey/K/type/1/…"), in an order
- * of each operation's own. This reads them in any order, each value
- * percent-decoded once; a value may be empty ("…/relation_id/").
+ * of each operation's own. `withSegments` reads them in any order, each value
+ * percent-decoded once and allowed to be empty ("…/relation_id/"), checks them
+ * against the operation's shape (./validate rules) and runs the handler only
+ * with values that pass; anything else gets the service's failure record.
  */
+import type { Handler, StandInRequest } from '../core';
+import { validate, type Checked, type Rule, type Shape, type Valid } from '../validate';
+import { couponFail } from './envelope';
 
-/** What each value must look like; a rule answers the message of a value it refuses. */
-export type ValueRule = (value: string) => string | undefined;
+export type SegmentFields = { ok: true; fields: Record<string, string> } | { ok: false; problem: string };
 
-export interface SegmentRules {
-  /** Names that must be present, with their rules. */
-  required: Record<string, ValueRule>;
-  /** Names that may be present. */
-  optional?: Record<string, ValueRule>;
-}
-
-export type Segments = { ok: true; values: Record<string, string> } | { ok: false; msg: string };
-
-/** Reads the segments after "/api/{operation}/" of a raw (still encoded) path. */
-export function readSegments(rawPath: string, operation: string, rules: SegmentRules): Segments {
+/** The name and value pairs after "/api/{operation}/" of a raw (still encoded) path; only names of `shape`, each once. */
+export function readSegments(rawPath: string, operation: string, shape: Shape): SegmentFields {
   const prefix = `/api/${operation}/`;
-  if (!rawPath.startsWith(prefix)) return { ok: false, msg: '接口不存在' };
+  if (!rawPath.startsWith(prefix)) return { ok: false, problem: '接口不存在' };
   const parts = rawPath.slice(prefix.length).split('/');
-  if (parts.length % 2 !== 0) return { ok: false, msg: '参数格式错误' };
-  const known: Record<string, ValueRule> = { ...rules.required, ...rules.optional };
-  const values: Record<string, string> = {};
+  if (parts.length % 2 !== 0) return { ok: false, problem: '参数错误：路径应为名称与值成对' };
+  const fields: Record<string, string> = {};
   for (let i = 0; i < parts.length; i += 2) {
     const name = parts[i];
-    if (!Object.hasOwn(known, name)) return { ok: false, msg: `未知参数${name}` };
-    if (Object.hasOwn(values, name)) return { ok: false, msg: `参数${name}重复` };
-    let value: string;
+    if (!Object.hasOwn(shape, name)) return { ok: false, problem: `参数错误：未知参数 ${name}` };
+    if (Object.hasOwn(fields, name)) return { ok: false, problem: `参数错误：${name} 重复` };
     try {
-      value = decodeURIComponent(parts[i + 1]);
+      fields[name] = decodeURIComponent(parts[i + 1]);
     } catch {
-      return { ok: false, msg: `参数${name}格式错误` };
+      return { ok: false, problem: `参数错误：${name} 编码有误` };
     }
-    const refused = known[name](value);
-    if (refused) return { ok: false, msg: refused };
-    values[name] = value;
   }
-  for (const name of Object.keys(rules.required)) if (!Object.hasOwn(values, name)) return { ok: false, msg: `缺少参数${name}` };
-  return { ok: true, values };
+  return { ok: true, fields };
 }
 
-/** A whole number from `min` to `max`. */
-export const whole =
-  (name: string, min = 0, max = Number.MAX_SAFE_INTEGER): ValueRule =>
-  (value) => {
-    if (!/^\d+$/.test(value)) return `${name}必须是整数`;
-    const n = Number(value);
-    return n < min || n > max ? `${name}超出范围` : undefined;
+/** A handler of one operation that runs only with path values of this shape. */
+export function withSegments<S extends Shape>(operation: string, shape: S, handler: (values: Valid<S>, req: StandInRequest) => unknown): Handler {
+  return (req) => {
+    const read = readSegments(req.path, operation, shape);
+    if (!read.ok) return couponFail(read.problem);
+    const checked = validate(shape, read.fields);
+    return checked.ok ? handler(checked.value, req) : couponFail(checked.problem);
   };
+}
 
-/** Empty, or a whole number. */
-export const wholeOrEmpty =
-  (name: string): ValueRule =>
-  (value) =>
-    value === '' ? undefined : whole(name)(value);
+const pass = <T>(value: T): Checked<T> => ({ ok: true, value });
+const fail = (reason: string): Checked<never> => ({ ok: false, reason });
+
+/** A whole number from `min` to `max`, written in digits. */
+export function whole(min = 0, max = Number.MAX_SAFE_INTEGER): Rule<number> {
+  return (v) => {
+    if (v === undefined) return fail('缺少参数');
+    if (typeof v !== 'string' || !/^\d+$/.test(v)) return fail('应为整数');
+    const n = Number(v);
+    return n >= min && n <= max ? pass(n) : fail(`应在 ${min} 到 ${max} 之间`);
+  };
+}
+
+/** Empty text, or what `rule` lets through. */
+export function emptyOr<T>(rule: Rule<T>): Rule<T | ''> {
+  return (v) => (v === '' ? pass('') : rule(v));
+}
 
 /** One of the service keys it was configured with. */
-export const keyOf =
-  (keys: readonly string[]): ValueRule =>
-  (value) =>
-    keys.includes(value) ? undefined : 'apikey错误';
+export function keyOf(keys: readonly string[]): Rule<string> {
+  return (v) => (typeof v === 'string' && keys.includes(v) ? pass(v) : fail('不是所配置的密钥'));
+}

@@ -1,16 +1,21 @@
 import { RawReply, type Router } from '../core';
 import type { StandInState } from '../state';
 import { ok, refuse } from './envelope';
+import { digits, text, withQuery } from '../validate';
+
+/** The push report sends its two values in the address. */
+const CLIENT_ID_QUERY = { clientId: text(), userId: digits() };
 
 /** What the app's start-up hooks call: the push report, the update record and the package files. */
 export function startupRoutes(r: Router, state: StandInState): void {
-  r.on('POST', '/user/updateClientId', ({ query }) => {
-    const clientId = query.get('clientId') ?? '';
-    const userId = query.get('userId') ?? '';
-    if (!clientId || !userId) return refuse('参数错误');
-    state.clientIds.set(userId, clientId);
-    return ok(true);
-  });
+  r.on(
+    'POST',
+    '/user/updateClientId',
+    withQuery(CLIENT_ID_QUERY, refuse, ({ clientId, userId }) => {
+      state.push.clientIds.set(userId, clientId);
+      return ok(true);
+    }),
+  );
 
   // Relayed as a bare list in `data`; the app reads only the first element.
   r.on('GET', '/appinfo/', () => ok(state.update.appInfo.map((record) => ({ ...record }))));

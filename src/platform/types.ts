@@ -72,6 +72,7 @@ export type PlatformName = 'android' | 'ios';
 export interface SystemInfo {
   platform: PlatformName;
   windowWidth: number;
+  /** The height a screen's content gets: below its title bar, above the tab bar. */
   windowHeight: number;
   statusBarHeight: number;
   model: string;
@@ -222,6 +223,29 @@ export interface MediaServices {
   saveImageToPhotosAlbum(url: string): Promise<void>;
 }
 
+/** The rectangle of a rendered element, in pixels from the viewport's top left corner. */
+export interface LayoutRect {
+  top: number;
+  left: number;
+  width: number;
+  height: number;
+}
+
+/** Layout queries on rendered elements, and the offsets of scroll areas. */
+export interface LayoutServices {
+  /**
+   * One batch of measurements: for each selector, the rectangles of the
+   * rendered elements inside `scope` that match it, in document order. The
+   * answer comes later, once the platform has laid the screen out.
+   */
+  measure(scope: Element, selectors: readonly string[]): Promise<LayoutRect[][]>;
+  /**
+   * Scrolls a scroll area vertically to `top` (clamped to its content),
+   * animated when asked; the area reports the positions it passes.
+   */
+  scrollTo(area: HTMLElement, top: number, options: { animated: boolean }): void;
+}
+
 export interface Platform {
   storage: KeyValueStorage;
   protectedStorage: ProtectedStorage;
@@ -239,4 +263,5 @@ export interface Platform {
   media: MediaServices;
   /** The Taobao trade plug-in. */
   taobao: TaobaoTrade;
+  layout: LayoutServices;
 }

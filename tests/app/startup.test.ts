@@ -108,7 +108,7 @@ describe('push report', () => {
 
   it('records the reported id on the server', async () => {
     const app = await startApp({ hooks: App, signedInAs: 3 });
-    expect(app.standIn.control.state.clientIds.get('3')).toBe('push-client-1');
+    expect(app.standIn.control.state.push.clientIds.get('3')).toBe('push-client-1');
   });
 });
 

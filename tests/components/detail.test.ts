@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { h, ref, withDirectives } from 'vue';
 import { mountWidgets, type WidgetPage } from './page';
-import { LONG_PRESS_MS, MemberBanner, QrMaker, ShareSheet, vLongPress, type ShareSheetHandle } from '@/components/detail';
+import { DetailShareSheets, LONG_PRESS_MS, MemberBanner, QrMaker, ShareSheet, vLongPress, type DetailShareSheetsHandle, type ShareSheetHandle } from '@/components/detail';
 import { wrapText } from '@/components/detail/poster';
 
 let page: WidgetPage | undefined;
@@ -113,6 +113,51 @@ describe('ShareSheet', () => {
     page.screen().querySelector<HTMLElement>('.simple-modal__mask')!.click();
     expect(events).toEqual(['copy', 'mask']);
     expect(sheet.value!.isOpen()).toBe(false);
+  });
+});
+
+describe('DetailShareSheets', () => {
+  const share = { title: '复制分享文案', lines: ['标题', '【券后价】59.00元'], hint: '提示', button: '一键复制', done: '已复制到剪切板', copies: '整段分享文案\n' };
+  const buy = { lines: ['复制框内整段文字。￥X￥'], button: '一键复制', done: ' 复制成功！', copies: '￥X￥' };
+
+  it('copies what each sheet names, marks the button done, and opens each sheet as new', async () => {
+    const sheets = ref<DetailShareSheetsHandle>();
+    page = await mountWidgets(() => h(DetailShareSheets, { ref: sheets, share, buy }));
+    const open = async (name: 'share' | 'buy') => {
+      sheets.value!.show(name);
+      await page!.settle();
+    };
+    const button = (mark: string) => page!.screen().querySelector<HTMLElement>(`[data-sheet="${mark}"] .share-sheet__copy`);
+
+    await open('buy');
+    expect(button('tkl')).toBeNull();
+    button('tklbuy')!.click();
+    await page.settle();
+    expect(page.platform.control.clipboardText).toBe('￥X￥');
+    expect(button('tklbuy')!.textContent).toBe(' 复制成功！');
+    sheets.value!.hide();
+
+    await open('share');
+    expect(textOf(page.screen().querySelector('[data-sheet="tkl"] .share-sheet__title'))).toBe('复制分享文案');
+    expect(button('tkl')!.textContent).toBe('一键复制');
+    button('tkl')!.click();
+    await page.settle();
+    expect(page.platform.control.clipboardText).toBe('整段分享文案\n');
+    expect(button('tkl')!.textContent).toBe('已复制到剪切板');
+    page.screen().querySelector<HTMLElement>('[data-sheet="tkl"] .simple-modal__mask')!.click();
+    await open('share');
+    expect(button('tkl')!.textContent).toBe('一键复制');
+  });
+
+  it('opens no buy-code sheet where the page names none', async () => {
+    const sheets = ref<DetailShareSheetsHandle>();
+    page = await mountWidgets(() => h(DetailShareSheets, { ref: sheets, share }));
+    sheets.value!.show('buy');
+    await page.settle();
+    expect(page.screen().querySelector('.share-sheet')).toBeNull();
+    sheets.value!.show('share');
+    await page.settle();
+    expect(page.screen().querySelectorAll('.share-sheet')).toHaveLength(1);
   });
 });
 

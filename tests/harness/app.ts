@@ -75,7 +75,7 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
   const http = createNodeHttp();
   const storage: Record<string, StoredValue> = { ...options.storage };
   if (options.signedInAs !== undefined) {
-    const user = server.control.state.userById(String(options.signedInAs));
+    const user = server.control.state.accounts.byId(options.signedInAs);
     if (!user) throw new Error(`no stand-in user ${options.signedInAs}`);
     storage.token = user.token;
     storage.userId = String(user.id);

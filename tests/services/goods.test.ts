@@ -6,6 +6,8 @@ import {
   couponCard,
   couponCursor,
   couponDetail,
+  couponDetailRecord,
+  couponDetailView,
   couponRows,
   formatDate,
   goodsDetailUrl,
@@ -22,6 +24,8 @@ import {
   quoteCoupon,
   quoteJd,
   quotePdd,
+  quoteDetail,
+  similarCards,
   toHttps,
   type CouponGoods,
   type JdGoods,
@@ -135,6 +139,8 @@ describe('picture addresses and dates', () => {
   it('shows itempic alone when the carousel list is empty', () => {
     expect(carouselImages({ taobao_image: '', itempic: 'p.jpg' })).toEqual(['p.jpg']);
     expect(carouselImages({ taobao_image: 'a.jpg,b.jpg', itempic: 'p.jpg' })).toEqual(['a.jpg', 'b.jpg']);
+    // a field of another type in an answer counts as empty
+    expect(carouselImages({ taobao_image: ['a.jpg'] as unknown as string, itempic: { src: 'x' } as unknown as string })).toEqual([]);
   });
 });
 
@@ -173,6 +179,55 @@ describe('coupon-data entries', () => {
   it('labels the free-order return, and none without an amount', () => {
     expect(cashBackLabel('2.00')).toBe('返现 ￥2.00');
     expect(cashBackLabel('')).toBe('');
+  });
+});
+
+describe('the Taobao detail record', () => {
+  const at = (y: number, m: number, d: number) => String(new Date(y, m - 1, d, 12).getTime() / 1000);
+
+  it.each([
+    ['both validity times', { start_time: at(2024, 3, 5), end_time: at(2024, 4, 1) }, '2024-3-5', '2024-4-1'],
+    ['an end time alone (kept as text)', { start_time: undefined, end_time: at(2024, 4, 1) }, '', at(2024, 4, 1)],
+  ])('takes %s as dates only when both are there', (_name, over, start, end) => {
+    const detail = couponDetailRecord(taobao(over), { httpsPicture: true });
+    expect([detail.start_time, detail.end_time]).toEqual([start, end]);
+  });
+
+  it('adds the carousel, labels the sales bare, keeps tkmoney, and rewrites the picture only where asked', () => {
+    const record = taobao({ itempic: 'http://img.example.cn/t1.jpg', taobao_image: 'a.jpg, b.jpg' });
+    const detail = couponDetailRecord(record, { httpsPicture: true });
+    expect(detail).toMatchObject({ images: ['a.jpg', 'b.jpg'], itemsale: '1.2万', tkmoney: '10', itempic: 'https://img.example.cn/t1.jpg' });
+    expect(couponDetailRecord(record, { httpsPicture: false }).itempic).toBe('http://img.example.cn/t1.jpg');
+  });
+
+  it.each([
+    ['a coupon', { couponmoney: '20', shoptype: 'B' }, '20元优惠券', '天猫'],
+    ['no coupon', { couponmoney: 0, shoptype: 'C' }, '优惠券已被抢光', '淘宝'],
+  ])('the item block of an item with %s', (_name, over, couponText, badge) => {
+    const { info } = couponDetailView(couponDetailRecord(taobao(over), { httpsPicture: true }));
+    expect(info).toMatchObject({ priceLabel: '券后价', price: '39.9', linePrice: '59.9', couponText, badge, sales: '1.2万人付款', validity: '' });
+  });
+
+  it('shows a missing or mistyped field as empty, never as "undefined"', () => {
+    const record = { ...taobao(), itemtitle: undefined, shopname: null, itemdesc: { a: 1 } } as unknown as CouponGoods;
+    const { info } = couponDetailView(couponDetailRecord(record, { httpsPicture: true }));
+    expect([info.title, info.shopname, info.desc]).toEqual(['', '', '']);
+  });
+
+  it('quotes the user’s amount, the top amount and the grade they were quoted with', () => {
+    expect(quoteDetail(10, rates)).toEqual({ money: '5.00', shengji: '9.00', grade: '0.5' });
+    expect(quoteDetail(10, { minMoney: '0.3', maxMoney: '0.9' })).toEqual({ money: '3.00', shengji: '9.00', grade: '' });
+    expect(quoteDetail(undefined, rates)).toEqual({ money: '', shengji: '', grade: '0.5' });
+  });
+});
+
+describe('similar items of the Taobao detail page', () => {
+  it('shows the first six, with the sales label from 10000 on and the delivered commission as both amounts', () => {
+    const rows = Array.from({ length: 9 }, (_, i) => taobao({ itemid: `70${i}`, itemsale: i === 0 ? '10000' : '9999', tkmoney: '3.21', shoptype: i % 2 ? 'C' : 'B' }));
+    const cards = similarCards(rows);
+    expect(cards.map((c) => c.itemid)).toEqual(['700', '701', '702', '703', '704', '705']);
+    expect(cards[0]).toMatchObject({ itemsale: '已售 1.0万', tkmoney: '3.21', tkmoneys: '3.21', logo: LOGOS.tmall, itempic: 'https://img.example.cn/t1.jpg_310x310.jpg' });
+    expect(cards[1]).toMatchObject({ itemsale: '已售 9999', logo: LOGOS.taobao });
   });
 });
 

@@ -29,7 +29,7 @@ describe('expireSession', () => {
 
   it('five expired answers at once give one message and one login page', async () => {
     const app = await startApp({ signedInAs: PROFILES.member, route: '/pages/member/cash' });
-    standIn().control.state.users.find((u) => u.id === PROFILES.member)!.token = 'revoked';
+    standIn().control.state.accounts.users.find((u) => u.id === PROFILES.member)!.token = 'revoked';
     const answers = await Promise.all(
       [1, 2, 3, 4, 5].map(() => Request.getT<OperatorAnswer>(`/user/${PROFILES.member}`)),
     );

@@ -70,7 +70,7 @@ describe('storing settings', () => {
   });
 
   it('replaces an earlier value with a newly accepted one', async () => {
-    standIn().control.state.settings[41] = '0.95';
+    standIn().control.state.settings.values[41] = '0.95';
     platform.storage.set('maxMoney', '0.9');
     await loadSettings([41]);
     expect(queue.maxMoney()).toBe('0.95');

@@ -9,8 +9,12 @@ import {
   judgeCouponAmount,
   promotionIdentity,
   qrText,
+  posterItem,
+  readPoster,
   readShareCode,
   requestCouponLink,
+  storePosterItem,
+  storePosterQr,
   shareSheetLines,
   shareText,
   tklAction,
@@ -230,5 +234,28 @@ describe('the share code', () => {
     await first;
     expect(a.requests().filter((r) => r.path === '/api/ratesurl')).toHaveLength(1);
     expect(applied).toEqual(['shareText']);
+  });
+});
+
+describe('the poster store', () => {
+  const A = { itempic: 'https://img.example.cn/a.jpg', itemtitle: '保温杯', itemprice: '89.00', itemendprice: '59.00' };
+  const B = { itempic: 'https://img.example.cn/b.jpg', itemtitle: '面膜', itemprice: '59.90', itemendprice: '39.90' };
+
+  it('keeps each QR picture with the texts of its own item, in whatever order the pages report', async () => {
+    await app();
+    expect(readPoster()).toEqual({ itempic: '', itemtitle: '', itemprice: '', itemendprice: '', erweima: '' });
+    storePosterQr(A, 'data:qr-a');
+    expect(readPoster()).toEqual({ ...A, erweima: 'data:qr-a' });
+    // a second item drops the first one's picture until it has its own
+    storePosterItem(B);
+    expect(readPoster()).toEqual({ ...B, erweima: '' });
+    // the first page's picture landing late brings its own texts back with it
+    storePosterQr(A, 'data:qr-a');
+    expect(readPoster()).toEqual({ ...A, erweima: 'data:qr-a' });
+  });
+
+  it('takes the poster texts of a record as text', () => {
+    const record = { itempic: 'https://img.example.cn/a.jpg', itemtitle: '保温杯', itemprice: 89, itemendprice: undefined } as never;
+    expect(posterItem(record)).toEqual({ itempic: 'https://img.example.cn/a.jpg', itemtitle: '保温杯', itemprice: '89', itemendprice: '' });
   });
 });

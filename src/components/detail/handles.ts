@@ -11,3 +11,12 @@ export interface ShareSheetHandle {
   hide(): void;
   isOpen(): boolean;
 }
+
+/** The two share sheets of a detail page. */
+export type DetailSheetName = 'share' | 'buy';
+
+export interface DetailShareSheetsHandle {
+  /** Opens a sheet with its copy button as new. */
+  show(sheet: DetailSheetName): void;
+  hide(): void;
+}

@@ -7,6 +7,7 @@ import { KeyStoreDb } from './idb';
 import { readClipboardText } from './clipboard';
 import { createBrowserMedia } from './media';
 import { createBrowserTaobao } from './taobao';
+import { contentHeight, createBrowserLayout } from './layout';
 
 const httpClient: HttpClient = {
   async request({ method, url, headers, body, timeoutMs }) {
@@ -74,7 +75,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
       systemInfo: () => ({
         platform: platformName(),
         windowWidth: Math.min(window.innerWidth, 480),
-        windowHeight: window.innerHeight,
+        windowHeight: contentHeight(),
         statusBarHeight: 0,
         model: navigator.userAgent,
       }),
@@ -110,5 +111,6 @@ export async function createBrowserPlatform(): Promise<Platform> {
     crypto: { subtle: crypto.subtle },
     media: createBrowserMedia(),
     taobao: createBrowserTaobao(ui, logger, openURL),
+    layout: createBrowserLayout(),
   };
 }

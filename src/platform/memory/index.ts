@@ -13,6 +13,7 @@ import {
   type TaobaoTradeResult,
   type ToastOptions,
 } from '../types';
+import { createMemoryLayout, type MemoryLayoutControl } from './layout';
 
 export type TaobaoOperation = 'init' | 'login' | 'getpublisher' | 'openurl';
 
@@ -85,6 +86,7 @@ export interface MemoryControl {
   savedImages: string[];
   /** Makes the next save to the photo album fail. */
   failNextSave: boolean;
+  layout: MemoryLayoutControl;
 }
 
 export interface MemoryPlatformOptions {
@@ -123,6 +125,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   let nextTimer = 1;
   let seq = 0;
   const foreground: (() => void)[] = [];
+  const layout = createMemoryLayout();
   const background: (() => void)[] = [];
 
   const control: MemoryControl = {
@@ -173,6 +176,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     previews: [],
     savedImages: [],
     failNextSave: false,
+    layout: layout.control,
   };
 
   const TAOBAO_DEFAULTS: Record<TaobaoOperation, TaobaoTradeResult> = {
@@ -348,5 +352,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       getpublisher: (options, callback) => taobaoCall('getpublisher', options, callback),
       openurl: (options, callback) => taobaoCall('openurl', options, callback),
     },
+    layout: layout.layout,
   };
 }

@@ -3,18 +3,8 @@
  * sit in them. Each gives the records of a successful answer, or undefined for
  * an answer that fails its test or is not shaped as expected.
  */
+import { field, isRecord, path, records } from '../read';
 import type { CouponGoods, JdGoods, MallGoods, PddGoods } from './types';
-
-type Loose = Record<string, unknown>;
-
-const isRecord = (v: unknown): v is Loose => !!v && typeof v === 'object' && !Array.isArray(v);
-
-/** The record entries of a list; undefined when it is not a list. */
-function records<T>(v: unknown): T[] | undefined {
-  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : undefined;
-}
-
-const field = (v: unknown, name: string): unknown => (isRecord(v) ? v[name] : undefined);
 
 /** Coupon-data list operations: `code` 1, the rows in `data`. */
 export function couponRows(answer: unknown): CouponGoods[] | undefined {
@@ -35,12 +25,12 @@ export function couponCursor(answer: unknown): string | number | undefined {
 
 /** The operator's picks (`/commodity/selectCommodityList`): `status` 0, rows in `data.content`. */
 export function operatorPicks(answer: unknown): CouponGoods[] | undefined {
-  return field(answer, 'status') === 0 ? records<CouponGoods>(field(field(answer, 'data'), 'content')) : undefined;
+  return field(answer, 'status') === 0 ? records<CouponGoods>(path(answer, 'data', 'content')) : undefined;
 }
 
 /** JD detail and search (`/jd/goods/...`): `code` 200, rows in `data.list`. */
 export function jdRows(answer: unknown): JdGoods[] | undefined {
-  return field(answer, 'code') === 200 ? records<JdGoods>(field(field(answer, 'data'), 'list')) : undefined;
+  return field(answer, 'code') === 200 ? records<JdGoods>(path(answer, 'data', 'list')) : undefined;
 }
 
 /** The JD elite lists: `code` 200, rows in `data`. */
@@ -64,7 +54,7 @@ export const pddTopRows = (answer: unknown) => pddRows(answer, 'topGoodsListGetR
 
 /** A page of mall goods: `status` 0, rows in `data.content`. */
 export function mallRows(answer: unknown): MallGoods[] | undefined {
-  return field(answer, 'status') === 0 ? records<MallGoods>(field(field(answer, 'data'), 'content')) : undefined;
+  return field(answer, 'status') === 0 ? records<MallGoods>(path(answer, 'data', 'content')) : undefined;
 }
 
 /** One mall goods (`/goods/find`): `status` 0, the record in `data`. */

@@ -3,7 +3,8 @@
  * quotes an entry by the page's rule (amounts, price texts, sales label) and one
  * that turns the quoted entry into goods-card values. No page maps fields itself.
  */
-import { path } from '../encode';
+import { routeUrl } from '@/routes';
+import { text } from '../read';
 import {
   fenToCouponYuan,
   fenToYuan,
@@ -41,23 +42,21 @@ export const LOGOS = {
 /** The 310 × 310 thumbnail the image host serves for a Taobao picture. */
 export const THUMBNAIL_SUFFIX = '_310x310.jpg';
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+/** The detail route of each marketplace. */
+const DETAIL_ROUTES = {
+  taobao: '/pages/detail/goodsinfo',
+  pdd: '/pages/detail/pdd',
+  jd: '/pages/detail/jd',
+} as const satisfies Record<Marketplace, string>;
 
 /** The detail route of an entry. */
 export function goodsDetailUrl(marketplace: Marketplace, itemid: string | number): string {
-  switch (marketplace) {
-    case 'taobao':
-      return path`/pages/detail/goodsinfo?itemid=${itemid}`;
-    case 'pdd':
-      return path`/pages/detail/pdd?itemid=${itemid}`;
-    case 'jd':
-      return path`/pages/detail/jd?itemid=${itemid}`;
-  }
+  return routeUrl(DETAIL_ROUTES[marketplace], { itemid });
 }
 
 /** The new-user detail route, which the free-order cards open. */
 export function newUserDetailUrl(itemid: string | number): string {
-  return path`/pages/detail/goodsinfos?itemid=${itemid}`;
+  return routeUrl('/pages/detail/goodsinfos', { itemid });
 }
 
 /** The free-order card's finished return label; "" when there is no amount. */
@@ -107,6 +106,22 @@ export function couponCard(entry: CouponEntry, options: CouponCardOptions = {}):
     tkmoney: entry.tkmoney,
     tkmoneys: entry.tkmoneys,
   };
+}
+
+/** Similar items the Taobao detail page shows at most. */
+export const SIMILAR_ON_DETAIL = 6;
+
+/**
+ * The similar items of the Taobao detail page: the first six entries, each with
+ * its sales label counted in ten-thousands from 10000 on, and the delivered
+ * commission as both amounts (nothing is quoted).
+ */
+export function similarCards(rows: readonly CouponGoods[]): GoodsCardValues[] {
+  return rows.slice(0, SIMILAR_ON_DETAIL).map((goods) => {
+    const amount = text(goods.tkmoney);
+    const entry: CouponEntry = { ...goods, itemsale: formatSales(goods.itemsale, 'soldFrom10000'), tkmoney: amount, tkmoneys: amount };
+    return couponCard(entry, { logoByShop: true });
+  });
 }
 
 export interface JdRule {

@@ -1,4 +1,5 @@
 /** Date texts and picture addresses of goods records. */
+import { text } from '../read';
 
 /**
  * A time as "year-month-day" in the phone's local time, without leading zeros
@@ -27,12 +28,13 @@ export function toHttps(address: unknown): string {
   return SCHEME.test(address) ? address.replace(SCHEME, 'https://') : address;
 }
 
-/** The carousel of a Taobao detail record: the `taobao_image` addresses, or `itempic` alone. */
-export function carouselImages(goods: { taobao_image?: string; itempic?: string }): string[] {
-  const list = (goods.taobao_image ?? '')
+/** The carousel of a Taobao detail record: the `taobao_image` addresses, or `itempic` alone; a field that is no text counts as empty. */
+export function carouselImages(goods: { taobao_image?: unknown; itempic?: unknown }): string[] {
+  const list = text(goods.taobao_image)
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean);
   if (list.length) return list;
-  return goods.itempic ? [goods.itempic] : [];
+  const picture = text(goods.itempic);
+  return picture ? [picture] : [];
 }

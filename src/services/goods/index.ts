@@ -3,3 +3,4 @@ export * from './answers';
 export * from './format';
 export * from './cards';
 export * from './page';
+export * from './detail';

@@ -4,8 +4,10 @@
  * app or the web view.
  */
 import { platform } from '@/platform';
-import { navigateTo } from '@/platform/runtime/navigation';
+import { routeUrl } from '@/routes';
+import { nav } from '../nav';
 import { queue } from '../queue';
+import { field, text } from '../read';
 import { Request, isOk } from '../request';
 import { SETTING_KEYS } from '../keys';
 import { hasRelationId, hasToken, isMember, storedRelationId } from '../profile';
@@ -14,7 +16,8 @@ import { openInTaobao, promotionIdentity, requestCouponLink } from './link';
 import { NETWORK_FAILED } from './texts';
 
 export const JUDGE_PATH = '/couponAmount/judgeCouponAmount';
-export const INVITE_ROUTE = '/pages/member/yao';
+/** The invitation page, where a member raises the grade. */
+export const INVITE_ROUTE = routeUrl('/pages/member/yao');
 
 /** The members' privileges dialog, for a signed-in user whose relation id is the text "undefined". */
 export const PRIVILEGE_DIALOG = {
@@ -47,8 +50,7 @@ export async function judgeCouponAmount(couponAmount: unknown): Promise<JudgeOut
     return { ok: false, msg: NETWORK_FAILED };
   }
   if (isOk(answer)) return { ok: true };
-  const msg = answer && typeof answer === 'object' ? (answer as { msg?: unknown }).msg : undefined;
-  return { ok: false, msg: typeof msg === 'string' && msg ? msg : JUDGE_REFUSED };
+  return { ok: false, msg: text(field(answer, 'msg')) || JUDGE_REFUSED };
 }
 
 export interface CouponRoadOptions {
@@ -89,7 +91,7 @@ export function createCouponRoad(options: CouponRoadOptions): CouponRoad {
   async function copyTklWenAn1(): Promise<void> {
     if (hasToken() && hasRelationId()) {
       const answer = await platform().ui.showModal({ ...PRIVILEGE_DIALOG, showCancel: true });
-      if (answer.confirm) await navigateTo(INVITE_ROUTE);
+      if (answer.confirm) await nav().navigateTo(INVITE_ROUTE);
       return;
     }
     // the membership page with a token (nothing stored), else the login road

@@ -10,6 +10,7 @@ import { Request, isCouponOk } from '../request';
 import { encodePart } from '../encode';
 import { PROFILE_KEYS } from '../keys';
 import { openWebview } from '../webview';
+import { field } from '../read';
 
 export const RATESURL_PATH = '/api/ratesurl';
 
@@ -42,8 +43,7 @@ export type LinkOutcome =
 /** The coupon link of an answer: `code` 1 with a non-empty `coupon_click_url` in `data`. */
 export function couponClickUrl(answer: unknown): string | undefined {
   if (!isCouponOk(answer)) return undefined;
-  const data = answer.data as { coupon_click_url?: unknown } | undefined;
-  const url = data && typeof data === 'object' ? data.coupon_click_url : undefined;
+  const url = field(answer.data, 'coupon_click_url');
   return typeof url === 'string' && url.trim() !== '' ? url : undefined;
 }
 
@@ -65,7 +65,7 @@ export async function requestCouponLink(itemid: string, identity: string): Promi
   }
   const url = couponClickUrl(answer);
   if (url === undefined) {
-    const msg = answer && typeof answer === 'object' ? (answer as { msg?: unknown }).msg : undefined;
+    const msg = field(answer, 'msg');
     return { ok: false, reason: 'refused', msg: typeof msg === 'string' ? msg : undefined };
   }
   return { ok: true, link: withIdentity(url, identity) };

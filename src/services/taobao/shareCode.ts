@@ -7,6 +7,7 @@
 import { platform } from '@/platform';
 import { queue } from '../queue';
 import { Request } from '../request';
+import { path, text } from '../read';
 import { hasRelationId } from '../profile';
 import { requestCouponLink } from './link';
 import { NETWORK_FAILED, NO_SHARE_CODE, qrText } from './texts';
@@ -20,14 +21,10 @@ export interface ShareCode {
   passwordSimple: string;
 }
 
-const field = (v: unknown, name: string): unknown =>
-  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>)[name] : undefined;
-
 /** The share code of an answer: present when `tbk_tpwd_create_response.data.model` is a non-empty text. */
 export function readShareCode(answer: unknown): ShareCode | undefined {
-  const data = field(field(answer, 'tbk_tpwd_create_response'), 'data');
-  const model = field(data, 'model');
-  const short = field(data, 'password_simple');
+  const model = path(answer, 'tbk_tpwd_create_response', 'data', 'model');
+  const short = path(answer, 'tbk_tpwd_create_response', 'data', 'password_simple');
   return typeof model === 'string' && model !== '' ? { model, passwordSimple: typeof short === 'string' ? short : '' } : undefined;
 }
 
@@ -99,8 +96,6 @@ export interface ShareCodeOptions {
 }
 
 type Fetched = { ok: true; code: ShareCode } | { ok: false; failed: 'link' | 'transport' | 'code' };
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 export interface ShareCodeFlow {
   /** The prefetch: silent, sets `tkl` (and the QR text) when a code comes back. */

@@ -1,4 +1,6 @@
 /** Texts of the Taobao share code: the copied share text, the two sheets and the QR text. */
+import { text as t } from '../read';
+import type { DetailSheet } from '../goods/detail';
 
 /** The goods fields the texts show. */
 export interface ShareTextGoods {
@@ -7,8 +9,6 @@ export interface ShareTextGoods {
   itemendprice?: unknown;
   itemdesc?: unknown;
 }
-
-const t = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** The share text the share-text sheet copies: six lines, each ending with a line feed. */
 export function shareText(goods: ShareTextGoods, tkl: string): string {
@@ -52,6 +52,21 @@ export const BUY_CODE_SHEET = {
   copied: ' 复制成功！请打开【手机淘宝】购买',
 } as const;
 
+/** The share-text sheet and the buy-code sheet of the Taobao detail page, for an item and its share code. */
+export function taobaoSheets(goods: ShareTextGoods, tkl: string): { share: DetailSheet; buy: DetailSheet } {
+  return {
+    share: {
+      title: SHARE_SHEET.title,
+      lines: shareSheetLines(goods, tkl),
+      hint: SHARE_SHEET.hint,
+      button: SHARE_SHEET.copy,
+      done: SHARE_SHEET.copied,
+      copies: shareText(goods, tkl),
+    },
+    buy: { lines: buyCodeLines(tkl), button: BUY_CODE_SHEET.copy, done: BUY_CODE_SHEET.copied, copies: tkl },
+  };
+}
+
 /** What the poster's QR code says: a short copy instruction around the short share code. */
 export function qrText(passwordSimple: string): string {
   return `复制这段内容(${passwordSimple})\n打开【手淘】领券`;
@@ -59,7 +74,6 @@ export function qrText(passwordSimple: string): string {
 
 /** When no share code can be had. */
 export const NO_SHARE_CODE = '请关注微信公众号【Varlinde】领取优惠券';
-
 
 /** A request that got no answer at all. */
 export const NETWORK_FAILED = '网络异常，请稍后重试';

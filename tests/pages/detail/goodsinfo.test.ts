@@ -274,6 +274,17 @@ describe('the Taobao detail page: similar items', () => {
     expect(cards[0]).toContain('最高返 ¥3.21');
   });
 
+  it('hides the similar items’ rebate while the rebate switch is "否"', async () => {
+    const rows = similar(2).map((g) => ({ ...g, tkmoney: '3.21' }));
+    const app = await open({ storage: { isEnable: '否' }, before: (a) => a.standIn.control.script({ path: /^\/api\/get_similar_info\//, answer: { code: 1, data: rows } }) });
+    const cards = [...app.top().querySelectorAll('[data-similar] [data-goods-card]')].map((c) => c.textContent ?? '');
+    expect(cards).toHaveLength(2);
+    for (const card of cards) {
+      expect(card).toContain('已售');
+      expect(card).not.toMatch(/返/);
+    }
+  });
+
   it('has no "为你推荐" section when the answer is not a success', async () => {
     const app = await open({ before: (a) => a.standIn.control.script({ path: /^\/api\/get_similar_info\//, answer: { code: 0, msg: '暂无数据' } }) });
     expect(app.text()).not.toContain('为你推荐');
@@ -706,13 +717,16 @@ describe('the Taobao detail page: pictures and poster', () => {
 
   it('"分享" draws the poster from the picture and the QR code once, exports it and reopens it without drawing again', async () => {
     const app = await open({ user: 2 });
-    expect(app.platform.storage.get('erweima')).toBeUndefined();
+    // the QR picture is made as soon as the share code is there, before any poster is asked for
+    await until(app, () => app.platform.storage.get('erweima') !== undefined);
+    const qr = app.platform.storage.get('erweima');
+    expect(qr).toMatch(/^data:image\/png;base64,/);
+    expect(canvas().exports).toBe(0);
     await tap(app, '.detail-info__share');
     expect(app.platform.control.loadings.at(-1)).toBe('海报生成中...');
     await until(app, () => !!el(app, '[data-poster]'));
     expect(app.platform.control.loadingOpen).toBe(false);
-    const qr = app.platform.storage.get('erweima');
-    expect(qr).toMatch(/^data:image\/png;base64,/);
+    expect(app.platform.storage.get('erweima')).toBe(qr);
     const record = canvas();
     expect(record.images).toEqual([
       { src: goodsOf(ITEM).itempic, crossOrigin: 'anonymous' },
@@ -738,6 +752,21 @@ describe('the Taobao detail page: pictures and poster', () => {
     expect(el(app, '[data-poster-dialog]')).toBeNull();
   });
 
+  it('gives up the poster when the QR picture cannot be made, and says nothing before it is asked for', async () => {
+    // a short code far too long for any QR code
+    const code = { tbk_tpwd_create_response: { data: { model: '￥LONG￥', password_simple: 'x'.repeat(4000) } } };
+    const app = await open({ user: 2, before: (a) => a.standIn.control.script({ path: '/tao/taobao/tbwd', answer: code }) });
+    await new Promise((r) => setTimeout(r, 100));
+    await app.settle();
+    expect(app.platform.control.toasts).toEqual([]);
+    expect(app.platform.storage.get('erweima')).toBeUndefined();
+    await tap(app, '.detail-info__share');
+    await until(app, () => app.platform.control.toasts.length > 0);
+    expect(app.platform.control.toasts.map((t) => t.title)).toEqual(['海报生成失败，请稍后再试']);
+    expect(app.platform.control.loadingOpen).toBe(false);
+    expect(el(app, '[data-poster-dialog]')).toBeNull();
+  });
+
   it('gives up the poster when its picture does not load', async () => {
     const g = { ...goodsOf(ITEM), itempic: '/stand-in/static/goods/broken.png' };
     const app = await open({ user: 2, before: (a) => a.standIn.control.script({ path: /^\/api\/item_detail\//, answer: { code: 1, data: g } }) });
@@ -746,5 +775,42 @@ describe('the Taobao detail page: pictures and poster', () => {
     expect(app.platform.control.loadingOpen).toBe(false);
     expect(app.platform.control.toasts.map((t) => t.title)).toEqual(['海报生成失败，请稍后再试']);
     expect(el(app, '[data-poster-dialog]')).toBeNull();
+  });
+});
+
+describe('the Taobao detail page: the poster page gets the last item with its own QR code', () => {
+  const OTHER = '623456789012';
+  const stored = (app: TestApp) => ({ title: app.platform.storage.get('itemtitle'), qr: app.platform.storage.get('erweima') });
+
+  async function openNext(app: TestApp, id: string): Promise<void> {
+    await app.runtime.navigateTo(`/pages/detail/goodsinfo?itemid=${id}`);
+    await app.settle();
+  }
+
+  it('a second item without "分享" replaces the first item’s QR picture with its own, and the poster page draws that pair', async () => {
+    const app = await open({ user: 2 });
+    await until(app, () => app.platform.storage.get('erweima') !== undefined);
+    const first = stored(app).qr;
+    await openNext(app, OTHER);
+    await until(app, () => stored(app).qr !== undefined && stored(app).qr !== first);
+    expect(stored(app).title).toBe(goodsOf(OTHER).itemtitle);
+    const qr = stored(app).qr;
+
+    await app.runtime.navigateTo('/pages/detail/share');
+    await app.settle();
+    app.platform.control.advance(2000);
+    await until(app, () => !!el(app, '[data-poster]'));
+    expect(canvas().images.map((i) => i.src)).toEqual([goodsOf(OTHER).itempic, qr]);
+    expect(canvas().texts.join('')).toContain(goodsOf(OTHER).itemtitle);
+  });
+
+  it('a second item whose share code fails leaves no QR picture of the first item behind', async () => {
+    const app = await open({ user: 2 });
+    await until(app, () => app.platform.storage.get('erweima') !== undefined);
+    app.standIn.control.script({ path: '/tao/taobao/tbwd', answer: { error_response: { code: 15 } } });
+    await openNext(app, OTHER);
+    await new Promise((r) => setTimeout(r, 50));
+    await app.settle();
+    expect(stored(app)).toEqual({ title: goodsOf(OTHER).itemtitle, qr: undefined });
   });
 });

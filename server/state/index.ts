@@ -1,0 +1,26 @@
+import { isAreaState } from './area';
+import { SettingsState } from './settings';
+import { AccountsState } from './accounts';
+import { PushState } from './push';
+import { UpdateState } from './update';
+
+export type { AreaState } from './area';
+
+/**
+ * Everything the stand-in back ends remember between requests, one state
+ * object per area. A new area (wallets, orders, carts, addresses, tasks, SMS
+ * codes) is a class in its own module here that implements `AreaState`, and
+ * one field below; `reset()` finds it without further wiring. Route modules
+ * get this object and use the areas they need.
+ */
+export class StandInState {
+  readonly settings = new SettingsState();
+  readonly accounts = new AccountsState();
+  readonly push = new PushState();
+  readonly update = new UpdateState();
+
+  /** Puts every area back as the server started. */
+  reset(): void {
+    for (const area of Object.values(this)) if (isAreaState(area)) area.reset();
+  }
+}

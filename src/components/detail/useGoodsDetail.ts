@@ -1,0 +1,227 @@
+import { computed, ref, shallowRef } from 'vue';
+import { platform } from '@/platform';
+import { navigateBack, navigateTo, onLoad, switchTab } from '@/platform/runtime';
+import { routeUrl } from '@/routes';
+import { decodeOnce } from '@/services/encode';
+import { queue } from '@/services/queue';
+import { logError } from '@/services/log';
+import { field, text } from '@/services/read';
+import { SESSION_KEYS } from '@/services/keys';
+import { readRates } from '@/services/rates';
+import { refreshUserInfo, type RefreshForm } from '@/services/profile';
+import { detailHandOffs, type DetailHandOffs, type DetailKind } from '@/services/handoff';
+import { copyAndSay } from '@/services/copy';
+import { addFootprint, clickCollect, collectState, isCollected, savedId, type SavedEntries, type SavedKind } from '@/services/saved';
+import { BUY_DES_INITIAL, GET_QUN_INITIAL, type Rates } from '@/services/rebate';
+import type { DetailQuote, DetailRoad, DetailView } from '@/services/goods';
+import type { PosterContent } from './poster';
+import { useDetailState } from './useDetailState';
+import { usePageLoading } from './usePageLoading';
+
+/** Shown in the "加载失败" dialog when the answer brings no message of its own. */
+export const LOAD_FAILED = '商品信息加载失败，请稍后再试';
+
+/** What the page knows when it labels its buy buttons. */
+export interface LabelInput {
+  isEnable: string;
+  /** The page's copy of the top rate. */
+  maxMoney: string;
+  isInvitation: number | string;
+  /** The rates stored when the answer arrived. */
+  rates: Rates;
+  /** The quote of the membership banner. */
+  quote: DetailQuote;
+}
+
+/** What the roads of the marketplace are bound to. */
+export interface DetailContext<D> {
+  itemid(): string;
+  goods(): D | undefined;
+  handoffs: DetailHandOffs;
+}
+
+/**
+ * One detail page's configuration: its requests, its record mapping and its
+ * marketplace's link road. Everything else (the load, the indicator, the
+ * failure road, the quote, favourites and footprints, the banner hand-offs)
+ * is the same for every goods detail page.
+ */
+export interface GoodsDetailAdapter<K extends SavedKind> {
+  /** The page's row of the hand-off table (its own route and which hand-offs store it). */
+  kind: DetailKind;
+  /** The footprint and favourite lists of the page's marketplace. */
+  saved: K;
+  /** The route query field of the goods id: "itemid" unless said. */
+  idKey?: string;
+  /** "加载中..." as the page opens, as the goods request is sent, or both. */
+  loading: 'entry' | 'request' | 'both';
+  /** After an answer without the record: the "加载失败" dialog, then back; back at once; or stay. */
+  failure: 'dialog' | 'back' | 'stay';
+  /** The profile refresh (signed-in users); `keepInvitation` keeps the answer's flag in the page. */
+  profile?: { form: RefreshForm; keepInvitation?: boolean };
+  /** Runs first at load, also without an id (the marketplace's plug-in; a refresh that runs even without an id). */
+  enter?(): void;
+  /** The goods request. */
+  request(id: string): Promise<unknown>;
+  /** Requests sent right after the goods request, not awaited (similar items). */
+  alongside?(id: string): void;
+  /** The record as the page holds it, from a successful answer (quoted with the stored rates where it keeps amounts); undefined for any other answer. */
+  record(answer: unknown, rates: Rates): SavedEntries[K] | undefined;
+  view(detail: SavedEntries[K]): DetailView;
+  quote(detail: SavedEntries[K], rates: Rates): DetailQuote;
+  /** The page's own steps once the record is listed (stored poster texts, added price texts). */
+  steps?(detail: SavedEntries[K]): void;
+  labels(detail: SavedEntries[K], input: LabelInput): { buyDes: string; getQun?: string };
+  road(context: DetailContext<SavedEntries[K]>): DetailRoad;
+}
+
+/**
+ * The controller of a goods detail page. At load: the indicator, the id from
+ * the route (none: back at once), the profile refresh, the goods request.
+ * With the record: the page draws once, quotes the rebate and then, as one
+ * guarded block (an error is logged and ends the block, the item stays
+ * shown), takes the favourite state, lists the footprint, runs the page's
+ * steps, labels the buy buttons and starts the road's prefetch. Without the
+ * record it takes the adapter's failure road. The indicator never outlives
+ * the page, and nothing lands after the page has gone.
+ */
+export function useGoodsDetail<K extends SavedKind>(adapter: GoodsDetailAdapter<K>) {
+  type D = SavedEntries[K];
+  const { isEnable, relationId, maxMoney } = useDetailState();
+  const loading = usePageLoading();
+
+  const itemid = ref('');
+  const goods = shallowRef<D>();
+  const showPage = ref(false);
+  const grade = ref('');
+  const money = ref('');
+  const shengji = ref('');
+  const isInvitation = ref<number | string>(0);
+  const buyDes = ref(BUY_DES_INITIAL);
+  const getQun = ref(GET_QUN_INITIAL);
+  const collect = ref(collectState(false));
+  let handoffs: DetailHandOffs | undefined;
+  let road: DetailRoad | undefined;
+
+  const view = computed(() => (goods.value ? adapter.view(goods.value) : undefined));
+  const ready = computed(() => showPage.value && !!view.value);
+  const posterContent = computed<Omit<PosterContent, 'qr'> | undefined>(() => {
+    const v = view.value;
+    return v ? { picture: v.picture, title: v.info.title, price: v.info.price, linePrice: v.info.linePrice } : undefined;
+  });
+
+  onLoad((query) => {
+    adapter.enter?.();
+    if (adapter.loading !== 'request') loading.show();
+    const id = decodeOnce(query[adapter.idKey ?? 'itemid']);
+    if (!id) {
+      loading.hide();
+      void navigateBack();
+      return;
+    }
+    itemid.value = id;
+    handoffs = detailHandOffs(adapter.kind, id);
+    road = adapter.road({ itemid: () => itemid.value, goods: () => goods.value, handoffs });
+    refreshProfile();
+    void load(id);
+  });
+
+  function refreshProfile(): void {
+    const profile = adapter.profile;
+    if (!profile || !queue.getText(SESSION_KEYS.userId)) return;
+    void refreshUserInfo(profile.form).then((fields) => {
+      const flag = fields?.isInvitation;
+      if (profile.keepInvitation && (typeof flag === 'number' || typeof flag === 'string') && !loading.gone()) isInvitation.value = flag;
+    });
+  }
+
+  async function load(id: string): Promise<void> {
+    if (adapter.loading !== 'entry') loading.show();
+    const request = adapter.request(id);
+    adapter.alongside?.(id);
+    const waited = await loading.wait(request);
+    if (!waited) return;
+    const rates = readRates();
+    const record = waited.ok ? adapter.record(waited.answer, rates) : undefined;
+    if (record) show(record, rates);
+    showPage.value = true;
+    loading.hide();
+    if (!record) await failed(waited.ok ? waited.answer : undefined);
+  }
+
+  function show(record: D, rates: Rates): void {
+    goods.value = record;
+    const quote = adapter.quote(record, rates);
+    money.value = quote.money;
+    shengji.value = quote.shengji;
+    grade.value = quote.grade;
+    try {
+      collect.value = collectState(isCollected(adapter.saved, savedId(adapter.saved, record)));
+      addFootprint(adapter.saved, record);
+      adapter.steps?.(record);
+      const labels = adapter.labels(record, { isEnable: isEnable.value, maxMoney: maxMoney.value, isInvitation: isInvitation.value, rates, quote });
+      buyDes.value = labels.buyDes;
+      if (labels.getQun !== undefined) getQun.value = labels.getQun;
+      road?.prefetch?.();
+    } catch (error) {
+      logError('item steps after the picture failed', error instanceof Error ? error.message : error);
+    }
+  }
+
+  async function failed(answer: unknown): Promise<void> {
+    if (adapter.failure === 'stay') return;
+    if (adapter.failure === 'dialog') {
+      const content = text(field(answer, 'msg')) || LOAD_FAILED;
+      await platform().ui.showModal({ title: '加载失败', content, showCancel: false });
+    }
+    if (!loading.gone()) void navigateBack();
+  }
+
+  return {
+    itemid,
+    goods,
+    view,
+    ready,
+    posterContent,
+    isEnable,
+    relationId,
+    maxMoney,
+    grade,
+    money,
+    shengji,
+    isInvitation,
+    buyDes,
+    getQun,
+    collect,
+    /** The page has been closed: answers that land now are dropped. */
+    gone: loading.gone,
+    /** The favourite control. */
+    toggleCollect(): void {
+      if (goods.value) collect.value = collectState(clickCollect(adapter.saved, goods.value));
+    },
+    /** The joining banner. */
+    goPublisher(): void {
+      void handoffs?.goPublisher();
+    },
+    /** The upgrade banner: the invitation page. */
+    upgrade(): void {
+      void navigateTo(routeUrl('/pages/member/yao'));
+    },
+    /** The footer's "首页": the home tab. */
+    goHome(): void {
+      void switchTab(routeUrl('/pages/index/index'));
+    },
+    /** A long press on the title copies it. */
+    copyTitle(): void {
+      void copyAndSay(view.value?.info.title ?? '');
+    },
+    /** The coupon block and the right buy button. */
+    claim(): void {
+      road?.claim();
+    },
+    /** The left buy button. */
+    shareGoods(): void {
+      road?.share();
+    },
+  };
+}

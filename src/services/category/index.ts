@@ -1,0 +1,4 @@
+export * from './tree';
+export * from './spy';
+export * from './classify';
+export * from './links';
