@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { startApp, useStandIn, type TestApp } from '../../harness/app';
 import { useTestFrames } from '../../harness/frames';
-import { asked, columnCursors, home, panel, tapTab, textOf } from './homeHarness';
+import { asked, columnCursors, home, panel, tapTab } from './homeHarness';
+import { textOf } from '../../harness/screen';
 import { PROFILES } from '../../../server/fixtures/users';
+import { expectLogged } from '../../harness/errors';
 
 const standIn = useStandIn();
 useTestFrames();
@@ -218,9 +220,9 @@ describe('header, float and pull-down', () => {
   });
 
   it.each([
-    ['answers', undefined],
-    ['fails without an answer', { fail: true }],
-  ])('pull-down reloads the sections and appends the next page; the indicator closes when the Douyin request %s', async (_name, douyin) => {
+    ['answers', undefined, []],
+    ['fails without an answer', { fail: true }, ['request failed GET /api/get_trill_data/apikey/***/min_id/0/back/10/cat_id/0 ']],
+  ])('pull-down reloads the sections and appends the next page; the indicator closes when the Douyin request %s', async (_name, douyin, logged) => {
     const app = await startApp();
     if (douyin) standIn().control.script({ backend: 'coupon', path: /^\/api\/get_trill_data\//, ...douyin });
     expect(app.runtime.startPullDownRefresh()).toBe(true);
@@ -230,6 +232,7 @@ describe('header, float and pull-down', () => {
     expect(asked(app, '/activity/state/1')).toBe(2);
     expect(columnCursors(app, 0)).toEqual(['0', '2']);
     expect(panel(app, 0)!.querySelectorAll('[data-home-hot] [data-goods-card]')).toHaveLength(20);
+    expectLogged(...logged);
   });
 
   it('offers the app share record', async () => {
