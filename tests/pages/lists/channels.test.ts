@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import { startApp, useStandIn, type TestApp } from '../../harness/app';
+import { expectLogged } from '../../harness/errors';
 import { FAILED, cardTitles, cards, entry, footer, listRequests, listScript, marked, page, screen, strip, tapTab, textOf } from './listHarness';
 import { fixtureGoods } from '../../../server/fixtures/goods';
 import { APP_SHARE } from '@/services/share';
@@ -118,16 +119,17 @@ describe('paging a channel list', () => {
   });
 
   it.each([
-    ['an answer with code 0', { answer: FAILED }],
-    ['an answer that is not JSON', { raw: '<html>busy</html>' }],
-    ['an answer without a list', { answer: { code: 1, msg: 'success', data: null, min_id: 3 } }],
-  ])('after %s shows "没有更多数据了", keeps the list and asks for the same cursor again', async (_name, failure) => {
+    ['an answer with code 0', { answer: FAILED }, []],
+    ['an answer that is not JSON', { raw: '<html>busy</html>' }, ['request failed', 'list load failed']],
+    ['an answer without a list', { answer: { code: 1, msg: 'success', data: null, min_id: 3 } }, []],
+  ])('after %s shows "没有更多数据了", keeps the list and asks for the same cursor again', async (_name, failure, logged) => {
     const app = await open(LIST);
     standIn().control.script(listScript(at(2), { ...failure, times: 1 }));
     app.runtime.reachBottom();
     await app.settle();
     expect(footer(app)).toBe('没有更多数据了');
     expect(cards(app)).toHaveLength(10);
+    expectLogged(...logged);
     app.runtime.reachBottom();
     await app.settle();
     expect(columns(app).map((r) => r.min_id)).toEqual(['1', '2', '2']);
@@ -176,6 +178,7 @@ describe('paging a channel list', () => {
     expect(app.platform.control.loadingOpen || refreshing(app)).toBe(true);
     app.platform.control.advance(60000);
     await app.settle();
+    expectLogged('request failed', 'list load failed');
     expect(app.platform.control.loadingOpen).toBe(false);
     expect(refreshing(app)).toBe(false);
     expect(footer(app)).toBe('没有更多数据了');
@@ -193,6 +196,7 @@ describe('paging a channel list', () => {
     expect(textOf(screen(app))).not.toContain('暂无数据');
     app.platform.control.advance(60000);
     await app.settle();
+    expectLogged('request failed', 'list load failed');
     expect(app.platform.control.loadingOpen).toBe(false);
     expect(textOf(screen(app))).toContain('暂无数据');
   });

@@ -1,12 +1,13 @@
 import { flushPromises } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import type { TestApp } from '../../harness/app';
+import { textOf } from '../../harness/screen';
 import type { Script } from '../../../server/core';
 import type { FixtureGoods } from '../../../server/fixtures/goods';
 
 /** Helpers for the page tests of the coupon-data list screens. */
 
-export const textOf = (el: Element | null | undefined): string => el?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+export { textOf };
 
 /** The list screen on top (the home screen stays below it). */
 export const screen = (app: TestApp): HTMLElement => {
