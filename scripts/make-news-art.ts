@@ -32,7 +32,10 @@ const signs: Record<string, Shape> = {
   tx: (x, y) => {
     if (!inCircle(x, y, C, C, 22)) return false;
     const sign =
-      (y >= 34 && y <= 48 && Math.abs(Math.abs(x - C) - (48 - y) * 0.7) <= 2.2) || inRect(x, y, C - 2, 46, C + 2, 64) || inRect(x, y, C - 10, 49, C + 10, 52) || inRect(x, y, C - 10, 56, C + 10, 59);
+      (y >= 34 && y <= 48 && Math.abs(Math.abs(x - C) - (48 - y) * 0.7) <= 2.2) ||
+      inRect(x, y, C - 2, 46, C + 2, 64) ||
+      inRect(x, y, C - 10, 49, C + 10, 52) ||
+      inRect(x, y, C - 10, 56, C + 10, 59);
     return !(inCircle(x, y, C, C, 18) && !sign);
   },
 };

@@ -188,11 +188,9 @@ export type ChannelName = keyof typeof CHANNELS;
 /** What a screen does when it opens: go back, or load with these values under this title. */
 export type ChannelOpening = { back: true } | { back: false; title?: string; params: ListParams };
 
-/** The category id of a "category" query: a whole number of the table, or undefined. */
-function categoryOf(raw: string): number | undefined {
-  if (!/^\d+$/.test(raw)) return undefined;
-  const cid = Number(raw);
-  return cid < PICK_CATEGORIES.length ? cid : undefined;
+/** The category of a "category" query: a whole number of the table, or undefined. */
+function categoryOf(raw: string): ListTab | undefined {
+  return /^\d+$/.test(raw) ? PICK_CATEGORIES[Number(raw)] : undefined;
 }
 
 /**
@@ -211,21 +209,15 @@ export function openChannel(channel: Channel, query: Readonly<Record<string, str
     if (type !== '') params.type = type;
     else if (rules.type === 'required') return { back: true };
   }
-  let category: number | undefined;
+  let category: ListTab | undefined;
   if (rules.cid === 'category') {
     category = categoryOf(read('cid'));
-    if (category === undefined) return { back: true };
-    params.cid = String(category);
+    if (!category) return { back: true };
+    params.cid = category.value;
   }
   const rule = channel.title;
   const shown =
-    'fixed' in rule
-      ? rule.fixed
-      : rule.from === 'query'
-        ? title
-        : rule.from === 'category' && category !== undefined
-          ? `${PICK_CATEGORIES[category].name}${rule.suffix}`
-          : undefined;
+    'fixed' in rule ? rule.fixed : rule.from === 'query' ? title : rule.from === 'category' && category ? `${category.name}${rule.suffix}` : undefined;
   return { back: false, title: shown, params };
 }
 

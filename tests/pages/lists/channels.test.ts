@@ -46,7 +46,9 @@ describe('opening a channel list', () => {
 
   it('sends the low-price path with no page size', async () => {
     const app = await open('/pages/index/nine?title=9块9&type=4');
-    expect(listRequests(app, 'low_price_Pinkage_data').map((r) => r.path)).toEqual(['/api/low_price_Pinkage_data/apikey/standin-coupon-key/order/4/type/4/min_id/1']);
+    expect(listRequests(app, 'low_price_Pinkage_data').map((r) => r.path)).toEqual([
+      '/api/low_price_Pinkage_data/apikey/standin-coupon-key/order/4/type/4/min_id/1',
+    ]);
   });
 
   it.each([

@@ -85,7 +85,9 @@ describe('the Douyin goods tab', () => {
   });
 
   it('quotes on the delivered commission, labels sales with "已售 " and shows the picture as delivered', async () => {
-    standIn().control.script(listScript(TRILL(0), { answer: page([entry('抖音爆款', { tkmoney: '8', itemsale: '56000', itempic: 'https://img.example.invalid/dy.jpg' })]) }));
+    standIn().control.script(
+      listScript(TRILL(0), { answer: page([entry('抖音爆款', { tkmoney: '8', itemsale: '56000', itempic: 'https://img.example.invalid/dy.jpg' })]) }),
+    );
     const own = await open();
     const card = cards(own)[0];
     expect(textOf(card)).toContain('最高返 ¥7.20');
@@ -93,7 +95,11 @@ describe('the Douyin goods tab', () => {
     expect(card.querySelector('img.goods-pic__img')?.getAttribute('src')).toBe('https://img.example.invalid/dy.jpg');
     own.stop();
 
-    standIn().control.script({ backend: 'operator', path: '/user/9', answer: { status: 0, msg: 'ok', data: { isInvitation: 1, grade: '0.5', relationId: '' } } });
+    standIn().control.script({
+      backend: 'operator',
+      path: '/user/9',
+      answer: { status: 0, msg: 'ok', data: { isInvitation: 1, grade: '0.5', relationId: '' } },
+    });
     const invited = await open({ userId: '9', token: 'tok-9' });
     await tapTab(invited, '热门抖货');
     await invited.settle();

@@ -30,18 +30,27 @@ describe('the new-user free-order page', () => {
     ]);
     expect(steps.querySelectorAll('.free-order__arrow img')).toHaveLength(4);
     const rules = screen(app).querySelector('[data-free-order-rules]')!;
-    expect([...rules.querySelectorAll('h2, p')].map(textOf)).toEqual(['新人免单商品', '仅限还未出过单的会员参与，出过单会员购买不免单', '仅限5元内商品全额免单']);
+    expect([...rules.querySelectorAll('h2, p')].map(textOf)).toEqual([
+      '新人免单商品',
+      '仅限还未出过单的会员参与，出过单会员购买不免单',
+      '仅限5元内商品全额免单',
+    ]);
   });
 
   it('lists the free-order goods of cursor 1 with their return, price and bare sales, and a card opens the new-user detail page', async () => {
     standIn().control.script(
       listScript(FREE_ORDER, {
-        answer: page([entry('免单杯', { itemid: '6900000001', tkmoney: '4', itemsale: '12000', itemprice: '5.90', itemendprice: '3.90', shoptype: 'C' }), entry('免单巾', { itemsale: '800' })]),
+        answer: page([
+          entry('免单杯', { itemid: '6900000001', tkmoney: '4', itemsale: '12000', itemprice: '5.90', itemendprice: '3.90', shoptype: 'C' }),
+          entry('免单巾', { itemsale: '800' }),
+        ]),
         times: 1,
       }),
     );
     const app = await open();
-    expect(listRequests(app, 'low_price_Pinkage_data').map((r) => r.path)).toEqual(['/api/low_price_Pinkage_data/order/4/type/4/apikey/standin-coupon-key/back/10/min_id/1']);
+    expect(listRequests(app, 'low_price_Pinkage_data').map((r) => r.path)).toEqual([
+      '/api/low_price_Pinkage_data/order/4/type/4/apikey/standin-coupon-key/back/10/min_id/1',
+    ]);
     expect(cardTitles(app)).toEqual(['免单杯', '免单巾']);
     const first = textOf(cards(app)[0]);
     expect(first).toContain('返现 ￥2.00');

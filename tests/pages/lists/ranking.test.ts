@@ -6,7 +6,8 @@ import { FAILED, cardTitles, cards, entry, footer, listRequests, listScript, mar
 const standIn = useStandIn();
 
 const ROUTE = '/pages/hot/index';
-const RANKING = (saleType: number, cursor: string | number) => new RegExp(`^/api/sales_list/apikey/[^/]+/sale_type/${saleType}/back/10/min_id/${cursor}/cid/0$`);
+const RANKING = (saleType: number, cursor: string | number) =>
+  new RegExp(`^/api/sales_list/apikey/[^/]+/sale_type/${saleType}/back/10/min_id/${cursor}/cid/0$`);
 const open = () => startApp({ route: ROUTE, storage: { isEnable: '是', minMoney: '0.3', maxMoney: '0.9' } });
 const sent = (app: Awaited<ReturnType<typeof open>>) => listRequests(app, 'sales_list').map((r) => `${r.sale_type}/${r.min_id}/${r.cid}`);
 
