@@ -5,6 +5,7 @@ import { emptyOr, keyOf, whole, withSegments } from './segments';
 import { optional } from '../validate';
 import { GOODS_PER_CATEGORY, fixtureGoods, type FixtureGoods } from '../fixtures/goods';
 import { BARGAINS } from '../fixtures/bargains';
+import { ascending as byFigureUp, descending as byFigureDown, resultPage, type Order as SearchOrder } from '../fixtures/search';
 
 /**
  * The coupon-data list operations: channel columns, the low-price and
@@ -49,18 +50,16 @@ function catalogue(): Placed[] {
 const inCategory = (cid: number) => (cid === 0 ? catalogue() : catalogue().filter((p) => p.goods.cid === cid));
 
 const n = (v: unknown): number => Number(v) || 0;
-type Order = (a: Placed, b: Placed) => number;
-const descending =
-  (figure: (g: FixtureGoods) => number): Order =>
-  (a, b) =>
-    figure(b.goods) - figure(a.goods);
-const cheapestFirst: Order = (a, b) => n(a.goods.itemendprice) - n(b.goods.itemendprice);
+type Order = SearchOrder<Placed>;
+/** The goods with the biggest figure first. */
+const descending = (figure: (g: FixtureGoods) => number): Order => byFigureDown((p: Placed) => figure(p.goods));
+const cheapestFirst: Order = byFigureUp((p: Placed) => n(p.goods.itemendprice));
 const bestSellersFirst = descending((g) => n(g.itemsale));
 
 /** One page of an ordered pool, with the cursor of the next; past the end a failed answer. */
 function page(pool: readonly Placed[], cursor: number, size = 10) {
   const number = Math.max(1, cursor);
-  const rows = pool.slice((number - 1) * size, number * size).map((p) => p.goods);
+  const rows = resultPage(pool, number, size).map((p) => p.goods);
   return rows.length ? couponOk(rows, number + 1) : couponFail('没有更多数据了');
 }
 

@@ -7,6 +7,7 @@ import { linkRoutes } from './links';
 import { taobaoRoutes } from './taobao';
 import { homeRoutes } from './home';
 import { accountRoutes } from './account';
+import { searchRoutes } from './search';
 
 /** One module per area of the operator's API; each adds its paths to the router. */
 const AREAS: ((r: Router, state: StandInState) => void)[] = [
@@ -17,6 +18,7 @@ const AREAS: ((r: Router, state: StandInState) => void)[] = [
   taobaoRoutes,
   homeRoutes,
   accountRoutes,
+  searchRoutes,
 ];
 
 /** The operator's API as far as the app uses it. */
