@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_COUPON_KEY2?: string;
   readonly VITE_UPDATE_PUBLIC_KEY?: string;
   readonly VITE_IMAGE_BASE?: string;
+  readonly VITE_PDD_MOBILE_HOST?: string;
 }
 
 interface ImportMeta {

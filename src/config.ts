@@ -31,7 +31,12 @@ export interface AppConfig {
   updatePublicKey: string;
   /** Base address of the operator's pictures (the category tree's leaf pictures). */
   imageBase: string;
+  /** Host of the Pinduoduo mobile site, where the promotion addresses of the link maker live. */
+  pddMobileHost: string;
 }
+
+/** The Pinduoduo mobile-site host of the stand-in's promotion addresses. */
+export const PDD_MOBILE_HOST_DEFAULT = 'mobile.pinduoduo.example.invalid';
 
 let overrides: Partial<AppConfig> = {};
 
@@ -46,6 +51,7 @@ export function config(): AppConfig {
     couponKey2: overrides.couponKey2 ?? env.VITE_COUPON_KEY2 ?? 'standin-coupon-key-2',
     updatePublicKey: overrides.updatePublicKey ?? env.VITE_UPDATE_PUBLIC_KEY ?? '',
     imageBase: absolute(overrides.imageBase ?? env.VITE_IMAGE_BASE ?? '/stand-in/static'),
+    pddMobileHost: overrides.pddMobileHost ?? env.VITE_PDD_MOBILE_HOST ?? PDD_MOBILE_HOST_DEFAULT,
   };
 }
 

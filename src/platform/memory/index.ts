@@ -14,6 +14,10 @@ import {
   type ToastOptions,
 } from '../types';
 import { createMemoryLayout, type MemoryLayoutControl } from './layout';
+import { createMemoryJd, jdControl, type JdControl } from './jd';
+import { appUrlControl, createMemoryOpenAppUrl, type AppUrlControl } from './appUrl';
+
+export type { JdCall, JdOperation } from './jd';
 
 export type TaobaoOperation = 'init' | 'login' | 'getpublisher' | 'openurl';
 
@@ -33,7 +37,7 @@ export interface RecordedModal extends ModalOptions {
   answer?: ModalResult;
 }
 
-export interface MemoryControl {
+export interface MemoryControl extends JdControl, AppUrlControl {
   /** Every toast shown, in order (loading indicators are recorded in `loadings`). */
   toasts: ToastOptions[];
   /** Loading indicators shown, in order; `loadingOpen` tells whether one is up. */
@@ -177,6 +181,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     savedImages: [],
     failNextSave: false,
     layout: layout.control,
+    ...jdControl(),
+    ...appUrlControl(),
   };
 
   const TAOBAO_DEFAULTS: Record<TaobaoOperation, TaobaoTradeResult> = {
@@ -309,6 +315,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
         control.openedUrls.push(url);
       },
       isAppInstalled: (id) => control.installedApps.has(id),
+      openAppUrl: createMemoryOpenAppUrl(control),
     },
     http: options.http ?? noHttp,
     timers: {
@@ -353,5 +360,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       openurl: (options, callback) => taobaoCall('openurl', options, callback),
     },
     layout: layout.layout,
+    jd: createMemoryJd(control),
   };
 }

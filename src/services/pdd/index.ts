@@ -1,0 +1,4 @@
+export * from './goods';
+export * from './link';
+export * from './road';
+export * from './texts';

@@ -1,0 +1,2 @@
+export * from './road';
+export * from './labels';
