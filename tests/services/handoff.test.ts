@@ -25,10 +25,11 @@ async function run(app: TestApp, step: () => unknown): Promise<void> {
 
 describe('login and membership hand-offs', () => {
   it('goLoginInfo stores the route and opens the login page on top', async () => {
-    const app = await startApp({ route: '/pages/detail/jd?itemid=55' });
-    await run(app, () => goLoginInfo('/pages/detail/jd?itemid=55'));
+    // an item the stand-in's JD catalogue holds, so the page stays open
+    const app = await startApp({ route: '/pages/detail/jd?itemid=100012345601' });
+    await run(app, () => goLoginInfo('/pages/detail/jd?itemid=100012345601'));
     expect(app.runtime.stack.map((e) => e.path)).toEqual(['/pages/index/index', '/pages/detail/jd', '/pages/public/login']);
-    expect(href(app)).toBe('/pages/detail/jd?itemid=55');
+    expect(href(app)).toBe('/pages/detail/jd?itemid=100012345601');
   });
 
   it('the login back control keeps "href"', async () => {

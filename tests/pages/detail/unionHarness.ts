@@ -1,0 +1,56 @@
+/** Opening the JD and Pinduoduo detail pages in tests: stored settings, stored profiles, and what the pages did. */
+import { startApp, type TestApp } from '../../harness/app';
+import { el } from '../../harness/screen';
+import { decodeOnce } from '@/services/encode';
+import type { StoredValue } from '@/platform/types';
+import { defaultUsers } from '../../../server/fixtures/users';
+
+/** Settings as the app hooks would have stored them (the operator's JD position and Pinduoduo pid included). */
+export const UNION_SETTINGS: Record<string, StoredValue> = {
+  isEnable: '是',
+  minMoney: '0.5',
+  maxMoney: '0.9',
+  isFaKa: '否',
+  publicRelation: 'VL8888',
+  jingdongpid: '3000000000',
+  pinduoduopid: '0000000_111111111',
+};
+
+/** What a stand-in user has stored after a login and a profile refresh, promotion ids included. */
+export function profileOf(id: number): Record<string, StoredValue> {
+  const u = defaultUsers().find((x) => x.id === id)!;
+  return { token: u.token, userId: String(u.id), relation_id: u.relationId ?? '', grade: u.grade ?? '', relation: u.invitation ?? '', jdpid: u.jd ?? '', pddpid: u.pdd ?? '' };
+}
+
+export interface OpenOptions {
+  user?: number;
+  storage?: Record<string, StoredValue>;
+  platformName?: 'android' | 'ios';
+  /** Runs before the page opens (scripts, installed apps). */
+  before?: (app: TestApp) => void;
+}
+
+/** Opens `route` above the home screen with the settings, the user's profile and `storage` stored, and waits for it. */
+export async function openDetail(route: string, options: OpenOptions = {}): Promise<TestApp> {
+  const storage = { ...UNION_SETTINGS, ...(options.user ? profileOf(options.user) : {}), ...options.storage };
+  const app = await startApp({ storage, platformName: options.platformName });
+  options.before?.(app);
+  await app.runtime.navigateTo(route);
+  await app.settle();
+  return app;
+}
+
+/** Which membership banners show. */
+export const banners = (app: TestApp) => [...app.top().querySelectorAll('[data-banner]')].map((b) => b.getAttribute('data-banner'));
+
+/** Requests sent to the path (exact, or a pattern over it). */
+export const requestsTo = (app: TestApp, path: string | RegExp) => app.requests().filter((r) => (typeof path === 'string' ? r.path === path : path.test(r.path)));
+
+/** The query values of a request, decoded. */
+export const queryOf = (url: string) => Object.fromEntries(new URL(url, 'http://x').searchParams);
+
+/** The address the web view on top shows, when the web view is on top. */
+export const webviewLink = (app: TestApp) => (app.runtime.top?.path === '/pages/member/webview' ? decodeOnce(app.runtime.top.query.url) : undefined);
+
+/** Whether the share-text sheet is open. */
+export const sheetOpen = (app: TestApp) => !!el(app, '[data-sheet="tkl"] .share-sheet');
