@@ -3,12 +3,9 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser } from './harness';
 import { fixtureGoods } from '../server/fixtures/goods';
-import { SETTINGS } from '../server/fixtures/settings';
-import { twoDecimals } from '../src/services/rebate';
 
 const e2e = useBrowser();
 const ARTIFACTS = '.e2e-artifacts';
-const TOP_RATE = Number(SETTINGS[41]);
 
 const panel = (page: Page, n: number) => page.locator(`[data-home-panel="${n}"]`);
 const firstCard = (page: Page, n: number) => panel(page, n).locator('[data-goods-card]').first();
@@ -25,10 +22,12 @@ describe('home page in a phone browser', () => {
     const hot = panel(page, 0).locator('[data-home-hot] [data-goods-card]').first();
     await hot.waitFor({ state: 'attached' });
     const item = fixtureGoods(0, 0);
+    // the stand-in's top rate is 0.9: 0.62 × 0.9 = 0.558
+    expect(item.tkmoney).toBe('0.62');
     const hotText = (await hot.textContent()) ?? '';
     expect(hotText).toContain(item.itemtitle);
     expect(hotText).toContain(`券后 ¥${item.itemendprice}`);
-    expect(hotText).toContain(`最高返 ¥${twoDecimals(Number(item.tkmoney) * TOP_RATE)}`);
+    expect(hotText).toContain('最高返 ¥0.56');
     expect(await page.locator('[data-home-tab]').count()).toBe(18);
     expect(await page.locator('[data-home-banners]').isVisible()).toBe(true);
     expect(await overflow(page)).toBeLessThanOrEqual(0);
@@ -42,10 +41,11 @@ describe('home page in a phone browser', () => {
       expect.arrayContaining(['干果', '新鲜水果']),
     );
     const food = fixtureGoods(11, 0);
+    expect(food.tkmoney).toBe('32.00');
     const foodText = (await firstCard(page, 1).textContent()) ?? '';
     expect(foodText).toContain(food.itemtitle);
     expect(foodText).toContain(`券后 ¥${food.itemendprice}`);
-    expect(foodText).toContain(`最高返 ¥${twoDecimals(Number(food.tkmoney) * TOP_RATE)}`);
+    expect(foodText).toContain('最高返 ¥28.80');
     expect(await overflow(page)).toBeLessThanOrEqual(0);
     await page.screenshot({ path: `${ARTIFACTS}/home-food.png` });
 

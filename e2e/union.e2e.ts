@@ -34,7 +34,9 @@ async function lookUpCopied(page: Page, text: string): Promise<void> {
 
 /** Waits until no indicator or dialog is left over the screen (they fade out). */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => [...document.querySelectorAll('.van-toast, .van-dialog, .van-overlay')].every((e) => getComputedStyle(e).display === 'none'));
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('.van-toast, .van-dialog, .van-overlay')].every((e) => getComputedStyle(e).display === 'none'),
+  );
 }
 
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(`varlinde:${k}`) ?? 'null') as unknown, key);

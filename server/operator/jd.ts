@@ -25,14 +25,18 @@ export function jdRoutes(r: Router, _state: StandInState): void {
   r.on(
     'GET',
     '/jd/goods/couponUrl',
-    withQuery(LINK_QUERY, (problem) => jdFail(problem), ({ positionId, materialId, couponUrl }, { headers }) => {
-      const sku = skuOf(materialId);
-      const goods = sku === undefined ? undefined : findJdGoods(sku);
-      if (!goods) return jdFail('商品不在推广中', 404);
-      if (!goods.couponInfo.couponList.some((c) => c.link === couponUrl)) return jdFail('优惠券已失效');
-      const code = shareCodeFor(`${positionId}|${materialId}|${couponUrl}`).slice(0, 7);
-      return jdOk({ shortURL: webPage(headers, `jd/u/${code}?positionId=${positionId}&skuId=${goods.skuId}`) });
-    }),
+    withQuery(
+      LINK_QUERY,
+      (problem) => jdFail(problem),
+      ({ positionId, materialId, couponUrl }, { headers }) => {
+        const sku = skuOf(materialId);
+        const goods = sku === undefined ? undefined : findJdGoods(sku);
+        if (!goods) return jdFail('商品不在推广中', 404);
+        if (!goods.couponInfo.couponList.some((c) => c.link === couponUrl)) return jdFail('优惠券已失效');
+        const code = shareCodeFor(`${positionId}|${materialId}|${couponUrl}`).slice(0, 7);
+        return jdOk({ shortURL: webPage(headers, `jd/u/${code}?positionId=${positionId}&skuId=${goods.skuId}`) });
+      },
+    ),
   );
 
   r.on('GET', '/jd/goods/:skuId', ({ params }) => {

@@ -33,24 +33,28 @@ export function pddRoutes(r: Router, _state: StandInState): void {
   r.on(
     'GET',
     '/pdd/promotion',
-    withQuery(PROMOTION_QUERY, (problem) => pddFail(problem, 10001), ({ pid, goodId }, { headers }) => {
-      if (!/^\d+_\d+$/.test(pid)) return pddFail('推广位不存在', 60001);
-      const goods = findPddGoods(goodId);
-      if (!goods) return pddFail('商品不在推广中');
-      const code = shareCodeFor(`${pid}|${goodId}`).slice(0, 8);
-      const query = `goods_id=${goods.goodsId}&pid=${encodeURIComponent(pid)}`;
-      return {
-        goodsPromotionUrlGenerateResponse: {
-          goodsPromotionUrlList: [
-            {
-              url: `https://${pddMobileHost()}/duo_coupon_landing.html?${query}&cpsSign=CC_${code}&duoduo_type=2`,
-              mobileUrl: webPage(headers, `pdd/mobile/duo_coupon_landing.html?${query}`),
-              weAppWebViewShortUrl: webPage(headers, `pdd/p/${code}?pid=${encodeURIComponent(pid)}`),
-            },
-          ],
-          requestId: `standin-${code}`,
-        },
-      };
-    }),
+    withQuery(
+      PROMOTION_QUERY,
+      (problem) => pddFail(problem, 10001),
+      ({ pid, goodId }, { headers }) => {
+        if (!/^\d+_\d+$/.test(pid)) return pddFail('推广位不存在', 60001);
+        const goods = findPddGoods(goodId);
+        if (!goods) return pddFail('商品不在推广中');
+        const code = shareCodeFor(`${pid}|${goodId}`).slice(0, 8);
+        const query = `goods_id=${goods.goodsId}&pid=${encodeURIComponent(pid)}`;
+        return {
+          goodsPromotionUrlGenerateResponse: {
+            goodsPromotionUrlList: [
+              {
+                url: `https://${pddMobileHost()}/duo_coupon_landing.html?${query}&cpsSign=CC_${code}&duoduo_type=2`,
+                mobileUrl: webPage(headers, `pdd/mobile/duo_coupon_landing.html?${query}`),
+                weAppWebViewShortUrl: webPage(headers, `pdd/p/${code}?pid=${encodeURIComponent(pid)}`),
+              },
+            ],
+            requestId: `standin-${code}`,
+          },
+        };
+      },
+    ),
   );
 }

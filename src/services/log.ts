@@ -9,6 +9,8 @@ export function redact(value: unknown, depth = 0): unknown {
   if (depth > 4 || value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
   const out: Record<string, unknown> = {};
+  // An error's name and message are not own enumerable fields: keep them, or the line reads "{}".
+  if (value instanceof Error) Object.assign(out, { name: value.name, message: redactText(value.message) });
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
     out[k] = SECRET_FIELDS.test(k) ? '***' : redact(v, depth + 1);
   }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { startApp, useStandIn, type TestApp } from '../harness/app';
 import { App } from '@/App';
 import { decodeOnce } from '@/services/encode';
+import { expectLogged } from '../harness/errors';
 
 const standIn = useStandIn();
 
@@ -118,6 +119,7 @@ describe('clipboard check on return to the app', () => {
     expect(app.runtime.top?.path).toBe('/pages/index/index');
     expect(app.platform.control.clipboardText).toBe('');
     expect(app.platform.control.toasts).toEqual([{ title: '正在搜索...', icon: 'loading', duration: 1000 }]);
+    expectLogged('request failed POST /order/selectItemIdByUrl?content=https%3A%2F%2Fitem.jd.com%2F100012043978.html');
   });
 
   it('shows no toast when the clipboard cannot be emptied', async () => {

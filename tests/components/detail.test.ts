@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { h, ref, withDirectives } from 'vue';
 import { mountWidgets, type WidgetPage } from './page';
+import { textOf, until } from '../harness/screen';
 import { DetailShareSheets, LONG_PRESS_MS, MemberBanner, QrMaker, ShareSheet, vLongPress, type DetailShareSheetsHandle, type ShareSheetHandle } from '@/components/detail';
 import { wrapText } from '@/components/detail/poster';
 
@@ -10,7 +11,6 @@ afterEach(() => {
   page = undefined;
 });
 
-const textOf = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
 const touch = (x: number, y: number) => ({ touches: [{ clientX: x, clientY: y } as Touch] });
 
 describe('MemberBanner', () => {
@@ -162,14 +162,6 @@ describe('DetailShareSheets', () => {
 });
 
 describe('QrMaker', () => {
-  async function until(done: () => boolean): Promise<void> {
-    const end = Date.now() + 3000;
-    while (!done()) {
-      if (Date.now() > end) throw new Error('gave up waiting');
-      await new Promise((r) => setTimeout(r, 10));
-    }
-  }
-
   it('makes a picture only while active and for a non-empty text, again when the text changes', async () => {
     const made: string[] = [];
     const text = ref('');
@@ -180,10 +172,10 @@ describe('QrMaker', () => {
     await new Promise((r) => setTimeout(r, 30));
     expect(made).toEqual([]);
     active.value = true;
-    await until(() => made.length === 1);
+    await until(undefined, () => made.length === 1);
     expect(made[0]).toMatch(/^data:image\/png;base64,/);
     text.value = '复制这段内容(￥B￥)\n打开【手淘】领券';
-    await until(() => made.length === 2);
+    await until(undefined, () => made.length === 2);
     expect(made[1]).not.toBe(made[0]);
     expect(page.screen().querySelector('[data-qr-maker]')?.hasAttribute('hidden')).toBe(true);
   });
@@ -196,6 +188,7 @@ describe('poster text layout', () => {
     ['一二三四五六七八九十', 2, ['一二三四五', '六七八九十']],
     ['一二三四五六七八九十十一', 2, ['一二三四五', '六七八九…']],
     ['', 2, []],
+    ['一二三四五六', 0, []],
   ])('"%s" in at most %i lines of five characters', (text, lines, out) => {
     expect(wrapText(measure, text, 50, lines)).toEqual(out);
   });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { h, resolveComponent } from 'vue';
 import { mountWidgets, type WidgetPage } from './page';
+import { textOf } from '../harness/screen';
 import { couponCard, jdCard, jdEliteCard, pddCard, quoteCoupon, quoteJd, quotePdd, type CouponGoods, type JdGoods, type PddGoods } from '@/services/goods';
 import type { Rates } from '@/services/rebate';
 
@@ -47,7 +48,6 @@ afterEach(() => {
 });
 
 const cards = (selector: string) => [...page!.screen().querySelectorAll<HTMLElement>(selector)];
-const textOf = (el: Element) => el.textContent?.replace(/\s+/g, ' ').trim() ?? '';
 
 describe('goods-card taps', () => {
   it('reports the first JD card with 0 and opens nothing; the second Taobao card opens its detail page', async () => {

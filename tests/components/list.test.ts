@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { h, ref, resolveComponent } from 'vue';
 import { mountWidgets, type WidgetPage } from './page';
+import { textOf } from '../harness/screen';
 import { usePager, type UsePager } from '@/components/list/usePager';
 import { LOAD_MORE_TEXT } from '@/components/list/texts';
 import type { SimpleModalHandle } from '@/components/list/modal';
 import type { PageRequest } from '@/services/pager';
 import { Request } from '@/services/request';
 import { couponRows } from '@/services/goods';
+import { expectLogged } from '../harness/errors';
 
 let page: WidgetPage | undefined;
 afterEach(() => {
@@ -14,7 +16,6 @@ afterEach(() => {
   page = undefined;
 });
 
-const textOf = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
 
 describe('load-more', () => {
   it.each([
@@ -220,6 +221,7 @@ describe('usePager on a screen', () => {
     expect(await next).toBe('failed');
     expect(page.platform.control.loadingOpen).toBe(false);
     expect(list.loading.value).toBe(false);
+    expectLogged('list load failed {"name":"Error","message":"no answer"}');
   });
 
   it('shows "加载中..." at every load of a list that asks for it, reach-bottoms included', async () => {
@@ -240,6 +242,7 @@ describe('usePager on a screen', () => {
     expect(page.platform.control.loadingOpen).toBe(false);
     expect(list.failed.value).toBe(true);
     expect(page.platform.control.loadings).toEqual(['加载中...', '加载中...']);
+    expectLogged('list load failed {"name":"Error","message":"no answer"}');
   });
 
   it('returns to idle when the request service gives up on an answer that never comes', async () => {
@@ -259,5 +262,6 @@ describe('usePager on a screen', () => {
     expect(textOf(page.screen().querySelector('.load-more'))).toBe('没有更多数据了');
     page.rt.reachBottom();
     expect(list.loading.value).toBe(true);
+    expectLogged('request failed GET /api/column/apikey/***/min_id/1 request timed out', 'list load failed {"name":"RequestError","message":"request timed out","kind":"timeout"}');
   });
 });

@@ -1,44 +1,16 @@
-import { afterAll, afterEach, beforeAll } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import type { PlatformName, StoredValue } from '@/platform/types';
 import type { Runtime } from '@/platform/runtime';
-import { configure } from '@/config';
 import { boot } from '@/boot';
 import type { AppHooks } from '@/App';
-import { MOUNTS, startStandIn, type StandIn } from '../../server/app';
+import type { StandIn } from '../../server/app';
 import type { LoggedRequest } from '../../server/core';
 import { createNodeHttp } from './nodeHttp';
+import { currentStandIn, loginStorage, signedInStorage, useStandIn, whenTestEnds } from './standIn';
 
-let standIn: StandIn | undefined;
-const running: TestApp[] = [];
-
-/** Starts one stand-in server for the test file and points the app's configuration at it. */
-export function useStandIn(): () => StandIn {
-  beforeAll(async () => {
-    standIn = await startStandIn();
-    configure({
-      operatorApi: standIn.url + MOUNTS.operator,
-      couponApi: standIn.url + MOUNTS.coupon,
-      webBase: standIn.url + MOUNTS.web,
-      shareBase: standIn.url + MOUNTS.web,
-      siteUrl: standIn.url + MOUNTS.web,
-    });
-  });
-  afterEach(async () => {
-    while (running.length) running.pop()!.stop();
-    standIn?.control.reset();
-  });
-  afterAll(async () => {
-    await standIn?.close();
-    standIn = undefined;
-  });
-  return () => {
-    if (!standIn) throw new Error('stand-in not started');
-    return standIn;
-  };
-}
+export { loginStorage, useStandIn };
 
 export interface StartOptions {
   /** Route opened above the home screen. */
@@ -70,16 +42,9 @@ const quietHooks: AppHooks = { onLaunch() {}, onShow() {}, onHide() {} };
 
 /** Boots the real runtime with the memory platform against the stand-in server. */
 export async function startApp(options: StartOptions = {}): Promise<TestApp> {
-  if (!standIn) throw new Error('call useStandIn() in the test file first');
-  const server = standIn;
+  const server = currentStandIn();
   const http = createNodeHttp();
-  const storage: Record<string, StoredValue> = { ...options.storage };
-  if (options.signedInAs !== undefined) {
-    const user = server.control.state.accounts.byId(options.signedInAs);
-    if (!user) throw new Error(`no stand-in user ${options.signedInAs}`);
-    storage.token = user.token;
-    storage.userId = String(user.id);
-  }
+  const storage = { ...options.storage, ...(options.signedInAs === undefined ? {} : signedInStorage(options.signedInAs)) };
   const platform = createMemoryPlatform({ http, platformName: options.platformName, storage });
   const root = document.createElement('div');
   document.body.appendChild(root);
@@ -126,8 +91,27 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
       root.remove();
     },
   };
-  running.push(app);
+  whenTestEnds(() => app.stop());
   await booted.ready;
   await settle();
+  return app;
+}
+
+export interface OpenOptions {
+  storage?: Record<string, StoredValue>;
+  /** Values of the protected store (secrets the settings step would have kept there). */
+  protectedValues?: Record<string, string>;
+  platformName?: PlatformName;
+  /** Runs before the screen opens (scripts, installed apps). */
+  before?: (app: TestApp) => void;
+}
+
+/** Starts the app and opens `route` above the home screen, as a tap on the home screen would. */
+export async function openScreen(route: string, options: OpenOptions = {}): Promise<TestApp> {
+  const app = await startApp({ storage: options.storage, platformName: options.platformName });
+  for (const [k, v] of Object.entries(options.protectedValues ?? {})) app.platform.control.protectedValues.set(k, v);
+  options.before?.(app);
+  await app.runtime.navigateTo(route);
+  await app.settle();
   return app;
 }

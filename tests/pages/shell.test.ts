@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { startApp, useStandIn } from '../harness/app';
+import { useTestFrames } from '../harness/frames';
 import { routes } from '@/routes';
+import { goLoginInfo } from '@/services/handoff';
 
 useStandIn();
+// the help route's web view loads a frame
+useTestFrames();
 
 const tabTexts = (root: HTMLElement) => [...root.querySelectorAll('.rt-tabbar__item')].map((b) => b.textContent?.trim());
 const selectedTab = (root: HTMLElement) => root.querySelector('.rt-tabbar__item[aria-selected="true"]')?.textContent?.trim();
@@ -48,6 +52,17 @@ describe('app shell', () => {
     await app.runtime.systemBack();
     await app.settle();
     expect(app.runtime.top?.path).toBe('/pages/index/index');
+  });
+
+  it('keeps the stored return route when the user backs out of the login page', async () => {
+    const app = await startApp();
+    await goLoginInfo('/pages/detail/pdd?itemid=9');
+    await app.settle();
+    expect(app.runtime.top?.path).toBe('/pages/public/login');
+    await app.runtime.systemBack();
+    await app.settle();
+    expect(app.runtime.top?.path).toBe('/pages/index/index');
+    expect(app.platform.storage.get('href')).toBe('/pages/detail/pdd?itemid=9');
   });
 
   it('keeps a token query out of the recorded history', async () => {

@@ -24,11 +24,27 @@ describe('the stand-in’s JD and Pinduoduo relays', () => {
   it.each([
     ['a JD item', `/jd/goods/${SKU}`, { code: 200, data: { list: [expect.objectContaining({ skuId: Number(SKU) })] } }],
     ['a JD id the catalogue does not hold', '/jd/goods/12', { code: 200, data: { list: [] } }],
-    ['the JD link maker', `/jd/goods/couponUrl?${linkQuery()}`, { code: 200, data: { shortURL: expect.stringMatching(new RegExp(`/stand-in/web/jd/u/\\w+\\?positionId=3000000001&skuId=${SKU}$`)) } }],
-    ['the JD link maker with a position id that is no number', `/jd/goods/couponUrl?${linkQuery({ positionId: '3000&x=1' })}`, { code: 400, message: '参数错误：positionId 应为数字编号' }],
-    ['the JD link maker with another item’s coupon', `/jd/goods/couponUrl?${linkQuery({ couponUrl: 'https://coupon.example/x' })}`, { code: 400, message: '优惠券已失效' }],
+    [
+      'the JD link maker',
+      `/jd/goods/couponUrl?${linkQuery()}`,
+      { code: 200, data: { shortURL: expect.stringMatching(new RegExp(`/stand-in/web/jd/u/\\w+\\?positionId=3000000001&skuId=${SKU}$`)) } },
+    ],
+    [
+      'the JD link maker with a position id that is no number',
+      `/jd/goods/couponUrl?${linkQuery({ positionId: '3000&x=1' })}`,
+      { code: 400, message: '参数错误：positionId 应为数字编号' },
+    ],
+    [
+      'the JD link maker with another item’s coupon',
+      `/jd/goods/couponUrl?${linkQuery({ couponUrl: 'https://coupon.example/x' })}`,
+      { code: 400, message: '优惠券已失效' },
+    ],
     ['the JD link maker without the item', `/jd/goods/couponUrl?positionId=1&couponUrl=x`, { code: 400, message: '参数错误：materialId 缺少参数' }],
-    ['a Pinduoduo item', '/pdd/details/400012345601', { goodsDetailResponse: { goodsDetails: [expect.objectContaining({ minGroupPrice: 990, salesTip: '10万+' })] } }],
+    [
+      'a Pinduoduo item',
+      '/pdd/details/400012345601',
+      { goodsDetailResponse: { goodsDetails: [expect.objectContaining({ minGroupPrice: 990, salesTip: '10万+' })] } },
+    ],
     ['a Pinduoduo id the catalogue does not hold', '/pdd/details/12', { error_response: { error_msg: '商品不存在或已下架' } }],
     [
       'the Pinduoduo link maker',
@@ -37,7 +53,9 @@ describe('the stand-in’s JD and Pinduoduo relays', () => {
         goodsPromotionUrlGenerateResponse: {
           goodsPromotionUrlList: [
             {
-              url: expect.stringMatching(new RegExp(`^https://${PDD_MOBILE_HOST_DEFAULT}/duo_coupon_landing\\.html\\?goods_id=400012345601&pid=9000001_100000001&`)),
+              url: expect.stringMatching(
+                new RegExp(`^https://${PDD_MOBILE_HOST_DEFAULT}/duo_coupon_landing\\.html\\?goods_id=400012345601&pid=9000001_100000001&`),
+              ),
               mobileUrl: expect.stringMatching(/\/stand-in\/web\/pdd\/mobile\/duo_coupon_landing\.html\?goods_id=400012345601&pid=9000001_100000001$/),
               weAppWebViewShortUrl: expect.stringMatching(/\/stand-in\/web\/pdd\/p\/\w+\?pid=9000001_100000001$/),
             },
@@ -45,7 +63,11 @@ describe('the stand-in’s JD and Pinduoduo relays', () => {
         },
       },
     ],
-    ['the Pinduoduo link maker with a pid it does not know', '/pdd/promotion?pid=abc&webApp=true&goodId=400012345601', { error_response: { error_msg: '推广位不存在' } }],
+    [
+      'the Pinduoduo link maker with a pid it does not know',
+      '/pdd/promotion?pid=abc&webApp=true&goodId=400012345601',
+      { error_response: { error_msg: '推广位不存在' } },
+    ],
     ['the Pinduoduo link maker without a goods id', '/pdd/promotion?pid=1_2&webApp=true', { error_response: { error_msg: '参数错误：goodId 缺少参数' } }],
   ])('%s', async (_name, path, answer) => {
     expect(await get(path)).toMatchObject(answer);

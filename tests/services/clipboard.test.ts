@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform } from '@/platform/memory';
 import { isRelationCode, linkRoute, lookupItemByUrl, parseMallLink, stripWhiteSpace } from '@/services/clipboard';
-import { useStandIn } from '../harness/app';
+import { useStandIn } from '../harness/standIn';
 import { createNodeHttp } from '../harness/nodeHttp';
+import { expectLogged } from '../harness/errors';
 
 const standIn = useStandIn();
 
@@ -120,5 +121,6 @@ describe('lookupItemByUrl', () => {
   it('fails when the request fails', async () => {
     standIn().control.script({ path: '/order/selectItemIdByUrl', fail: true });
     await expect(lookupItemByUrl('https://item.jd.com/1.html')).rejects.toThrow();
+    expectLogged('request failed POST /order/selectItemIdByUrl?content=https%3A%2F%2Fitem.jd.com%2F1.html');
   });
 });

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { startApp, useStandIn, type TestApp } from '../harness/app';
+import { useStandIn } from '../harness/standIn';
+import { startServices, type ServiceContext } from '../harness/services';
+import { expectLogged } from '../harness/errors';
 import { PROFILES } from '../../server/fixtures/users';
 import { PROFILE_KEYS } from '@/services/keys';
 import { REFRESH_FORMS, isMember, refreshUserInfo, type UserInfo } from '@/services/profile';
@@ -23,8 +25,8 @@ const FULL: UserInfo = {
   gradeDes: '黄金会员',
 };
 
-async function signedIn(storage: Record<string, string> = {}): Promise<TestApp> {
-  return startApp({ storage: { userId: '7', token: 't-7', ...OLD, ...storage } });
+function signedIn(storage: Record<string, string> = {}): ServiceContext {
+  return startServices({ storage: { userId: '7', token: 't-7', ...OLD, ...storage } });
 }
 
 function answer(data: unknown, status = 0) {
@@ -32,7 +34,7 @@ function answer(data: unknown, status = 0) {
 }
 
 /** The profile keys whose stored value is no longer the old one. */
-const changed = (app: TestApp) => ALL_KEYS.filter((k) => app.platform.storage.get(k) !== OLD[k]);
+const changed = (app: ServiceContext) => ALL_KEYS.filter((k) => app.platform.storage.get(k) !== OLD[k]);
 
 const STANDARD = ['image_url', 'mobile', 'isInvitation', 'relation', 'grade', 'nickName', 'relation_id', 'gender'];
 
@@ -44,7 +46,7 @@ describe('refreshUserInfo forms', () => {
     ['detail', STANDARD, { isInvitation: 1 }],
     ['unionDetail', [...STANDARD, 'pddpid', 'jdpid'], { isInvitation: 1 }],
   ] as const)('the %s form writes its keys and hands back its page fields', async (form, keys, fields) => {
-    const app = await signedIn();
+    const app = signedIn();
     answer(FULL);
     const got = await refreshUserInfo(REFRESH_FORMS[form]);
     expect(got).toEqual(fields);
@@ -60,7 +62,7 @@ describe('refreshUserInfo forms', () => {
   });
 
   it('writes the promotion ids right after "grade" on the JD and Pinduoduo form', async () => {
-    const app = await signedIn();
+    const app = signedIn();
     answer(FULL);
     const order: string[] = [];
     const set = app.platform.storage.set.bind(app.platform.storage);
@@ -77,7 +79,7 @@ describe('refreshUserInfo forms', () => {
     ['detail', false],
     ['unionDetail', false],
   ] as const)('an empty avatar on the %s form is written: %s', async (form, written) => {
-    const app = await signedIn();
+    const app = signedIn();
     answer({ ...FULL, image_url: '' });
     await refreshUserInfo(REFRESH_FORMS[form]);
     expect(app.platform.storage.get('image_url')).toBe(written ? '' : OLD.image_url);
@@ -89,14 +91,14 @@ describe('refreshUserInfo forms', () => {
     ['unionDetail', 2, 2, { isInvitation: 2 }],
     ['standard', 0, 0, { isInvitation: 0 }],
   ] as const)('on the %s form an isInvitation of %j stores %j', async (form, flag, stored, fields) => {
-    const app = await signedIn();
+    const app = signedIn();
     answer({ ...FULL, isInvitation: flag });
     expect(await refreshUserInfo(REFRESH_FORMS[form])).toEqual(fields);
     expect(app.platform.storage.get('isInvitation')).toBe(stored);
   });
 
   it('the home form never hands back an empty relation id, though the store turns non-member', async () => {
-    const app = await signedIn({ relation_id: '2700000007' });
+    const app = signedIn({ relation_id: '2700000007' });
     const page = { relation_id: '', isInvitation: 0 as unknown };
     answer(FULL);
     Object.assign(page, await refreshUserInfo(REFRESH_FORMS.home));
@@ -117,7 +119,7 @@ describe('refreshUserInfo forms', () => {
   });
 
   it('hands the same fields to a callback', async () => {
-    await signedIn();
+    signedIn();
     answer(FULL);
     const onApplied = vi.fn();
     await refreshUserInfo(REFRESH_FORMS.home, onApplied);
@@ -127,7 +129,7 @@ describe('refreshUserInfo forms', () => {
 
 describe('refreshUserInfo answers', () => {
   it('stores missing fields as "" and leaves gender alone, from a sparse account of the stand-in', async () => {
-    const app = await startApp({ signedInAs: PROFILES.sparse, storage: { gender: 1, grade: '0.6' } });
+    const app = startServices({ signedInAs: PROFILES.sparse, storage: { gender: 1, grade: '0.6' } });
     await refreshUserInfo();
     const s = app.platform.storage;
     expect(STANDARD.map((k) => s.get(k))).toEqual(['', '13800000004', '', '', '', '', '', 1]);
@@ -143,15 +145,14 @@ describe('refreshUserInfo answers', () => {
     [null, 'kept'],
     [undefined, 'kept'],
   ] as const)('a gender of %j stores %j', async (gender, stored) => {
-    const app = await signedIn({ gender: 'kept' });
+    const app = signedIn({ gender: 'kept' });
     answer({ ...FULL, gender });
     await refreshUserInfo();
     expect(app.platform.storage.get('gender')).toBe(stored);
   });
 
   it('sends the session token and reads the signed-in member from the stand-in', async () => {
-    const app = await startApp({ signedInAs: PROFILES.topMember });
-    app.standIn.control.log.length = 0; // the home screen's own requests
+    const app = startServices({ signedInAs: PROFILES.topMember });
     await refreshUserInfo(REFRESH_FORMS.unionDetail);
     const [req] = app.requests('operator');
     expect(req.url).toBe('/user/1');
@@ -162,33 +163,35 @@ describe('refreshUserInfo answers', () => {
   });
 
   it('makes no request and changes nothing without a stored "userId"', async () => {
-    const app = await startApp({ storage: { token: 't', grade: '0.6' } });
-    app.standIn.control.log.length = 0; // the home screen's own requests
+    const app = startServices({ storage: { token: 't', grade: '0.6' } });
     expect(await refreshUserInfo()).toBeUndefined();
     expect(app.requests()).toEqual([]);
     expect(app.platform.storage.get('grade')).toBe('0.6');
   });
 
-  it.each<[string, (app: TestApp) => void]>([
-    ['status -102', () => answer(FULL, -102)],
-    ['another status', () => answer(FULL, 1)],
-    ['status 0 without data', () => answer(undefined)],
-    ['status 0 with a list', () => answer([FULL])],
-    ['a failed request', () => standIn().control.script({ path: '/user/7', fail: true })],
-    ['an answer that is not JSON', () => standIn().control.script({ path: '/user/7', raw: '<html>502</html>' })],
-  ])('%s changes nothing and shows nothing', async (_name, script) => {
-    const app = await signedIn();
-    script(app);
+  // the last column: what the failure is logged as
+  it.each<[string, () => void, string[]]>([
+    ['status -102', () => answer(FULL, -102), []],
+    ['another status', () => answer(FULL, 1), []],
+    ['status 0 without data', () => answer(undefined), []],
+    ['status 0 with a list', () => answer([FULL]), []],
+    ['a failed request', () => standIn().control.script({ path: '/user/7', fail: true }), ['request failed GET /user/7 ']],
+    ['an answer that is not JSON', () => standIn().control.script({ path: '/user/7', raw: '<html>502</html>' }), ['request failed GET /user/7 answer of 200 is not JSON']],
+  ])('%s changes nothing and shows nothing', async (_name, script, logged) => {
+    const app = signedIn();
+    script();
     const onApplied = vi.fn();
     expect(await refreshUserInfo(REFRESH_FORMS.home, onApplied)).toBeUndefined();
     expect(changed(app)).toEqual([]);
     expect(onApplied).not.toHaveBeenCalled();
     expect(app.platform.control.toasts).toEqual([]);
     expect(app.platform.control.modals).toEqual([]);
+    expect(app.nav.calls).toEqual([]);
+    expectLogged(...logged);
   });
 
   it('a stranger token is refused by the stand-in and changes nothing', async () => {
-    const app = await startApp({ storage: { userId: '1', token: 'standin-token-3', ...OLD } });
+    const app = startServices({ storage: { userId: '1', token: 'standin-token-3', ...OLD } });
     await refreshUserInfo();
     expect(changed(app)).toEqual([]);
   });
@@ -202,7 +205,7 @@ describe('isMember', () => {
     ['123', true],
     [2700000001, true],
   ])('a stored relation id of %j is a member: %s', async (relationId, member) => {
-    await startApp({ storage: relationId === undefined ? {} : { relation_id: relationId } });
+    startServices({ storage: relationId === undefined ? {} : { relation_id: relationId } });
     expect(isMember()).toBe(member);
   });
 });

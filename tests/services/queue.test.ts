@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { queue } from '@/services/queue';
+import { configure } from '@/config';
 
 let platform: MemoryPlatform;
 
@@ -69,13 +70,17 @@ describe('queue settings and sign-out', () => {
     expect(queue.getTaoBaoKey()).toBe('k10');
   });
 
+  // the answer is where the forbidden word stands in the text, -1 for none
   it.each([
     ['买枪支', 1],
+    ['枪支', 0],
+    ['网上赌博', 2],
     ['普通商品', -1],
+    ['枪', -1],
     ['', -1],
-  ])('getSearchKeys(%s)', (text, found) => {
+  ])('getSearchKeys(%j) is %i', (text, found) => {
     queue.setData('searchKeys', '赌博, 枪支,,');
-    expect(queue.getSearchKeys(text) >= 0).toBe(found >= 0);
+    expect(queue.getSearchKeys(text)).toBe(found);
   });
 
   it('ignores empty forbidden words', () => {
@@ -94,8 +99,18 @@ describe('queue settings and sign-out', () => {
     expect(queue.getData('href')).toBe('/pages/detail/jd?itemid=1');
   });
 
-  it('gives the base addresses without a closing slash', () => {
-    expect(queue.publicYuMing().endsWith('/')).toBe(false);
-    expect(queue.publicShare().endsWith('/')).toBe(false);
+  it.each([
+    ['https://h5.example.cn/', 'https://h5.example.cn'],
+    ['https://h5.example.cn//', 'https://h5.example.cn'],
+    ['https://h5.example.cn/app/', 'https://h5.example.cn/app'],
+    ['https://h5.example.cn', 'https://h5.example.cn'],
+  ])('gives the base addresses configured as %s without a closing slash: %s', (configured, given) => {
+    configure({ webBase: configured, shareBase: configured });
+    try {
+      expect(queue.publicYuMing()).toBe(given);
+      expect(queue.publicShare()).toBe(given);
+    } finally {
+      configure({ webBase: undefined, shareBase: undefined });
+    }
   });
 });

@@ -3,9 +3,10 @@ import { installPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { configure } from '@/config';
 import { Request, RequestError, backendOf, COUPON_OPERATIONS } from '@/services/request';
-import { useStandIn } from '../harness/app';
+import { useStandIn } from '../harness/standIn';
 import { createNodeHttp } from '../harness/nodeHttp';
 import { MOUNTS } from '../../server/app';
+import { expectLogged } from '../harness/errors';
 
 const standIn = useStandIn();
 let platform: MemoryPlatform;
@@ -94,6 +95,7 @@ describe('Request', () => {
     expect(await caught).toBe('timeout');
     expect(platform.control.toasts).toEqual([]);
     expect(platform.control.modals).toEqual([]);
+    expectLogged('request failed GET /drop', 'request failed GET /html answer of 502 is not JSON', 'request failed GET /slow request timed out');
   });
 
   it('keeps the coupon key and tokens out of log lines', async () => {

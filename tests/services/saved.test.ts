@@ -1,11 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import type { StoredValue } from '@/platform/types';
 import {
-  COLLECT_KEYS,
-  FOOTPRINT_KEYS,
-  SAVED_CAPACITY,
-  SAVED_LIST_KEYS,
   addFootprint,
   clickCollect,
   collectState,
@@ -41,21 +38,26 @@ const ids = (kind: SavedKind, list: 'footprint' | 'collect') =>
   savedGoods(kind, list).map((e) => (e as unknown as Record<string, unknown>)[ID_FIELD[kind]]);
 
 describe('the saved-list keys', () => {
-  it('are the eight keys of footprints and favourites per marketplace', () => {
-    expect(FOOTPRINT_KEYS).toEqual({
-      taobao: 'tamsel-wzn-footprint',
-      jd: 'tamsel-wzn-footprint-jd',
-      pdd: 'tamsel-wzn-footprint-pdd',
-      mall: 'tamsel-wzn-footprint-zy',
-    });
-    expect(COLLECT_KEYS).toEqual({
-      taobao: 'tamsel-wzn-collect',
-      jd: 'tamsel-wzn-collect-jd',
-      pdd: 'tamsel-wzn-collect-pdd',
-      mall: 'tamsel-wzn-collect-zy',
-    });
-    expect(new Set(SAVED_LIST_KEYS).size).toBe(8);
-    expect(SAVED_CAPACITY).toBe(100);
+  it.each<[SavedKind, string, string]>([
+    ['taobao', 'tamsel-wzn-footprint', 'tamsel-wzn-collect'],
+    ['jd', 'tamsel-wzn-footprint-jd', 'tamsel-wzn-collect-jd'],
+    ['pdd', 'tamsel-wzn-footprint-pdd', 'tamsel-wzn-collect-pdd'],
+    ['mall', 'tamsel-wzn-footprint-zy', 'tamsel-wzn-collect-zy'],
+  ])('%s footprints are kept under "%s" and favourites under "%s", no other key', (kind, footprints, favourites) => {
+    const seen = entry(kind, 1);
+    addFootprint(kind, seen);
+    expect(platform.storage.keys()).toEqual([footprints]);
+    expect(platform.storage.get(footprints)).toEqual([seen]);
+    clickCollect(kind, seen);
+    expect(platform.storage.keys().sort()).toEqual([favourites, footprints].sort());
+    expect(platform.storage.get(favourites)).toEqual([seen]);
+
+    // and the lists are read from there
+    const stored = entry(kind, 2);
+    platform.storage.set(footprints, [stored] as unknown as StoredValue);
+    platform.storage.set(favourites, []);
+    expect(savedGoods(kind, 'footprint')).toEqual([stored]);
+    expect(isCollected(kind, 1)).toBe(false);
   });
 });
 

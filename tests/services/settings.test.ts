@@ -13,9 +13,10 @@ import {
 } from '@/services/settings';
 import { rebatesShown } from '@/services/rebate';
 import { queue } from '@/services/queue';
-import { useStandIn } from '../harness/app';
+import { useStandIn } from '../harness/standIn';
 import { createNodeHttp } from '../harness/nodeHttp';
 import type { Script } from '../../server/core';
+import { expectLogged } from '../harness/errors';
 
 const standIn = useStandIn();
 let platform: MemoryPlatform;
@@ -33,22 +34,25 @@ describe('fetchSetting', () => {
     expect(standIn().control.log.map((r) => r.url)).toEqual(['/common/type/3']);
   });
 
-  it.each<[string, Omit<Script, 'path'>]>([
-    ['an empty value', { answer: { status: 0, msg: '', data: { value: '' } } }],
-    ['a value that is not text', { answer: { status: 0, data: { value: 1 } } }],
-    ['status 1', { answer: { status: 1, msg: '无此配置', data: { value: '是' } } }],
-    ['no data', { answer: { status: 0, msg: 'success' } }],
-    ['data null', { answer: { status: 0, data: null } }],
-    ['an answer that is not JSON', { raw: '<html>502</html>', status: 502 }],
-    ['a bare list', { answer: [] }],
-    ['a transport failure', { fail: true }],
-  ])('ignores %s and leaves the stored value as it was', async (_name, script) => {
+  const failed = 'request failed GET /common/type/3';
+  // the last column: what the two requests log
+  it.each<[string, Omit<Script, 'path'>, string[]]>([
+    ['an empty value', { answer: { status: 0, msg: '', data: { value: '' } } }, []],
+    ['a value that is not text', { answer: { status: 0, data: { value: 1 } } }, []],
+    ['status 1', { answer: { status: 1, msg: '无此配置', data: { value: '是' } } }, []],
+    ['no data', { answer: { status: 0, msg: 'success' } }, []],
+    ['data null', { answer: { status: 0, data: null } }, []],
+    ['an answer that is not JSON', { raw: '<html>502</html>', status: 502 }, [failed, failed]],
+    ['a bare list', { answer: [] }, []],
+    ['a transport failure', { fail: true }, [failed, failed]],
+  ])('ignores %s and leaves the stored value as it was', async (_name, script, logged) => {
     standIn().control.script({ path: '/common/type/3', ...script });
     const seen: string[] = [];
     expect(await fetchSetting(3, (v) => seen.push(v))).toBeUndefined();
     await loadSettings([3]);
     expect(seen).toEqual([]);
     expect(queue.getData('isEnable')).toBe('否');
+    expectLogged(...logged);
   });
 });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { startApp, useStandIn, type TestApp } from '../harness/app';
+import { useStandIn } from '../harness/standIn';
+import { startServices, type ServiceContext } from '../harness/services';
 import type { StoredValue } from '@/platform/types';
 import {
   adzoneId,
@@ -21,14 +22,15 @@ import {
   withIdentity,
   type TklAction,
 } from '@/services/taobao';
+import { expectLogged } from '../harness/errors';
 
 const standIn = useStandIn();
 
 const ITEM = '612345678901';
 const SETTINGS = { taobaoPid: 'mm_000000_111111_222222', taobaoName: 'standin-taobao-name', taobaoAppid: 'standin-taobao-appkey', publicRelation: 'VL8888' };
 
-async function app(storage: Record<string, StoredValue> = {}): Promise<TestApp> {
-  const a = await startApp({ storage: { ...SETTINGS, ...storage } });
+async function app(storage: Record<string, StoredValue> = {}): Promise<ServiceContext> {
+  const a = startServices({ storage: { ...SETTINGS, ...storage } });
   a.platform.control.protectedValues.set('haodankuKey', 'standin-coupon-key');
   a.platform.control.protectedValues.set('taobaoSecret', 'standin-taobao-secret');
   return a;
@@ -96,6 +98,7 @@ describe('the coupon link', () => {
     await app();
     standIn().control.script({ path: '/api/ratesurl', ...script });
     expect(await requestCouponLink(ITEM, 'x')).toEqual(outcome);
+    expectLogged(...('fail' in script ? ['request failed POST /api/ratesurl'] : []));
   });
 });
 
@@ -116,6 +119,7 @@ describe('the coupon-amount check', () => {
     await app({ relation_id: '2700000002' });
     standIn().control.script({ path: '/couponAmount/judgeCouponAmount', ...script });
     expect(await judgeCouponAmount(30)).toEqual({ ok: false, msg });
+    expectLogged(...('fail' in script ? ['request failed POST /couponAmount/judgeCouponAmount'] : []));
   });
 });
 
@@ -188,11 +192,11 @@ describe('the share code', () => {
     await share.loadTkl();
     expect(state).toEqual({ tkl: '', erweima: '', prefetched: true });
     expect(a.platform.control.toasts).toEqual([]);
+    expectLogged(...('fail' in script ? [`request failed POST ${path}`] : []));
   });
 
   it('getTkl with a code at hand applies the mode at once, with no request', async () => {
     const a = await app({ relation_id: '27' });
-    a.standIn.control.log.length = 0; // what the home screen asked for at start
     const { share, applied } = flow({ tkl: '￥X￥', erweima: '', prefetched: true });
     await share.getTkl('tklbuy');
     expect(applied).toEqual(['shareText']);
@@ -222,6 +226,7 @@ describe('the share code', () => {
     expect(applied).toEqual([]);
     expect(a.platform.control.loadingOpen).toBe(false);
     expect(a.platform.control.toasts.map((t) => t.title)).toEqual(toasts);
+    expectLogged(...('fail' in script ? [`request failed POST ${path}`] : []));
   });
 
   it('getTkl sends nothing more while its requests are out', async () => {

@@ -77,7 +77,9 @@ describe('share texts', () => {
 
   it('Pinduoduo: the reason on its own line and the "+" after the description; the sheet puts the link before the reason', () => {
     const goods: PddGoods = { goodsId: 1, goodsName: '加厚洗碗布', goodsDesc: '吸水不掉毛', minGroupPrice: 990, couponDiscount: 300 };
-    expect(pddShareText(goods, 'https://p.example/s')).toBe('加厚洗碗布\n【在售价】9.90元\n【券后价】6.90元\n【必买理由】\n吸水不掉毛+\n下单链接：https://p.example/s\n');
+    expect(pddShareText(goods, 'https://p.example/s')).toBe(
+      '加厚洗碗布\n【在售价】9.90元\n【券后价】6.90元\n【必买理由】\n吸水不掉毛+\n下单链接：https://p.example/s\n',
+    );
     expect(pddSheets(goods, 'https://p.example/s').share.lines).toEqual([
       '加厚洗碗布',
       '【在售价】9.90元',

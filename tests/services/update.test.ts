@@ -5,8 +5,9 @@ import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import type { PlatformName, StoredValue } from '@/platform/types';
 import { configure } from '@/config';
 import { applyPendingUpdate, downloadAndRecordPackage } from '@/services/update';
-import { useStandIn } from '../harness/app';
+import { useStandIn } from '../harness/standIn';
 import { createNodeHttp } from '../harness/nodeHttp';
+import { expectLogged } from '../harness/errors';
 import { MOUNTS } from '../../server/app';
 import { buildPackage, makePackageKeys, type AppInfoRecord } from '../../server/fixtures/packages';
 
@@ -196,17 +197,19 @@ describe('silent package update across launches', () => {
     const p = await launch();
     expectQuiet(p);
     expect(p.storage.get('updated')).toBeUndefined();
+    expectLogged('request failed GET /appinfo/');
   });
 });
 
 describe('installing a pending package', () => {
   const otherKeys = makePackageKeys();
-  const attacks: [string, (ownKeys: ReturnType<typeof makePackageKeys>) => Uint8Array][] = [
+  // name, the package, and the reason the refusal is logged with
+  const attacks: [string, (ownKeys: ReturnType<typeof makePackageKeys>) => Uint8Array, string][] = [
     ['a flipped payload byte', (keys) => {
       const file = buildPackage({ version: '1.0.1', keys });
       file[file.length - 1] ^= 0x01;
       return file;
-    }],
+    }, 'hash'],
     ['a flipped signature byte', (keys) => {
       const file = buildPackage({ version: '1.0.1', keys });
       const header = new TextDecoder().decode(file.subarray(0, file.indexOf(0x0a)));
@@ -215,12 +218,12 @@ describe('installing a pending package', () => {
       sig[10] ^= 0x04;
       const changed = new TextEncoder().encode(JSON.stringify({ ...parsed, signature: btoa(String.fromCharCode(...sig)) }));
       return new Uint8Array([...changed, ...file.subarray(file.indexOf(0x0a))]);
-    }],
-    ['another signing key', () => buildPackage({ version: '1.0.1', keys: otherKeys })],
-    ['a rollback', (keys) => buildPackage({ version: '0.9.0', keys })],
+    }, 'signature'],
+    ['another signing key', () => buildPackage({ version: '1.0.1', keys: otherKeys }), 'signature'],
+    ['a rollback', (keys) => buildPackage({ version: '0.9.0', keys }), 'rollback'],
   ];
 
-  it.each(attacks)('refuses %s: deletes the file, installs nothing, no record, no dialog, no restart', async (_name, make) => {
+  it.each(attacks)('refuses %s: deletes the file, installs nothing, no record, no dialog, no restart', async (_name, make, reason) => {
     const file = make(standIn().control.state.update.keys);
     const p = await launch(undefined, {
       storage: { updated: { completed: false, packgePath: '_doc/saved/attack' } },
@@ -230,7 +233,7 @@ describe('installing a pending package', () => {
     expect(p.control.files.has('_doc/saved/attack')).toBe(false);
     expect(p.storage.get('updated')).toBeUndefined();
     expectQuiet(p);
-    expect(p.control.logs.some((l) => l.level === 'error' && String(l.values[0]).includes('refused'))).toBe(true);
+    expectLogged(`update package refused ${reason} `);
   });
 
   it('refuses every package while no signing key is configured', async () => {
@@ -241,6 +244,7 @@ describe('installing a pending package', () => {
     });
     expect(p.control.installs).toEqual([]);
     expectQuiet(p);
+    expectLogged('update package refused no-key ');
   });
 
   it('on a failed install deletes the file and leaves no record, no dialog and no restart', async () => {
@@ -254,12 +258,14 @@ describe('installing a pending package', () => {
     expect(p.control.files.has('_doc/saved/p')).toBe(false);
     expect(p.storage.get('updated')).toBeUndefined();
     expectQuiet(p);
+    expectLogged('update package could not be installed {"name":"Error","message":"install failed"}');
   });
 
   it('leaves no record when the pending file is gone', async () => {
     const p = await launch(undefined, { storage: { updated: { completed: false, packgePath: '_doc/saved/gone' } } });
     expect(p.storage.get('updated')).toBeUndefined();
     expectQuiet(p);
+    expectLogged('update package could not be read {"name":"FileMissingError"');
   });
 });
 
@@ -280,6 +286,7 @@ describe('deleting the installed package file', () => {
     const p = await launch(undefined, { storage: { updated: { completed: true, packgePath: '_doc/saved/p' } }, prepare: failing });
     expect(p.storage.get('updated')).toEqual({ completed: true, packgePath: '_doc/saved/p' });
     expect(paths()).toEqual([]);
+    expectLogged('update package could not be deleted {"name":"Error","message":"storage busy"}');
     const next = await launch(p);
     expect(next.storage.get('updated')).toBeUndefined();
     expect(next.control.files.has('_doc/saved/p')).toBe(false);
@@ -336,12 +343,14 @@ describe('full update dialog', () => {
     expect(paths()).toEqual(['/appinfo/']);
   });
 
-  it.each<[string, (p: MemoryPlatform) => void, () => void]>([
-    ['the download answers 404', () => undefined, () => standIn().control.state.update.packages.delete('varlinde.apk')],
+  // the last column: what the failure is logged as
+  it.each<[string, (p: MemoryPlatform) => void, () => void, string[]]>([
+    ['the download answers 404', () => undefined, () => standIn().control.state.update.packages.delete('varlinde.apk'), []],
     ['the package is signed with another key', () => undefined, () =>
-      standIn().control.state.update.packages.set('varlinde.apk', { status: 200, body: buildPackage({ version: '1.1.0', keys: makePackageKeys() }) })],
-    ['the install fails', (m) => (m.control.failNextInstall = true), () => undefined],
-  ])('closes "下载中..." and does not restart when %s', async (_name, prepare, serve) => {
+      standIn().control.state.update.packages.set('varlinde.apk', { status: 200, body: buildPackage({ version: '1.1.0', keys: makePackageKeys() }) }),
+    ['update package refused signature ']],
+    ['the install fails', (m) => (m.control.failNextInstall = true), () => undefined, ['update package could not be installed ']],
+  ])('closes "下载中..." and does not restart when %s', async (_name, prepare, serve, logged) => {
     offerFull('true');
     serve();
     const p = await launch(undefined, { modalAnswers: ['confirm'], prepare });
@@ -350,5 +359,6 @@ describe('full update dialog', () => {
     expect(p.control.installs).toEqual([]);
     expect(p.control.restarts).toBe(0);
     expect([...p.control.files.keys()]).toEqual([]);
+    expectLogged(...logged);
   });
 });

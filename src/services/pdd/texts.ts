@@ -8,7 +8,14 @@ import { SHARE_SHEET } from '../taobao/texts';
 /** The share text the sheet copies: six lines, each ending with a line feed. */
 export function pddShareText(goods: Partial<PddGoods>, erweima: string): string {
   const { itemprice, itemendprice } = pddPriceTexts(goods);
-  return copiedLines([t(goods.goodsName), `【在售价】${itemprice}元`, `【券后价】${itemendprice}元`, '【必买理由】', `${t(goods.goodsDesc)}+`, `下单链接：${erweima}`]);
+  return copiedLines([
+    t(goods.goodsName),
+    `【在售价】${itemprice}元`,
+    `【券后价】${itemendprice}元`,
+    '【必买理由】',
+    `${t(goods.goodsDesc)}+`,
+    `下单链接：${erweima}`,
+  ]);
 }
 
 /** The share-text sheet of the Pinduoduo detail page: the link line before the reason line. */

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { startApp, useStandIn, type TestApp } from '../../harness/app';
+import { tap, textOf } from '../../harness/screen';
+import { expectLogged } from '../../harness/errors';
 import type { Script } from '../../../server/core';
 import { CLASSIFY, LEAF_PICTURES } from '../../../server/fixtures/classify';
 import { decodeOnce } from '@/services/encode';
@@ -8,7 +10,6 @@ const standIn = useStandIn();
 
 const TAB = '/pages/categray/category';
 const CLASSIFY_PATH = /^\/api\/super_classify\/apikey\/[^/]+$/;
-const textOf = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
 const rows = (app: TestApp) => [...app.top().querySelectorAll<HTMLElement>('[data-classify-row]')];
 const selected = (app: TestApp) => rows(app).filter((r) => r.getAttribute('aria-selected') === 'true').map(textOf);
 const shown = (app: TestApp) => [...app.top().querySelectorAll<HTMLElement>('[data-classify-content]')].filter((c) => c.style.display !== 'none');
@@ -26,11 +27,6 @@ async function openTab(script?: Omit<Script, 'path' | 'backend'>): Promise<TestA
   await app.runtime.switchTab(TAB);
   await app.settle();
   return app;
-}
-
-async function tap(app: TestApp, el: HTMLElement): Promise<void> {
-  el.click();
-  await app.settle();
 }
 
 describe('the "分类" tab', () => {
@@ -110,12 +106,14 @@ describe('the "分类" tab', () => {
     expect(control.loadingOpen).toBe(false);
   });
 
-  it.each<[string, Omit<Script, 'path' | 'backend'>]>([
-    ['an answer with another code', { answer: { code: 0, msg: '暂无数据', general_classify: [{ cid: 1, main_name: '女装', data: [] }] } }],
-    ['no answer at all', { fail: true }],
-    ['an answer that is not JSON', { raw: '<html>busy</html>' }],
-    ['an answer without the list', { answer: { code: 1, msg: 'success', data: [] } }],
-  ])('leaves both panels empty after %s and closes the indicator 2000 ms later', async (_name, script) => {
+  const failed = 'request failed GET /api/super_classify/apikey/*** ';
+  // the last column: what the failure is logged as
+  it.each<[string, Omit<Script, 'path' | 'backend'>, string[]]>([
+    ['an answer with another code', { answer: { code: 0, msg: '暂无数据', general_classify: [{ cid: 1, main_name: '女装', data: [] }] } }, []],
+    ['no answer at all', { fail: true }, [failed]],
+    ['an answer that is not JSON', { raw: '<html>busy</html>' }, [failed]],
+    ['an answer without the list', { answer: { code: 1, msg: 'success', data: [] } }, []],
+  ])('leaves both panels empty after %s and closes the indicator 2000 ms later', async (_name, script, logged) => {
     const app = await openTab(script);
     const control = app.platform.control;
     expect(rows(app)).toEqual([]);
@@ -126,5 +124,6 @@ describe('the "分类" tab', () => {
     expect(control.loadingOpen).toBe(true);
     control.advance(1);
     expect(control.loadingOpen).toBe(false);
+    expectLogged(...logged);
   });
 });

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { startApp, useStandIn, type TestApp } from '../../harness/app';
+import { loginStorage, openScreen, startApp, useStandIn, type OpenOptions, type TestApp } from '../../harness/app';
+import { el, tap, textOf, until } from '../../harness/screen';
 import { useTestFrames } from '../../harness/frames';
 import { EXPORTED_POSTER, useTestCanvas } from '../../harness/canvas';
-import { defaultUsers } from '../../../server/fixtures/users';
 import { FEATURED_GOODS, fixtureSimilar } from '../../../server/fixtures/goods';
 import { COUPON_PAGE } from '../../../server/coupon/detail';
 import type { StoredValue } from '@/platform/types';
 import { decodeOnce } from '@/services/encode';
 import { LONG_PRESS_MS } from '@/components/detail';
+import { expectLogged, takeConsole } from '../../harness/errors';
 
 const standIn = useStandIn();
 useTestFrames();
@@ -31,49 +32,20 @@ const SETTINGS: Record<string, StoredValue> = {
 };
 const SECRETS = { haodankuKey: 'standin-coupon-key', taobaoSecret: 'standin-taobao-secret' };
 
-/** What a signed-in stand-in user has stored after a login. */
-function signedIn(id: number): Record<string, StoredValue> {
-  const u = defaultUsers().find((x) => x.id === id)!;
-  return { token: u.token, userId: String(u.id), relation_id: u.relationId ?? '', grade: u.grade ?? '', relation: u.invitation ?? '', isInvitation: u.isInvitation ?? 0 };
-}
-
-interface OpenOptions {
+interface DetailOpenOptions extends Omit<OpenOptions, 'protectedValues'> {
+  /** Signed in as this stand-in user. */
   user?: number;
-  storage?: Record<string, StoredValue>;
   route?: string;
-  platformName?: 'android' | 'ios';
-  /** Runs before the detail page opens (scripts, installed apps). */
-  before?: (app: TestApp) => void;
 }
 
-async function open(options: OpenOptions = {}): Promise<TestApp> {
-  const storage = { ...SETTINGS, ...(options.user ? signedIn(options.user) : {}), ...options.storage };
-  const app = await startApp({ storage, platformName: options.platformName });
-  for (const [k, v] of Object.entries(SECRETS)) app.platform.control.protectedValues.set(k, v);
-  options.before?.(app);
-  await app.runtime.navigateTo(options.route ?? ROUTE);
-  await app.settle();
-  return app;
-}
+/** Opens the detail page with the settings and secrets stored, as the app hooks would have left them. */
+const open = (options: DetailOpenOptions = {}): Promise<TestApp> =>
+  openScreen(options.route ?? ROUTE, {
+    ...options,
+    storage: { ...SETTINGS, ...(options.user ? loginStorage(options.user) : {}), ...options.storage },
+    protectedValues: SECRETS,
+  });
 
-const el = (app: TestApp, selector: string) => app.top().querySelector<HTMLElement>(selector);
-const textOf = (app: TestApp, selector: string) => el(app, selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
-async function tap(app: TestApp, selector: string): Promise<void> {
-  const target = el(app, selector);
-  if (!target) throw new Error(`nothing to tap at ${selector}`);
-  target.click();
-  await app.settle();
-}
-/** Waits for what the screen does after code that loads on demand (the QR and poster makers). */
-async function until(app: TestApp | undefined, done: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!done()) {
-    if (Date.now() > end) throw new Error('gave up waiting');
-    await new Promise((r) => setTimeout(r, 10));
-    // without an app: only time passes, answers still out stay out
-    if (app) await app.settle();
-  }
-}
 const banners = (app: TestApp) => [...app.top().querySelectorAll('[data-banner]')].map((b) => b.getAttribute('data-banner'));
 const requestsTo = (app: TestApp, path: string | RegExp) =>
   app.requests().filter((r) => (typeof path === 'string' ? r.path === path : path.test(r.path)));
@@ -163,6 +135,7 @@ describe('the Taobao detail page: load', () => {
     expect(app.runtime.top?.path).toBe('/pages/index/index');
     expect(footprints(app)).toEqual([]);
     expect(app.platform.storage.get('itempic')).toBeUndefined();
+    expectLogged(...('fail' in script || 'raw' in script ? [`request failed GET /api/item_detail/apikey/***/itemid/${ITEM} `] : []));
   });
 
   it('closes the indicator of a load still under way when the user leaves', async () => {
@@ -501,6 +474,7 @@ describe('the Taobao detail page: coupon road', () => {
     expect(app.runtime.top?.path).toBe('/pages/detail/goodsinfo');
     expect(app.platform.control.loadingOpen).toBe(false);
     expect(app.platform.control.toasts).toEqual(toasts);
+    expectLogged(...('fail' in script ? ['request failed POST /api/ratesurl '] : []));
   });
 
   it('a tap while the link request is still out sends nothing more', async () => {
@@ -541,6 +515,7 @@ describe('the Taobao detail page: coupon road', () => {
       const before = await claim(app);
       expect(app.platform.control.toasts).toEqual([{ title: '网络异常，请稍后重试', icon: 'none' }]);
       expect(tapLinks(app, before)).toEqual([]);
+      expectLogged('request failed POST /couponAmount/judgeCouponAmount ');
     });
 
     it.each([
@@ -765,6 +740,7 @@ describe('the Taobao detail page: pictures and poster', () => {
     expect(app.platform.control.toasts.map((t) => t.title)).toEqual(['海报生成失败，请稍后再试']);
     expect(app.platform.control.loadingOpen).toBe(false);
     expect(el(app, '[data-poster-dialog]')).toBeNull();
+    expectLogged('QR picture failed The amount of data is too big');
   });
 
   it('gives up the poster when its picture does not load', async () => {
@@ -775,6 +751,9 @@ describe('the Taobao detail page: pictures and poster', () => {
     expect(app.platform.control.loadingOpen).toBe(false);
     expect(app.platform.control.toasts.map((t) => t.title)).toEqual(['海报生成失败，请稍后再试']);
     expect(el(app, '[data-poster-dialog]')).toBeNull();
+    expectLogged('poster failed a poster picture did not load');
+    // the test DOM reports the picture's 404 as a browser does
+    expect(takeConsole()).toEqual([expect.stringMatching(/^console\.error: GET \S+\/broken\.png 404/)]);
   });
 });
 

@@ -6,7 +6,8 @@ import { useTestCanvas } from '../../harness/canvas';
 import { JD_EDGE_GOODS } from '../../../server/fixtures/jd';
 import type { StoredValue } from '@/platform/types';
 import type { JdGoods } from '@/services/goods';
-import { banners, openDetail, queryOf, requestsTo, sheetOpen, webviewLink, type OpenOptions } from './unionHarness';
+import { expectLogged } from '../../harness/errors';
+import { banners, openDetail, queryOf, requestsTo, sheetOpen, webviewLink, type DetailOpenOptions } from './unionHarness';
 
 const standIn = useStandIn();
 useTestFrames();
@@ -24,7 +25,17 @@ function goods(over: Partial<JdGoods> = {}): JdGoods {
     skuId: 700001,
     skuName: '清禾 原木抽纸 24包',
     priceInfo: { price: 10 },
-    couponInfo: { couponList: [{ discount: 9.6, link: 'https://coupon.jd.example/c1', useStartTime: new Date(2025, 2, 5).getTime(), useEndTime: new Date(2025, 2, 5).getTime() + 9 * DAY, isBest: 1 }] },
+    couponInfo: {
+      couponList: [
+        {
+          discount: 9.6,
+          link: 'https://coupon.jd.example/c1',
+          useStartTime: new Date(2025, 2, 5).getTime(),
+          useEndTime: new Date(2025, 2, 5).getTime() + 9 * DAY,
+          isBest: 1,
+        },
+      ],
+    },
     commissionInfo: { couponCommission: 2 },
     imageInfo: { imageList: [{ url: 'http://img.jd.example/1.jpg' }, { url: 'http://img.jd.example/2.jpg' }] },
     materialUrl: 'item.jd.example/700001.html',
@@ -35,7 +46,7 @@ function goods(over: Partial<JdGoods> = {}): JdGoods {
 }
 
 /** Opens the page for a record the goods request answers (and a link maker that answers a short link). */
-async function openWith(record: unknown, options: OpenOptions = {}): Promise<TestApp> {
+async function openWith(record: unknown, options: DetailOpenOptions = {}): Promise<TestApp> {
   return openDetail(route('700001'), {
     ...options,
     before: (app) => {
@@ -58,7 +69,21 @@ describe('the JD detail page: load', () => {
     expect(app.platform.control.loadings).toEqual(['加载中...']);
     expect(app.platform.control.loadingOpen).toBe(false);
     const text = app.text();
-    for (const part of ['券后价', '￥9.90', '￥19.9', '京东', g.skuName, '店铺', g.shopInfo.shopName, '必买理由', '25000人付款', '10元优惠券', '使用期限: ', '宝贝详情', '预估返￥0.53元,升级最高返￥0.80元']) {
+    for (const part of [
+      '券后价',
+      '￥9.90',
+      '￥19.9',
+      '京东',
+      g.skuName,
+      '店铺',
+      g.shopInfo.shopName,
+      '必买理由',
+      '25000人付款',
+      '10元优惠券',
+      '使用期限: ',
+      '宝贝详情',
+      '预估返￥0.53元,升级最高返￥0.80元',
+    ]) {
       expect(text).toContain(part);
     }
     expect(textOf(app, '[data-buy="left"]')).toBe('分享赚 ￥0.80');
@@ -118,7 +143,17 @@ describe('the JD detail page: load', () => {
   it('lists the footprint with the amounts quoted now, and keeps an old entry as it was', async () => {
     const app = await openWith(goods(), { user: 2 });
     expect(footprints(app)).toEqual([
-      expect.objectContaining({ skuId: 700001, itempic: 'https://img.jd.example/1.jpg', itemprice: 10, itemendprice: '0.40', couponmoney: 9.6, couponStartTime: '2025-3-5', couponEndTime: '2025-3-14', tkmoney: '1.08', tkmoneys: '1.62' }),
+      expect.objectContaining({
+        skuId: 700001,
+        itempic: 'https://img.jd.example/1.jpg',
+        itemprice: 10,
+        itemendprice: '0.40',
+        couponmoney: 9.6,
+        couponStartTime: '2025-3-5',
+        couponEndTime: '2025-3-14',
+        tkmoney: '1.08',
+        tkmoneys: '1.62',
+      }),
     ]);
     const listed: StoredValue[] = [{ skuId: '1' }, { skuId: 700001, tkmoney: '0.10' }];
     const again = await openWith(goods(), { user: 2, storage: { 'tamsel-wzn-footprint-jd': listed } });
@@ -163,6 +198,7 @@ describe('the JD detail page: load', () => {
     expect(app.platform.control.toasts).toEqual([{ title: '网络异常，请稍后重试', icon: 'none', duration: 1500 }]);
     expect(app.runtime.top?.path).toBe('/pages/index/index');
     expect(app.platform.control.loadingOpen).toBe(false);
+    expectLogged(`request failed GET /jd/goods/${ITEM} answer of 200 is not JSON`);
   });
 
   it('a goods request that never answers closes "加载中...", says so and goes back', async () => {
@@ -174,6 +210,7 @@ describe('the JD detail page: load', () => {
     expect(app.platform.control.loadingOpen).toBe(false);
     expect(app.platform.control.toasts).toEqual([{ title: '网络异常，请稍后重试', icon: 'none', duration: 1500 }]);
     expect(app.runtime.top?.path).toBe('/pages/index/index');
+    expectLogged(`request failed GET /jd/goods/${ITEM} request timed out`);
   });
 
   it('closes the indicator when the user leaves while the item is loading', async () => {
@@ -198,10 +235,46 @@ describe('the JD detail page: load', () => {
 describe('the JD detail page: who sees what, and where the left button leads', () => {
   const HREF = route('700001');
   it.each([
-    { who: 'a signed-out user', user: undefined, off: false, shown: ['join'], banner: '成为会员最高可返现金￥1.62元', left: '分享赚 ￥1.62', lands: '/pages/public/login', href: HREF },
-    { who: 'a user without relation id', user: 3, off: false, shown: ['join'], banner: '成为会员最高可返现金￥1.62元', left: '分享赚 ￥1.62', lands: '/pages/member/publisher', href: HREF },
-    { who: 'a member below the top grade', user: 2, off: false, shown: ['upgrade'], banner: '预估返￥1.08元,升级最高返￥1.62元', left: '分享赚 ￥1.62', lands: '/pages/member/yao', href: undefined },
-    { who: 'a member with the top grade', user: 1, off: false, shown: ['top'], banner: '已成为高级会员,预估返现￥ 1.62元', left: '分享赚 ￥1.62', lands: 'sheet', href: undefined },
+    {
+      who: 'a signed-out user',
+      user: undefined,
+      off: false,
+      shown: ['join'],
+      banner: '成为会员最高可返现金￥1.62元',
+      left: '分享赚 ￥1.62',
+      lands: '/pages/public/login',
+      href: HREF,
+    },
+    {
+      who: 'a user without relation id',
+      user: 3,
+      off: false,
+      shown: ['join'],
+      banner: '成为会员最高可返现金￥1.62元',
+      left: '分享赚 ￥1.62',
+      lands: '/pages/member/publisher',
+      href: HREF,
+    },
+    {
+      who: 'a member below the top grade',
+      user: 2,
+      off: false,
+      shown: ['upgrade'],
+      banner: '预估返￥1.08元,升级最高返￥1.62元',
+      left: '分享赚 ￥1.62',
+      lands: '/pages/member/yao',
+      href: undefined,
+    },
+    {
+      who: 'a member with the top grade',
+      user: 1,
+      off: false,
+      shown: ['top'],
+      banner: '已成为高级会员,预估返现￥ 1.62元',
+      left: '分享赚 ￥1.62',
+      lands: 'sheet',
+      href: undefined,
+    },
     { who: 'a member while the switch is "否"', user: 2, off: true, shown: [], banner: '', left: '分享给好友', lands: '/pages/member/yao', href: undefined },
   ])('$who', async ({ user, off, shown, banner, left, lands, href }) => {
     const app = await openWith(goods(), { user, storage: off ? { isEnable: '否' } : {} });
@@ -287,6 +360,7 @@ describe('the JD detail page: the purchase link', () => {
   it('a link maker that does not answer says so', async () => {
     const app = await openWith(goods(), { before: (a) => a.standIn.control.script({ path: '/jd/goods/couponUrl', fail: true }) });
     expect(app.platform.control.toasts).toEqual([{ title: '网络异常，请稍后重试', icon: 'none' }]);
+    expectLogged('request failed GET /jd/goods/couponUrl?');
   });
 
   it('an item without coupons: "优惠券已抢光！" at a tap, and no link request', async () => {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { startApp, useStandIn, type TestApp } from '../../harness/app';
+import { openScreen, useStandIn, type TestApp } from '../../harness/app';
 import { fixtureSimilar } from '../../../server/fixtures/goods';
 import type { StoredValue } from '@/platform/types';
+import { expectLogged } from '../../harness/errors';
 
 useStandIn();
 
@@ -9,13 +10,8 @@ const ITEM = '612345678901';
 const ROUTE = `/pages/detail/move?itemid=${ITEM}`;
 const RATES = { isEnable: '是', minMoney: '0.3', maxMoney: '0.9' };
 
-async function open(storage: Record<string, StoredValue> = {}, route = ROUTE, script?: (app: TestApp) => void): Promise<TestApp> {
-  const app = await startApp({ storage: { ...RATES, ...storage } });
-  script?.(app);
-  await app.runtime.navigateTo(route);
-  await app.settle();
-  return app;
-}
+const open = (storage: Record<string, StoredValue> = {}, route = ROUTE, script?: (app: TestApp) => void): Promise<TestApp> =>
+  openScreen(route, { storage: { ...RATES, ...storage }, before: script });
 
 const cards = (app: TestApp) => [...app.top().querySelectorAll('[data-goods-card]')].map((c) => c.textContent?.replace(/\s+/g, ' ') ?? '');
 const rows = (n: number, patch: (i: number) => Record<string, unknown> = () => ({})) => fixtureSimilar(ITEM, n).map((g, i) => ({ ...g, ...patch(i) }));
@@ -55,15 +51,16 @@ describe('the similar-items page', () => {
   });
 
   it.each([
-    ['an answer that is not a success', { answer: { code: 0, msg: '暂无数据' } }],
-    ['a request that gets no answer', { fail: true }],
-  ])('after %s shows an empty list and no message', async (_name, script) => {
+    ['an answer that is not a success', { answer: { code: 0, msg: '暂无数据' } }, []],
+    ['a request that gets no answer', { fail: true }, [`request failed GET /api/get_similar_info/apikey/***/itemid/${ITEM} `]],
+  ])('after %s shows an empty list and no message', async (_name, script, logged) => {
     const app = await open({}, ROUTE, (a) => a.standIn.control.script({ path: /^\/api\/get_similar_info\//, ...script }));
     expect(cards(app)).toEqual([]);
     expect(app.text()).toContain('暂无数据');
     expect(app.platform.control.toasts).toEqual([]);
     expect(app.platform.control.modals).toEqual([]);
     expect(app.platform.control.loadingOpen).toBe(false);
+    expectLogged(...logged);
   });
 
   it('puts the item id into the request path percent-encoded, and asks even without one', async () => {

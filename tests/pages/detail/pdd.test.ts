@@ -6,7 +6,8 @@ import { useTestCanvas } from '../../harness/canvas';
 import { PDD_EDGE_GOODS } from '../../../server/fixtures/pdd';
 import { PDD_MOBILE_HOST_DEFAULT } from '@/config';
 import type { StoredValue } from '@/platform/types';
-import { banners, openDetail, queryOf, requestsTo, sheetOpen, webviewLink, type OpenOptions } from './unionHarness';
+import { expectLogged } from '../../harness/errors';
+import { banners, openDetail, queryOf, requestsTo, sheetOpen, webviewLink, type DetailOpenOptions } from './unionHarness';
 
 const standIn = useStandIn();
 useTestFrames();
@@ -18,7 +19,7 @@ const ROUTE = `/pages/detail/pdd?itemid=${ITEM}`;
 const edge = (id: string) => PDD_EDGE_GOODS.find((g) => String(g.goodsId) === id)!;
 const PROMOTION = '/pdd/promotion';
 
-const open = (options: OpenOptions = {}) => openDetail(ROUTE, options);
+const open = (options: DetailOpenOptions = {}) => openDetail(ROUTE, options);
 const promotions = (app: TestApp) => requestsTo(app, PROMOTION);
 const footprints = (app: TestApp) => (app.platform.storage.get('tamsel-wzn-footprint-pdd') ?? []) as Record<string, StoredValue>[];
 const favourites = (app: TestApp) => (app.platform.storage.get('tamsel-wzn-collect-pdd') ?? []) as Record<string, StoredValue>[];
@@ -97,7 +98,7 @@ describe('the Pinduoduo detail page: load', () => {
     expect(promotions(app)).toHaveLength(1);
     expect(textOf(app, '[data-buy="left"]')).toBe('口令购买');
     expect(textOf(app, '[data-buy="right"]')).toBe('立即领券');
-    expect(app.platform.control.logs.some((l) => l.level === 'error' && String(l.values[0]).includes('item steps'))).toBe(true);
+    expectLogged('item steps after the picture failed store refused');
   });
 
   it('goes back without an item id, with no request, no refresh and no indicator left', async () => {
@@ -128,6 +129,7 @@ describe('the Pinduoduo detail page: load', () => {
     expect(app.platform.control.loadingOpen).toBe(false);
     expect(app.platform.control.toasts).toEqual([{ title: '网络异常，请稍后重试', icon: 'none', duration: 1500 }]);
     expect(app.runtime.top?.path).toBe('/pages/index/index');
+    expectLogged(`request failed GET /pdd/details/${ITEM} request timed out`);
   });
 
   it('puts the item id into the goods and promotion requests percent-encoded', async () => {
@@ -142,10 +144,46 @@ describe('the Pinduoduo detail page: load', () => {
 describe('the Pinduoduo detail page: who sees what, and where the left button leads', () => {
   const HREF = ROUTE;
   it.each([
-    { who: 'a signed-out user', user: undefined, off: false, shown: ['join'], banner: '成为会员最高可返现金￥1.24元', left: '分享赚 ￥1.24', lands: '/pages/public/login', href: HREF },
-    { who: 'a user without relation id', user: 3, off: false, shown: ['join'], banner: '成为会员最高可返现金￥1.24元', left: '分享赚 ￥1.24', lands: '/pages/member/publisher', href: HREF },
-    { who: 'a member below the top grade', user: 2, off: false, shown: ['upgrade'], banner: '预估返￥0.83元,升级最高返￥1.24元', left: '分享赚 ￥1.24', lands: '/pages/member/yao', href: undefined },
-    { who: 'a member with the top grade', user: 1, off: false, shown: ['top'], banner: '已成为高级会员,预估返现￥ 1.24元', left: '分享赚 ￥1.24', lands: 'sheet', href: undefined },
+    {
+      who: 'a signed-out user',
+      user: undefined,
+      off: false,
+      shown: ['join'],
+      banner: '成为会员最高可返现金￥1.24元',
+      left: '分享赚 ￥1.24',
+      lands: '/pages/public/login',
+      href: HREF,
+    },
+    {
+      who: 'a user without relation id',
+      user: 3,
+      off: false,
+      shown: ['join'],
+      banner: '成为会员最高可返现金￥1.24元',
+      left: '分享赚 ￥1.24',
+      lands: '/pages/member/publisher',
+      href: HREF,
+    },
+    {
+      who: 'a member below the top grade',
+      user: 2,
+      off: false,
+      shown: ['upgrade'],
+      banner: '预估返￥0.83元,升级最高返￥1.24元',
+      left: '分享赚 ￥1.24',
+      lands: '/pages/member/yao',
+      href: undefined,
+    },
+    {
+      who: 'a member with the top grade',
+      user: 1,
+      off: false,
+      shown: ['top'],
+      banner: '已成为高级会员,预估返现￥ 1.24元',
+      left: '分享赚 ￥1.24',
+      lands: 'sheet',
+      href: undefined,
+    },
     { who: 'a member while the switch is "否"', user: 2, off: true, shown: [], banner: '', left: '分享给好友', lands: '/pages/member/yao', href: undefined },
   ])('$who', async ({ user, off, shown, banner, left, lands, href }) => {
     const app = await open({ user, storage: off ? { isEnable: '否' } : {} });
@@ -166,7 +204,9 @@ describe('the Pinduoduo detail page: the promotion link', () => {
   const deep = (android: boolean, pid: string) =>
     android
       ? expect.stringMatching(new RegExp(`^pinduoduo://${HOST}/duo_coupon_landing\\.html\\?goods_id=${ITEM}&pid=${pid}&cpsSign=\\w+&duoduo_type=2$`))
-      : expect.stringMatching(new RegExp(`^pinduoduo://com\\.xunmeng\\.pinduoduo/duo_coupon_landing\\.html\\?goods_id=${ITEM}&pid=${pid}&cpsSign=\\w+&duoduo_type=2$`));
+      : expect.stringMatching(
+          new RegExp(`^pinduoduo://com\\.xunmeng\\.pinduoduo/duo_coupon_landing\\.html\\?goods_id=${ITEM}&pid=${pid}&cpsSign=\\w+&duoduo_type=2$`),
+        );
   const SHORT = (pid: string) => expect.stringMatching(new RegExp(`^${standIn().url}/stand-in/web/pdd/p/\\w+\\?pid=${pid}$`));
   const MOBILE = (pid: string) => `${standIn().url}/stand-in/web/pdd/mobile/duo_coupon_landing.html?goods_id=${ITEM}&pid=${pid}`;
   const APP_IDS = { android: 'com.xunmeng.pinduoduo', ios: 'pinduoduo://' } as const;
@@ -209,10 +249,14 @@ describe('the Pinduoduo detail page: the promotion link', () => {
 
   it('keeps a query that holds an address with its own "//" whole in the deep link', async () => {
     const url = `https://${HOST}/duo_coupon_landing.html?goods_id=${ITEM}&redirect=https://m.example/landing?x=1`;
-    const answer = { goodsPromotionUrlGenerateResponse: { goodsPromotionUrlList: [{ url, mobileUrl: 'https://m.example/m', weAppWebViewShortUrl: 'https://p.example/s' }] } };
+    const answer = {
+      goodsPromotionUrlGenerateResponse: { goodsPromotionUrlList: [{ url, mobileUrl: 'https://m.example/m', weAppWebViewShortUrl: 'https://p.example/s' }] },
+    };
     const app = await open({ user: 1, before: (a) => a.standIn.control.script({ path: PROMOTION, answer }) });
     await tap(app, '[data-detail-coupon]');
-    expect(app.platform.control.appUrls.map((u) => u.url)).toEqual([`pinduoduo://${HOST}/duo_coupon_landing.html?goods_id=${ITEM}&redirect=https://m.example/landing?x=1`]);
+    expect(app.platform.control.appUrls.map((u) => u.url)).toEqual([
+      `pinduoduo://${HOST}/duo_coupon_landing.html?goods_id=${ITEM}&redirect=https://m.example/landing?x=1`,
+    ]);
   });
 
   it('takes the road of the pid stored at the tap, with a fresh request at every tap', async () => {
@@ -238,7 +282,10 @@ describe('the Pinduoduo detail page: the promotion link', () => {
 
   it('an entry without the address of its road is "领券失败" at the tap, keeping the short link it brought', async () => {
     const app = await open({ user: 2 });
-    app.standIn.control.script({ path: PROMOTION, answer: { goodsPromotionUrlGenerateResponse: { goodsPromotionUrlList: [{ url: 'https://x/y', weAppWebViewShortUrl: 'https://p.example/new' }] } } });
+    app.standIn.control.script({
+      path: PROMOTION,
+      answer: { goodsPromotionUrlGenerateResponse: { goodsPromotionUrlList: [{ url: 'https://x/y', weAppWebViewShortUrl: 'https://p.example/new' }] } },
+    });
     await tap(app, '[data-detail-coupon]');
     expect(app.platform.control.toasts).toEqual([{ title: '领券失败', icon: 'none' }]);
     expect(app.runtime.top?.path).toBe('/pages/detail/pdd');
@@ -248,7 +295,15 @@ describe('the Pinduoduo detail page: the promotion link', () => {
 
   it('a tap while an earlier tap’s request is out sends nothing more', async () => {
     const app = await open();
-    app.standIn.control.script({ path: PROMOTION, answer: { goodsPromotionUrlGenerateResponse: { goodsPromotionUrlList: [{ url: 'https://x/y', mobileUrl: 'https://m.example/y', weAppWebViewShortUrl: 'https://p/s' }] } }, delayMs: 60 });
+    app.standIn.control.script({
+      path: PROMOTION,
+      answer: {
+        goodsPromotionUrlGenerateResponse: {
+          goodsPromotionUrlList: [{ url: 'https://x/y', mobileUrl: 'https://m.example/y', weAppWebViewShortUrl: 'https://p/s' }],
+        },
+      },
+      delayMs: 60,
+    });
     const before = promotions(app).length;
     el(app, '[data-detail-coupon]')!.click();
     el(app, '[data-buy="right"]')!.click();

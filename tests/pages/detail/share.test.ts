@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { startApp, useStandIn, type TestApp } from '../../harness/app';
+import { openScreen, useStandIn, type TestApp } from '../../harness/app';
+import { until } from '../../harness/screen';
 import { EXPORTED_POSTER, useTestCanvas } from '../../harness/canvas';
 import type { StoredValue } from '@/platform/types';
 
@@ -15,21 +16,7 @@ const STORED = {
   erweima: QR,
 };
 
-async function open(storage: Record<string, StoredValue>): Promise<TestApp> {
-  const app = await startApp({ storage });
-  await app.runtime.navigateTo('/pages/detail/share');
-  await app.settle();
-  return app;
-}
-
-async function until(app: TestApp, done: () => boolean): Promise<void> {
-  const end = Date.now() + 3000;
-  while (!done()) {
-    if (Date.now() > end) throw new Error('gave up waiting');
-    await new Promise((r) => setTimeout(r, 10));
-    await app.settle();
-  }
-}
+const open = (storage: Record<string, StoredValue>): Promise<TestApp> => openScreen('/pages/detail/share', { storage });
 
 const poster = (app: TestApp) => app.top().querySelector('[data-poster]');
 

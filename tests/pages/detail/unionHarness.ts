@@ -1,5 +1,5 @@
 /** Opening the JD and Pinduoduo detail pages in tests: stored settings, stored profiles, and what the pages did. */
-import { startApp, type TestApp } from '../../harness/app';
+import { loginStorage, openScreen, type OpenOptions, type TestApp } from '../../harness/app';
 import { el } from '../../harness/screen';
 import { decodeOnce } from '@/services/encode';
 import type { StoredValue } from '@/platform/types';
@@ -19,32 +19,25 @@ export const UNION_SETTINGS: Record<string, StoredValue> = {
 /** What a stand-in user has stored after a login and a profile refresh, promotion ids included. */
 export function profileOf(id: number): Record<string, StoredValue> {
   const u = defaultUsers().find((x) => x.id === id)!;
-  return { token: u.token, userId: String(u.id), relation_id: u.relationId ?? '', grade: u.grade ?? '', relation: u.invitation ?? '', jdpid: u.jd ?? '', pddpid: u.pdd ?? '' };
+  return { ...loginStorage(id), jdpid: u.jd ?? '', pddpid: u.pdd ?? '' };
 }
 
-export interface OpenOptions {
+export interface DetailOpenOptions extends OpenOptions {
+  /** Signed in as this stand-in user. */
   user?: number;
-  storage?: Record<string, StoredValue>;
-  platformName?: 'android' | 'ios';
-  /** Runs before the page opens (scripts, installed apps). */
-  before?: (app: TestApp) => void;
 }
 
 /** Opens `route` above the home screen with the settings, the user's profile and `storage` stored, and waits for it. */
-export async function openDetail(route: string, options: OpenOptions = {}): Promise<TestApp> {
-  const storage = { ...UNION_SETTINGS, ...(options.user ? profileOf(options.user) : {}), ...options.storage };
-  const app = await startApp({ storage, platformName: options.platformName });
-  options.before?.(app);
-  await app.runtime.navigateTo(route);
-  await app.settle();
-  return app;
+export function openDetail(route: string, options: DetailOpenOptions = {}): Promise<TestApp> {
+  return openScreen(route, { ...options, storage: { ...UNION_SETTINGS, ...(options.user ? profileOf(options.user) : {}), ...options.storage } });
 }
 
 /** Which membership banners show. */
 export const banners = (app: TestApp) => [...app.top().querySelectorAll('[data-banner]')].map((b) => b.getAttribute('data-banner'));
 
 /** Requests sent to the path (exact, or a pattern over it). */
-export const requestsTo = (app: TestApp, path: string | RegExp) => app.requests().filter((r) => (typeof path === 'string' ? r.path === path : path.test(r.path)));
+export const requestsTo = (app: TestApp, path: string | RegExp) =>
+  app.requests().filter((r) => (typeof path === 'string' ? r.path === path : path.test(r.path)));
 
 /** The query values of a request, decoded. */
 export const queryOf = (url: string) => Object.fromEntries(new URL(url, 'http://x').searchParams);

@@ -1,13 +1,13 @@
 import { flushPromises } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import type { TestApp } from '../../harness/app';
+import { textOf } from '../../harness/screen';
 
 /** Helpers for the home screen's page tests. */
 
 export const home = (app: TestApp): HTMLElement => app.root.querySelector<HTMLElement>('.home')!;
 export const panel = (app: TestApp, index: number): HTMLElement | null =>
   home(app).querySelector<HTMLElement>(`[data-home-panel="${index}"]`);
-export const textOf = (el: Element | null | undefined): string => el?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
 export const cards = (app: TestApp, index: number): HTMLElement[] => [
   ...(panel(app, index)?.querySelectorAll<HTMLElement>('[data-goods-card]') ?? []),
 ];

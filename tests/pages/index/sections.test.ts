@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { startApp, useStandIn, type TestApp } from '../../harness/app';
 import { useTestFrames } from '../../harness/frames';
-import { asked, columnCursors, home, panel, tapTab, textOf } from './homeHarness';
+import { asked, columnCursors, home, panel, tapTab } from './homeHarness';
+import { textOf } from '../../harness/screen';
 import { PROFILES } from '../../../server/fixtures/users';
+import { expectLogged } from '../../harness/errors';
 
 const standIn = useStandIn();
 useTestFrames();
@@ -129,15 +131,29 @@ describe('activity cards', () => {
   it('replaces them all by a server list; a title without a second line shows it empty', async () => {
     script('/activity/state/2', ok([{ id: 9, title: '精选美妆-全球惊喜爆款', image_url: '', url: '/pages/index/tuiguang?cid=4' }]));
     const app = await startApp();
-    const [big, first, second] = q(app, '[data-home-card]');
-    expect(textOf(big)).toBe('');
-    expect(textOf(first.querySelector('.home-card__name'))).toBe('精选美妆');
-    expect(textOf(first.querySelector('.home-card__line'))).toBe('');
-    expect(textOf(second)).toBe('');
+    const shown = q(app, '[data-home-card]');
+    expect(shown).toHaveLength(1);
+    expect(textOf(shown[0].querySelector('.home-card__name'))).toBe('精选美妆');
+    expect(textOf(shown[0].querySelector('.home-card__line'))).toBe('');
     expect(textOf(home(app))).not.toContain('女装精选');
-    big.click();
+    shown[0].click();
     await app.settle();
-    expect(app.runtime.top?.path).toBe('/pages/index/index');
+    expect(app.runtime.top?.path).toBe('/pages/index/tuiguang');
+  });
+
+  it.each([
+    [2, ['入口1', '入口2'], false, false],
+    [4, ['入口1', '入口2', '入口3', '入口4'], false, true],
+    [5, ['入口1', '入口2', '入口5', '入口3', '入口4'], false, true],
+    [7, ['入口6', '入口1', '入口2', '入口5', '入口3', '入口4'], true, true],
+  ])('a server list of %i cards draws only those cards (%j), no blank boxes', async (n, names, bigShown, rowShown) => {
+    script('/activity/state/2', ok(Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `入口${i + 1}-第一行-第二行`, image_url: '', url: '/pages/hot/index' }))));
+    const app = await startApp();
+    const shown = q(app, '[data-home-card]');
+    expect(shown.map((card) => textOf(card.querySelector('.home-card__name')))).toEqual(names);
+    expect(shown.every((card) => textOf(card) !== '')).toBe(true);
+    expect(q(app, '.home-card--big').length > 0).toBe(bigShown);
+    expect(q(app, '.home-cards__row').length > 0).toBe(rowShown);
   });
 });
 
@@ -218,9 +234,9 @@ describe('header, float and pull-down', () => {
   });
 
   it.each([
-    ['answers', undefined],
-    ['fails without an answer', { fail: true }],
-  ])('pull-down reloads the sections and appends the next page; the indicator closes when the Douyin request %s', async (_name, douyin) => {
+    ['answers', undefined, []],
+    ['fails without an answer', { fail: true }, ['request failed GET /api/get_trill_data/apikey/***/min_id/0/back/10/cat_id/0 ']],
+  ])('pull-down reloads the sections and appends the next page; the indicator closes when the Douyin request %s', async (_name, douyin, logged) => {
     const app = await startApp();
     if (douyin) standIn().control.script({ backend: 'coupon', path: /^\/api\/get_trill_data\//, ...douyin });
     expect(app.runtime.startPullDownRefresh()).toBe(true);
@@ -230,6 +246,7 @@ describe('header, float and pull-down', () => {
     expect(asked(app, '/activity/state/1')).toBe(2);
     expect(columnCursors(app, 0)).toEqual(['0', '2']);
     expect(panel(app, 0)!.querySelectorAll('[data-home-hot] [data-goods-card]')).toHaveLength(20);
+    expectLogged(...logged);
   });
 
   it('offers the app share record', async () => {

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { startApp, useStandIn, type TestApp } from '../../harness/app';
-import { asked, cards, columnCursors, columnPath, panel, tapTab, textOf } from './homeHarness';
+import { asked, cards, columnCursors, columnPath, panel, tapTab } from './homeHarness';
+import { textOf } from '../../harness/screen';
 import { fixtureGoods, fixtureGoodsPage } from '../../../server/fixtures/goods';
-import { twoDecimals } from '@/services/rebate';
+import { expectLogged } from '../../harness/errors';
 
 const standIn = useStandIn();
 
@@ -71,11 +72,13 @@ describe('switching category tabs', () => {
     expect(app.platform.control.loadings).toEqual(['加载中...']);
   });
 
-  it.each<[string, Parameters<TestApp['standIn']['control']['script']>[0]]>([
-    ['an answer with another code', { backend: 'coupon', path: columnPath(FOOD), answer: { code: 0, msg: '暂无数据', data: [], min_id: 0 } }],
-    ['no answer at all', { backend: 'coupon', path: columnPath(FOOD), fail: true }],
-    ['an answer that is not JSON', { backend: 'coupon', path: columnPath(FOOD), raw: '<html>busy</html>' }],
-  ])('shows neither goods nor the empty notice after %s, closes the indicator and asks again with the same cursor', async (_name, script) => {
+  const failed = `request failed GET /api/column/apikey/***/type/9/back/10/min_id/0/sort/9/cid/${FOOD} `;
+  // the last column: what the failure is logged as
+  it.each<[string, Parameters<TestApp['standIn']['control']['script']>[0], string[]]>([
+    ['an answer with another code', { backend: 'coupon', path: columnPath(FOOD), answer: { code: 0, msg: '暂无数据', data: [], min_id: 0 } }, []],
+    ['no answer at all', { backend: 'coupon', path: columnPath(FOOD), fail: true }, [failed, 'list load failed {"name":"RequestError"']],
+    ['an answer that is not JSON', { backend: 'coupon', path: columnPath(FOOD), raw: '<html>busy</html>' }, [failed, 'list load failed {"name":"RequestError"']],
+  ])('shows neither goods nor the empty notice after %s, closes the indicator and asks again with the same cursor', async (_name, script, logged) => {
     const app = await startApp();
     standIn().control.script({ ...script, times: 1 });
     await tapTab(app, '美食');
@@ -83,6 +86,7 @@ describe('switching category tabs', () => {
     expect(cards(app, 1)).toEqual([]);
     expect(textOf(panel(app, 1))).not.toContain('暂无数据');
     expect(app.platform.control.loadingOpen).toBe(false);
+    expectLogged(...logged);
 
     app.runtime.reachBottom();
     await app.settle();
@@ -139,12 +143,13 @@ describe('switching category tabs', () => {
 });
 
 describe('quoted amounts on a category tab', () => {
-  const base = Number(fixtureGoods(FOOD, 0).tkmoney);
+  // the first "美食" item's base 32.00 × the grade 0.6, × the base rate 0.5, × the top rate 0.9
   it.each([
-    ['a user with a grade sees the amount at the grade', { grade: '0.6', isInvitation: 1 }, `返 ¥${twoDecimals(base * 0.6)}`],
-    ['a user without a grade sees the amount at the base rate', { grade: '', isInvitation: 1 }, `返 ¥${twoDecimals(base * 0.5)}`],
-    ['a user who is not invited sees the top amount', { grade: '0.6', isInvitation: 0 }, `最高返 ¥${twoDecimals(base * 0.9)}`],
+    ['a user with a grade sees the amount at the grade', { grade: '0.6', isInvitation: 1 }, '返 ¥19.20'],
+    ['a user without a grade sees the amount at the base rate', { grade: '', isInvitation: 1 }, '返 ¥16.00'],
+    ['a user who is not invited sees the top amount', { grade: '0.6', isInvitation: 0 }, '最高返 ¥28.80'],
   ])('%s', async (_name, profile, shown) => {
+    expect(fixtureGoods(FOOD, 0).tkmoney).toBe('32.00');
     standIn().control.script({ path: '/user/7', answer: { status: 0, msg: 'success', data: { ...profile, relationId: '', nickName: '测试' } } });
     const app = await startApp({ storage: { ...RATES, grade: profile.grade, userId: '7', token: 'tok-7' } });
     await tapTab(app, '美食');

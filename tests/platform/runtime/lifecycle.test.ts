@@ -3,6 +3,7 @@ import { createApp, defineComponent, h, nextTick, type App as VueApp } from 'vue
 import { flushPromises } from '@vue/test-utils';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform } from '@/platform/memory';
+import { expectLogged } from '../../harness/errors';
 import {
   Runtime,
   installRuntime,
@@ -159,6 +160,7 @@ describe('page lifecycle', () => {
     expect(await rt.switchTab('/pages/detail/move')).toBe(false);
     expect(events).toEqual([]);
     expect(rt.stack.map((e) => e.path)).toEqual(['/pages/index/index']);
+    expectLogged('no route /pages/nowhere/page', 'no route /pages/nowhere/page');
   });
 
   it('runs the pull-down hook only where the route enables it', async () => {

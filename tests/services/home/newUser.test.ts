@@ -1,54 +1,58 @@
 import { describe, expect, it } from 'vitest';
-import { startApp, useStandIn, type TestApp } from '../../harness/app';
+import { useStandIn } from '../../harness/standIn';
+import { startServices, type ServiceContext } from '../../harness/services';
+import { expectLogged } from '../../harness/errors';
 import { checkNews } from '@/services/home/newUser';
 import { PROFILES } from '../../../server/fixtures/users';
 
 useStandIn();
 
-const newUserTests = (app: TestApp) => app.requests('operator').filter((r) => r.path.startsWith('/order/isNewsUser/')).map((r) => r.path);
+const newUserTests = (s: ServiceContext) => s.requests('operator').filter((r) => r.path.startsWith('/order/isNewsUser/')).map((r) => r.path);
 
-/** The check as the home screen runs it, counted from a clean request log. */
-async function check(app: TestApp): Promise<{ shown: boolean; asked: string[] }> {
-  app.standIn.control.log.length = 0;
+/** The check as the home screen runs it. */
+async function check(s: ServiceContext): Promise<{ shown: boolean; asked: string[] }> {
   const shown = await checkNews();
-  return { shown, asked: newUserTests(app) };
+  return { shown, asked: newUserTests(s) };
 }
 
 describe('the new-user check', () => {
   it('shows the float to a signed-out user without a new-user test', async () => {
-    const app = await startApp();
-    expect(await check(app)).toEqual({ shown: true, asked: [] });
+    const s = startServices();
+    expect(await check(s)).toEqual({ shown: true, asked: [] });
   });
 
   it('shows the float to a user with a user id but no relation id without a new-user test', async () => {
-    const app = await startApp({ signedInAs: PROFILES.nonMember, storage: { relation_id: '' } });
-    expect(await check(app)).toEqual({ shown: true, asked: [] });
+    const s = startServices({ signedInAs: PROFILES.nonMember, storage: { relation_id: '' } });
+    expect(await check(s)).toEqual({ shown: true, asked: [] });
   });
 
   it('hides the float from a signed-in member who has ordered', async () => {
-    const app = await startApp({ signedInAs: PROFILES.topMember, storage: { relation_id: '2700000001' } });
-    expect(await check(app)).toEqual({ shown: false, asked: ['/order/isNewsUser/1'] });
+    const s = startServices({ signedInAs: PROFILES.topMember, storage: { relation_id: '2700000001' } });
+    expect(await check(s)).toEqual({ shown: false, asked: ['/order/isNewsUser/1'] });
   });
 
   it('shows the float to a signed-in member the test finds no order for', async () => {
-    const app = await startApp({ signedInAs: PROFILES.member, storage: { relation_id: '2700000002' } });
-    app.standIn.control.script({ path: '/order/isNewsUser/2', answer: { status: 1, msg: '新用户' } });
-    expect(await check(app)).toEqual({ shown: true, asked: ['/order/isNewsUser/2'] });
+    const s = startServices({ signedInAs: PROFILES.member, storage: { relation_id: '2700000002' } });
+    s.standIn.control.script({ path: '/order/isNewsUser/2', answer: { status: 1, msg: '新用户' } });
+    expect(await check(s)).toEqual({ shown: true, asked: ['/order/isNewsUser/2'] });
   });
 
-  it.each<[string, (app: TestApp) => void]>([
-    ['setting 54 is "否"', (app) => app.standIn.control.script({ path: '/common/type/54', answer: { status: 0, data: { value: '否' } } })],
-    ['the setting answer fails', (app) => app.standIn.control.script({ path: '/common/type/54', fail: true })],
-    ['the setting answer has another status', (app) => app.standIn.control.script({ path: '/common/type/54', answer: { status: 1 } })],
-  ])('keeps the float hidden when %s, asking nothing more', async (_name, arrange) => {
-    const app = await startApp();
-    arrange(app);
-    expect(await check(app)).toEqual({ shown: false, asked: [] });
+  // the last column: what the failure is logged as
+  it.each<[string, (s: ServiceContext) => void, string[]]>([
+    ['setting 54 is "否"', (s) => s.standIn.control.script({ path: '/common/type/54', answer: { status: 0, data: { value: '否' } } }), []],
+    ['the setting answer fails', (s) => s.standIn.control.script({ path: '/common/type/54', fail: true }), ['request failed GET /common/type/54 ']],
+    ['the setting answer has another status', (s) => s.standIn.control.script({ path: '/common/type/54', answer: { status: 1 } }), []],
+  ])('keeps the float hidden when %s, asking nothing more', async (_name, arrange, logged) => {
+    const s = startServices();
+    arrange(s);
+    expect(await check(s)).toEqual({ shown: false, asked: [] });
+    expectLogged(...logged);
   });
 
   it('keeps the float hidden when the new-user test fails without an answer', async () => {
-    const app = await startApp({ signedInAs: PROFILES.member, storage: { relation_id: '2700000002' } });
-    app.standIn.control.script({ path: '/order/isNewsUser/2', fail: true });
-    expect((await check(app)).shown).toBe(false);
+    const s = startServices({ signedInAs: PROFILES.member, storage: { relation_id: '2700000002' } });
+    s.standIn.control.script({ path: '/order/isNewsUser/2', fail: true });
+    expect((await check(s)).shown).toBe(false);
+    expectLogged('request failed GET /order/isNewsUser/2 ');
   });
 });

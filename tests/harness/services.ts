@@ -1,0 +1,57 @@
+/**
+ * The harness of service tests: the memory platform against the stand-in
+ * server and a recording navigator. No runtime, no Vue, no screen: a service
+ * test sees only what the service itself asked for.
+ */
+import { installPlatform } from '@/platform';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import type { PlatformName, StoredValue } from '@/platform/types';
+import { installNavigator } from '@/services/nav';
+import type { StandIn } from '../../server/app';
+import type { LoggedRequest } from '../../server/core';
+import { createNodeHttp } from './nodeHttp';
+import { recordingNavigator, type RecordingNavigator } from './navigator';
+import { currentStandIn, signedInStorage } from './standIn';
+
+export interface ServiceOptions {
+  storage?: Record<string, StoredValue>;
+  platformName?: PlatformName;
+  /** Signs in as this stand-in user. */
+  signedInAs?: number;
+  /** The addresses of the screens open at the start, bottom first; the entry route when not given. */
+  screens?: string[];
+}
+
+export interface ServiceContext {
+  platform: MemoryPlatform;
+  standIn: StandIn;
+  nav: RecordingNavigator;
+  /** What the stand-in received since the start. */
+  requests(backend?: 'operator' | 'coupon'): LoggedRequest[];
+  /** Waits until every request is answered (for a service that does not hand back its promise). */
+  settle(): Promise<void>;
+}
+
+/** Installs a memory platform on the stand-in of the test file and a recording navigator. Call `useStandIn()` first. */
+export function startServices(options: ServiceOptions = {}): ServiceContext {
+  const standIn = currentStandIn();
+  const http = createNodeHttp();
+  const storage = { ...options.storage, ...(options.signedInAs === undefined ? {} : signedInStorage(options.signedInAs)) };
+  const platform = createMemoryPlatform({ http, platformName: options.platformName, storage });
+  installPlatform(platform);
+  const nav = recordingNavigator(options.screens);
+  installNavigator(nav);
+  const from = standIn.control.log.length;
+  return {
+    platform,
+    standIn,
+    nav,
+    requests: (backend) => standIn.control.log.slice(from).filter((r) => !backend || r.backend === backend),
+    async settle() {
+      for (let i = 0; i < 200; i++) {
+        await new Promise((r) => setTimeout(r, http.inFlight() ? 5 : 0));
+        if (http.inFlight() === 0) break;
+      }
+    },
+  };
+}
