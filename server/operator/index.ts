@@ -6,6 +6,7 @@ import { startupRoutes } from './startup';
 import { linkRoutes } from './links';
 import { taobaoRoutes } from './taobao';
 import { homeRoutes } from './home';
+import { accountRoutes } from './account';
 import { jdRoutes } from './jd';
 import { pddRoutes } from './pdd';
 
@@ -17,6 +18,7 @@ const AREAS: ((r: Router, state: StandInState) => void)[] = [
   linkRoutes,
   taobaoRoutes,
   homeRoutes,
+  accountRoutes,
   jdRoutes,
   pddRoutes,
 ];

@@ -88,6 +88,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
       },
       // The browser has no push service.
       pushClientId: () => '',
+      userAgent: () => navigator.userAgent,
     },
     files,
     packages,
@@ -115,6 +116,14 @@ export async function createBrowserPlatform(): Promise<Platform> {
     media: createBrowserMedia(),
     taobao: createBrowserTaobao(ui, logger, openURL),
     jd: createBrowserJd(ui, logger, openURL),
+    // the stand-in sheet loads on first use: start-up does not carry it
+    wechat: {
+      login: (provider) =>
+        import('./wechat').then(
+          (m) => m.createBrowserWechat(ui).login(provider),
+          () => ({ ok: false }) as const,
+        ),
+    },
     layout: createBrowserLayout(),
   };
 }

@@ -25,6 +25,7 @@ import { createMemorySystem, systemControl, type SystemControl } from './system'
 import { createMemoryTaobao, taobaoControl, type TaobaoControl } from './taobao';
 import { createMemoryUi, uiControl, type UiControl } from './ui';
 import { createVisibility } from './visibility';
+import { createMemoryWechat, wechatControl, type WechatControl } from './wechat';
 
 export type { RecordedModal } from './ui';
 export type { TaobaoCall, TaobaoOperation } from './taobao';
@@ -48,7 +49,8 @@ export interface MemoryControl
     ProtectedStorageControl,
     TaobaoControl,
     JdControl,
-    MediaControl {
+    MediaControl,
+    WechatControl {
   layout: MemoryLayoutControl;
   /** Runs the timers due within `ms` of virtual time. */
   advance(ms: number): void;
@@ -84,6 +86,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     ...taobaoControl(),
     ...jdControl(),
     ...mediaControl(),
+    ...wechatControl(),
     layout: layout.control,
   };
   const clock = createClock(control);
@@ -107,5 +110,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     taobao: createMemoryTaobao(control),
     jd: createMemoryJd(control),
     layout: layout.layout,
+    wechat: createMemoryWechat(control),
   };
 }
