@@ -13,17 +13,11 @@ export { default as ShareSheet } from './ShareSheet.vue';
 export { default as DetailShareSheets } from './DetailShareSheets.vue';
 export { default as DetailPoster } from './DetailPoster.vue';
 export { default as DetailLayout } from './DetailLayout.vue';
+export { default as UnionDetailPage } from './UnionDetailPage.vue';
 export { default as QrMaker } from './QrMaker.vue';
 export { vLongPress, LONG_PRESS_MS } from './longPress';
 export type { PosterContent } from './poster';
 export type { DetailPosterHandle, ShareSheetHandle, DetailShareSheetsHandle, DetailSheetName } from './handles';
 export { useDetailState } from './useDetailState';
 export { usePageLoading, LOADING, type Waited } from './usePageLoading';
-export {
-  useGoodsDetail,
-  LOAD_FAILED,
-  type GoodsDetailAdapter,
-  type GoodsDetailController,
-  type DetailContext,
-  type LabelInput,
-} from './useGoodsDetail';
+export { useGoodsDetail, LOAD_FAILED, type GoodsDetailAdapter, type GoodsDetailController, type DetailContext, type LabelInput } from './useGoodsDetail';

@@ -3,3 +3,4 @@ export * from './link';
 export * from './plugin';
 export * from './road';
 export * from './texts';
+export * from './detail';

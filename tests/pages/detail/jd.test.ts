@@ -7,7 +7,17 @@ import { JD_EDGE_GOODS } from '../../../server/fixtures/jd';
 import type { StoredValue } from '@/platform/types';
 import type { JdGoods } from '@/services/goods';
 import { expectLogged } from '../../harness/errors';
-import { banners, openDetail, queryOf, requestsTo, sheetOpen, webviewLink, type DetailOpenOptions } from './unionHarness';
+import {
+  expectTimeoutGoesBack,
+  expectUserRow,
+  type UserRow,
+  openDetail,
+  queryOf,
+  requestsTo,
+  sheetOpen,
+  webviewLink,
+  type DetailOpenOptions,
+} from './unionHarness';
 
 const standIn = useStandIn();
 useTestFrames();
@@ -201,17 +211,7 @@ describe('the JD detail page: load', () => {
     expectLogged(`request failed GET /jd/goods/${ITEM} answer of 200 is not JSON`);
   });
 
-  it('a goods request that never answers closes "加载中...", says so and goes back', async () => {
-    const app = await openDetail(route(ITEM), { before: (a) => a.standIn.control.script({ path: `/jd/goods/${ITEM}`, hang: true }) });
-    expect(app.platform.control.loadingOpen).toBe(true);
-    expect(app.runtime.top?.path).toBe('/pages/detail/jd');
-    app.platform.control.advance(60000);
-    await app.settle();
-    expect(app.platform.control.loadingOpen).toBe(false);
-    expect(app.platform.control.toasts).toEqual([{ title: '网络异常，请稍后重试', icon: 'none', duration: 1500 }]);
-    expect(app.runtime.top?.path).toBe('/pages/index/index');
-    expectLogged(`request failed GET /jd/goods/${ITEM} request timed out`);
-  });
+  it('a goods request that never answers closes "加载中...", says so and goes back', () => expectTimeoutGoesBack(route(ITEM), `/jd/goods/${ITEM}`));
 
   it('closes the indicator when the user leaves while the item is loading', async () => {
     const app = await openDetail(route(ITEM), { before: (a) => a.standIn.control.script({ path: `/jd/goods/${ITEM}`, hang: true }) });
@@ -234,59 +234,15 @@ describe('the JD detail page: load', () => {
 
 describe('the JD detail page: who sees what, and where the left button leads', () => {
   const HREF = route('700001');
-  it.each([
-    {
-      who: 'a signed-out user',
-      user: undefined,
-      off: false,
-      shown: ['join'],
-      banner: '成为会员最高可返现金￥1.62元',
-      left: '分享赚 ￥1.62',
-      lands: '/pages/public/login',
-      href: HREF,
-    },
-    {
-      who: 'a user without relation id',
-      user: 3,
-      off: false,
-      shown: ['join'],
-      banner: '成为会员最高可返现金￥1.62元',
-      left: '分享赚 ￥1.62',
-      lands: '/pages/member/publisher',
-      href: HREF,
-    },
-    {
-      who: 'a member below the top grade',
-      user: 2,
-      off: false,
-      shown: ['upgrade'],
-      banner: '预估返￥1.08元,升级最高返￥1.62元',
-      left: '分享赚 ￥1.62',
-      lands: '/pages/member/yao',
-      href: undefined,
-    },
-    {
-      who: 'a member with the top grade',
-      user: 1,
-      off: false,
-      shown: ['top'],
-      banner: '已成为高级会员,预估返现￥ 1.62元',
-      left: '分享赚 ￥1.62',
-      lands: 'sheet',
-      href: undefined,
-    },
-    { who: 'a member while the switch is "否"', user: 2, off: true, shown: [], banner: '', left: '分享给好友', lands: '/pages/member/yao', href: undefined },
-  ])('$who', async ({ user, off, shown, banner, left, lands, href }) => {
-    const app = await openWith(goods(), { user, storage: off ? { isEnable: '否' } : {} });
-    expect(banners(app)).toEqual(shown);
-    expect(textOf(app, '.member-banner__text')).toBe(banner);
-    expect(textOf(app, '[data-buy="left"]')).toBe(left);
-    await tap(app, '[data-buy="left"]');
-    if (lands === 'sheet') {
-      expect(sheetOpen(app)).toBe(true);
-      expect(app.runtime.top?.path).toBe('/pages/detail/jd');
-    } else expect(app.runtime.top?.path).toBe(lands);
-    expect(app.platform.storage.get('href')).toBe(href);
+  // who, signed in as, rebate switch "否", banners, banner text, left label, where the left tap lands ("sheet": the share-text sheet), "href"
+  it.each<UserRow>([
+    ['a signed-out user', undefined, false, ['join'], '成为会员最高可返现金￥1.62元', '分享赚 ￥1.62', '/pages/public/login', HREF],
+    ['a user without relation id', 3, false, ['join'], '成为会员最高可返现金￥1.62元', '分享赚 ￥1.62', '/pages/member/publisher', HREF],
+    ['a member below the top grade', 2, false, ['upgrade'], '预估返￥1.08元,升级最高返￥1.62元', '分享赚 ￥1.62', '/pages/member/yao', undefined],
+    ['a member with the top grade', 1, false, ['top'], '已成为高级会员,预估返现￥ 1.62元', '分享赚 ￥1.62', 'sheet', undefined],
+    ['a member while the switch is "否"', 2, true, [], '', '分享给好友', '/pages/member/yao', undefined],
+  ])('%s', async (...row) => {
+    await expectUserRow(await openWith(goods(), { user: row[1], storage: row[2] ? { isEnable: '否' } : {} }), row, '/pages/detail/jd');
   });
 
   it('the banners lead to the login page (signed out) and the invitation page (upgrade)', async () => {

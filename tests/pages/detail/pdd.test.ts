@@ -7,7 +7,7 @@ import { PDD_EDGE_GOODS } from '../../../server/fixtures/pdd';
 import { PDD_MOBILE_HOST_DEFAULT } from '@/config';
 import type { StoredValue } from '@/platform/types';
 import { expectLogged } from '../../harness/errors';
-import { banners, openDetail, queryOf, requestsTo, sheetOpen, webviewLink, type DetailOpenOptions } from './unionHarness';
+import { expectTimeoutGoesBack, expectUserRow, type UserRow, openDetail, queryOf, requestsTo, webviewLink, type DetailOpenOptions } from './unionHarness';
 
 const standIn = useStandIn();
 useTestFrames();
@@ -121,16 +121,7 @@ describe('the Pinduoduo detail page: load', () => {
     expect(promotions(app)).toEqual([]);
   });
 
-  it('a goods request that never answers closes "加载中...", says so and goes back', async () => {
-    const app = await open({ before: (a) => a.standIn.control.script({ path: `/pdd/details/${ITEM}`, hang: true }) });
-    expect(app.platform.control.loadingOpen).toBe(true);
-    app.platform.control.advance(60000);
-    await app.settle();
-    expect(app.platform.control.loadingOpen).toBe(false);
-    expect(app.platform.control.toasts).toEqual([{ title: '网络异常，请稍后重试', icon: 'none', duration: 1500 }]);
-    expect(app.runtime.top?.path).toBe('/pages/index/index');
-    expectLogged(`request failed GET /pdd/details/${ITEM} request timed out`);
-  });
+  it('a goods request that never answers closes "加载中...", says so and goes back', () => expectTimeoutGoesBack(ROUTE, `/pdd/details/${ITEM}`));
 
   it('puts the item id into the goods and promotion requests percent-encoded', async () => {
     const raw = encodeURIComponent('1&pid=evil/..');
@@ -143,59 +134,15 @@ describe('the Pinduoduo detail page: load', () => {
 
 describe('the Pinduoduo detail page: who sees what, and where the left button leads', () => {
   const HREF = ROUTE;
-  it.each([
-    {
-      who: 'a signed-out user',
-      user: undefined,
-      off: false,
-      shown: ['join'],
-      banner: '成为会员最高可返现金￥1.24元',
-      left: '分享赚 ￥1.24',
-      lands: '/pages/public/login',
-      href: HREF,
-    },
-    {
-      who: 'a user without relation id',
-      user: 3,
-      off: false,
-      shown: ['join'],
-      banner: '成为会员最高可返现金￥1.24元',
-      left: '分享赚 ￥1.24',
-      lands: '/pages/member/publisher',
-      href: HREF,
-    },
-    {
-      who: 'a member below the top grade',
-      user: 2,
-      off: false,
-      shown: ['upgrade'],
-      banner: '预估返￥0.83元,升级最高返￥1.24元',
-      left: '分享赚 ￥1.24',
-      lands: '/pages/member/yao',
-      href: undefined,
-    },
-    {
-      who: 'a member with the top grade',
-      user: 1,
-      off: false,
-      shown: ['top'],
-      banner: '已成为高级会员,预估返现￥ 1.24元',
-      left: '分享赚 ￥1.24',
-      lands: 'sheet',
-      href: undefined,
-    },
-    { who: 'a member while the switch is "否"', user: 2, off: true, shown: [], banner: '', left: '分享给好友', lands: '/pages/member/yao', href: undefined },
-  ])('$who', async ({ user, off, shown, banner, left, lands, href }) => {
-    const app = await open({ user, storage: off ? { isEnable: '否' } : {} });
-    expect(banners(app)).toEqual(shown);
-    expect(textOf(app, '.member-banner__text')).toBe(banner);
-    expect(textOf(app, '[data-buy="left"]')).toBe(left);
-    await tap(app, '[data-buy="left"]');
-    if (lands === 'sheet') {
-      expect(sheetOpen(app)).toBe(true);
-      expect(app.runtime.top?.path).toBe('/pages/detail/pdd');
-    } else expect(app.runtime.top?.path).toBe(lands);
-    expect(app.platform.storage.get('href')).toBe(href);
+  // who, signed in as, rebate switch "否", banners, banner text, left label, where the left tap lands ("sheet": the share-text sheet), "href"
+  it.each<UserRow>([
+    ['a signed-out user', undefined, false, ['join'], '成为会员最高可返现金￥1.24元', '分享赚 ￥1.24', '/pages/public/login', HREF],
+    ['a user without relation id', 3, false, ['join'], '成为会员最高可返现金￥1.24元', '分享赚 ￥1.24', '/pages/member/publisher', HREF],
+    ['a member below the top grade', 2, false, ['upgrade'], '预估返￥0.83元,升级最高返￥1.24元', '分享赚 ￥1.24', '/pages/member/yao', undefined],
+    ['a member with the top grade', 1, false, ['top'], '已成为高级会员,预估返现￥ 1.24元', '分享赚 ￥1.24', 'sheet', undefined],
+    ['a member while the switch is "否"', 2, true, [], '', '分享给好友', '/pages/member/yao', undefined],
+  ])('%s', async (...row) => {
+    await expectUserRow(await open({ user: row[1], storage: row[2] ? { isEnable: '否' } : {} }), row, '/pages/detail/pdd');
   });
 });
 

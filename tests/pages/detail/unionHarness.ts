@@ -1,6 +1,8 @@
 /** Opening the JD and Pinduoduo detail pages in tests: stored settings, stored profiles, and what the pages did. */
 import { loginStorage, openScreen, type OpenOptions, type TestApp } from '../../harness/app';
-import { el } from '../../harness/screen';
+import { expect } from 'vitest';
+import { el, tap, textOf } from '../../harness/screen';
+import { expectLogged } from '../../harness/errors';
 import { decodeOnce } from '@/services/encode';
 import type { StoredValue } from '@/platform/types';
 import { defaultUsers } from '../../../server/fixtures/users';
@@ -47,3 +49,30 @@ export const webviewLink = (app: TestApp) => (app.runtime.top?.path === '/pages/
 
 /** Whether the share-text sheet is open. */
 export const sheetOpen = (app: TestApp) => !!el(app, '[data-sheet="tkl"] .share-sheet');
+
+/** One user of the matrix: who, signed in as, rebate switch "否", banners, banner text, left label, where the left tap lands ("sheet": the share-text sheet), "href" after it. */
+export type UserRow = [string, number | undefined, boolean, string[], string, string, string, string | undefined];
+
+/** What the user of a row sees on the detail page at `page`, and where the left buy button takes them. */
+export async function expectUserRow(app: TestApp, [, , , shown, banner, left, lands, href]: UserRow, page: string): Promise<void> {
+  expect(banners(app)).toEqual(shown);
+  expect(textOf(app, '.member-banner__text')).toBe(banner);
+  expect(textOf(app, '[data-buy="left"]')).toBe(left);
+  await tap(app, '[data-buy="left"]');
+  if (lands === 'sheet') expect(sheetOpen(app)).toBe(true);
+  expect(app.runtime.top?.path).toBe(lands === 'sheet' ? page : lands);
+  expect(app.platform.storage.get('href')).toBe(href);
+}
+
+/** Opens `route` while its goods request at `goodsPath` never answers: when it times out, the page says so, closes its indicator and goes back. */
+export async function expectTimeoutGoesBack(route: string, goodsPath: string): Promise<void> {
+  const app = await openDetail(route, { before: (a) => a.standIn.control.script({ path: goodsPath, hang: true }) });
+  expect(app.platform.control.loadingOpen).toBe(true);
+  expect(app.runtime.top?.path).toBe(route.split('?')[0]);
+  app.platform.control.advance(60000);
+  await app.settle();
+  expect(app.platform.control.loadingOpen).toBe(false);
+  expect(app.platform.control.toasts).toEqual([{ title: '网络异常，请稍后重试', icon: 'none', duration: 1500 }]);
+  expect(app.runtime.top?.path).toBe('/pages/index/index');
+  expectLogged(`request failed GET ${goodsPath} request timed out`);
+}
