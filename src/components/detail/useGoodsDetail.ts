@@ -89,8 +89,9 @@ export interface GoodsDetailAdapter<K extends SavedKind> {
  * With the record: the page draws once, quotes the rebate and then, as one
  * guarded block (an error is logged and ends the block, the item stays
  * shown), takes the favourite state, lists the footprint, runs the page's
- * steps, labels the buy buttons and starts the road's prefetch. Without the
- * record it takes the adapter's failure road. The indicator never outlives
+ * steps, labels the buy buttons and starts the road's prefetch (or starts it
+ * before the block, where the adapter says so). Without the record it takes
+ * the adapter's failure road. The indicator never outlives
  * the page, and nothing lands after the page has gone.
  */
 export function useGoodsDetail<K extends SavedKind>(adapter: GoodsDetailAdapter<K>) {
