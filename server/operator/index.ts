@@ -7,6 +7,7 @@ import { linkRoutes } from './links';
 import { taobaoRoutes } from './taobao';
 import { homeRoutes } from './home';
 import { accountRoutes } from './account';
+import { searchRoutes } from './search';
 import { jdRoutes } from './jd';
 import { pddRoutes } from './pdd';
 
@@ -19,6 +20,7 @@ const AREAS: ((r: Router, state: StandInState) => void)[] = [
   taobaoRoutes,
   homeRoutes,
   accountRoutes,
+  searchRoutes,
   jdRoutes,
   pddRoutes,
 ];
