@@ -3,7 +3,7 @@ import type { StandInState } from '../state';
 import { ok, refuse } from './envelope';
 import { fixtureGoods } from '../fixtures/goods';
 import { MALL_ART } from '../fixtures/mall';
-import { webPage } from './origin';
+import { webPage } from './webPage';
 
 const PICTURES = '/stand-in/static/home';
 

@@ -38,6 +38,11 @@ export function openPublisher(): Promise<boolean> {
   return nav().navigateTo(publisherRoute(queue.getText(SESSION_KEYS.userId)));
 }
 
+/** Opens the invitation page, where a member raises the grade by inviting friends. */
+export function openInvite(): Promise<boolean> {
+  return nav().navigateTo(routeUrl('/pages/member/yao'));
+}
+
 export interface PublisherOptions {
   /** The page's own route: the login step stores it under "href". Without one the login page opens with nothing stored. */
   route?: string;

@@ -1,22 +1,23 @@
-import { computed, ref, shallowRef } from 'vue';
+import { computed, ref, shallowRef, type UnwrapNestedRefs } from 'vue';
 import { platform } from '@/platform';
 import { navigateBack, navigateTo, onLoad, switchTab, type Query } from '@/platform/runtime';
-import { routeUrl } from '@/routes';
+import { routeUrl, type RoutePath } from '@/routes';
 import { decodeOnce } from '@/services/encode';
 import { queue } from '@/services/queue';
 import { logError } from '@/services/log';
 import { field, text } from '@/services/read';
 import { SESSION_KEYS } from '@/services/keys';
 import { readRates } from '@/services/rates';
+import { NETWORK_FAILED } from '@/services/request';
 import { refreshUserInfo, type RefreshForm } from '@/services/profile';
-import { detailHandOffs, type DetailHandOffs, type DetailKind } from '@/services/handoff';
+import { detailHandOffs, openInvite, type DetailHandOffs, type DetailKind } from '@/services/handoff';
 import { copyAndSay } from '@/services/copy';
 import { addFootprint, clickCollect, collectState, isCollected, savedId, type SavedEntries, type SavedKind } from '@/services/saved';
 import { BUY_DES_INITIAL, GET_QUN_INITIAL, REBATE_OFF, type Rates } from '@/services/rebate';
 import type { DetailQuote, DetailRoad, DetailView } from '@/services/goods';
 import type { PosterContent } from './poster';
 import { useDetailState } from './useDetailState';
-import { usePageLoading } from './usePageLoading';
+import { usePageLoading, type Waited } from './usePageLoading';
 
 /** Shown in the "加载失败" dialog when the answer brings no message of its own. */
 export const LOAD_FAILED = '商品信息加载失败，请稍后再试';
@@ -38,6 +39,8 @@ export interface DetailContext<D> {
   itemid(): string;
   goods(): D | undefined;
   handoffs: DetailHandOffs;
+  /** The page's copy of the top rate, as it is now. */
+  maxMoney(): string;
 }
 
 /**
@@ -55,7 +58,10 @@ export interface GoodsDetailAdapter<K extends SavedKind> {
   idKey?: string;
   /** "加载中..." as the page opens, as the goods request is sent, or both. */
   loading: 'entry' | 'request' | 'both';
-  /** After an answer without the record: the "加载失败" dialog, then back; back at once; or stay. */
+  /**
+   * After an answer without the record: the "加载失败" dialog, then back; back
+   * at once (after a short message when no answer came at all); or stay.
+   */
   failure: 'dialog' | 'back' | 'stay';
   /** The profile refresh (signed-in users); `keepInvitation` keeps the answer's flag in the page. */
   profile?: { form: RefreshForm; keepInvitation?: boolean };
@@ -75,6 +81,14 @@ export interface GoodsDetailAdapter<K extends SavedKind> {
   steps?(detail: SavedEntries[K]): void;
   labels(detail: SavedEntries[K], input: LabelInput): { buyDes: string; getQun?: string };
   road(context: DetailContext<SavedEntries[K]>): DetailRoad;
+  /** The road's prefetch runs as soon as the item is quoted, before the guarded steps (else it ends them). */
+  prefetchFirst?: boolean;
+  /** Where "首页" and the menu's "返回首页" lead, opened as a new screen: the home tab unless said. */
+  home?: RoutePath;
+  /** Where the menu's "超级搜索" leads: the search entry unless said. */
+  search?: RoutePath;
+  /** The upgrade banner's road: the invitation page unless said. */
+  upgrade?(): void;
 }
 
 /**
@@ -83,8 +97,9 @@ export interface GoodsDetailAdapter<K extends SavedKind> {
  * With the record: the page draws once, quotes the rebate and then, as one
  * guarded block (an error is logged and ends the block, the item stays
  * shown), takes the favourite state, lists the footprint, runs the page's
- * steps, labels the buy buttons and starts the road's prefetch. Without the
- * record it takes the adapter's failure road. The indicator never outlives
+ * steps, labels the buy buttons and starts the road's prefetch (or starts it
+ * before the block, where the adapter says so). Without the record it takes
+ * the adapter's failure road. The indicator never outlives
  * the page, and nothing lands after the page has gone.
  */
 export function useGoodsDetail<K extends SavedKind>(adapter: GoodsDetailAdapter<K>) {
@@ -133,7 +148,7 @@ export function useGoodsDetail<K extends SavedKind>(adapter: GoodsDetailAdapter<
     }
     itemid.value = id;
     handoffs = detailHandOffs(adapter.kind, id);
-    road = adapter.road({ itemid: () => itemid.value, goods: () => goods.value, handoffs });
+    road = adapter.road({ itemid: () => itemid.value, goods: () => goods.value, handoffs, maxMoney: () => maxMoney.value });
     refreshProfile();
     void load(id);
   });
@@ -158,7 +173,7 @@ export function useGoodsDetail<K extends SavedKind>(adapter: GoodsDetailAdapter<
     if (record) show(record, rates);
     showPage.value = true;
     loading.hide();
-    if (!record) await failed(waited.ok ? waited.answer : undefined);
+    if (!record) await failed(waited);
   }
 
   function show(record: D, rates: Rates): void {
@@ -168,6 +183,7 @@ export function useGoodsDetail<K extends SavedKind>(adapter: GoodsDetailAdapter<
     shengji.value = quote.shengji;
     grade.value = quote.grade;
     if (adapter.carriesRebate && !adapter.carriesRebate(record)) isEnable.value = REBATE_OFF;
+    if (adapter.prefetchFirst) road?.prefetch?.();
     try {
       collect.value = collectState(isCollected(adapter.saved, savedId(adapter.saved, record)));
       addFootprint(adapter.saved, record);
@@ -175,18 +191,18 @@ export function useGoodsDetail<K extends SavedKind>(adapter: GoodsDetailAdapter<
       const labels = adapter.labels(record, { isEnable: isEnable.value, maxMoney: maxMoney.value, isInvitation: isInvitation.value, rates, quote });
       buyDes.value = labels.buyDes;
       if (labels.getQun !== undefined) getQun.value = labels.getQun;
-      road?.prefetch?.();
+      if (!adapter.prefetchFirst) road?.prefetch?.();
     } catch (error) {
       logError('item steps after the picture failed', error instanceof Error ? error.message : error);
     }
   }
 
-  async function failed(answer: unknown): Promise<void> {
+  async function failed(waited: Waited): Promise<void> {
     if (adapter.failure === 'stay') return;
     if (adapter.failure === 'dialog') {
-      const content = text(field(answer, 'msg')) || LOAD_FAILED;
+      const content = text(field(waited.ok ? waited.answer : undefined, 'msg')) || LOAD_FAILED;
       await platform().ui.showModal({ title: '加载失败', content, showCancel: false });
-    }
+    } else if (!waited.ok) queue.msg(NETWORK_FAILED);
     if (!loading.gone()) void navigateBack();
   }
 
@@ -217,13 +233,16 @@ export function useGoodsDetail<K extends SavedKind>(adapter: GoodsDetailAdapter<
     goPublisher(): void {
       void handoffs?.goPublisher();
     },
-    /** The upgrade banner: the invitation page. */
+    /** The title-bar menu's own targets, where the page names them. */
+    menu: { home: adapter.home, search: adapter.search },
+    /** The upgrade banner: the invitation page, unless the page has its own road. */
     upgrade(): void {
-      void navigateTo(routeUrl('/pages/member/yao'));
+      if (adapter.upgrade) adapter.upgrade();
+      else void openInvite();
     },
-    /** The footer's "首页": the home tab. */
+    /** The footer's "首页": the home tab, or the page's own home. */
     goHome(): void {
-      void switchTab(routeUrl('/pages/index/index'));
+      void (adapter.home ? navigateTo(routeUrl(adapter.home)) : switchTab(routeUrl('/pages/index/index')));
     },
     /** A long press on the title copies it. */
     copyTitle(): void {
@@ -239,3 +258,6 @@ export function useGoodsDetail<K extends SavedKind>(adapter: GoodsDetailAdapter<
     },
   };
 }
+
+/** The controller as a page hands it to its screen (`reactive(useGoodsDetail(...))`). */
+export type GoodsDetailController = UnwrapNestedRefs<ReturnType<typeof useGoodsDetail<SavedKind>>>;

@@ -56,6 +56,7 @@ export function mallDetailView(goods: MallGoods, member: boolean): DetailView {
       shopname: MALL_SHOP,
       sales: `${text(goods.sales)}人付款`,
       desc: text(goods.buyReason),
+      descPointer: true,
     },
     poster: { priceLabel: '特惠价', price: text(goods.memberPrice) },
   };

@@ -6,7 +6,7 @@ export function requestOrigin(headers: IncomingHttpHeaders): string {
   return `http://${host}`;
 }
 
-/** Absolute address of a stand-in web page on the origin the request came to. */
+/** An address of one of the stand-in's own web pages (each shows its whole address), on the origin the request came to. */
 export function webPage(headers: IncomingHttpHeaders, page: string): string {
   return `${requestOrigin(headers)}/stand-in/web/${page}`;
 }
