@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { loginStorage, startApp, useStandIn, type TestApp } from '../../harness/app';
-import { takeConsole } from '../../harness/errors';
 import { useTestCanvas } from '../../harness/canvas';
 import { mallGoods } from '../../../server/fixtures/mall';
 import { App } from '@/App';
@@ -275,30 +274,37 @@ describe('the share text, the description and the poster', () => {
   });
 
   // What the sanitiser keeps and drops is checked in a real browser (e2e/mall.e2e.ts): the test DOM's parser lets it through.
-  it('renders the description; a link opens outside the app 500 ms after the tap', async () => {
-    const app = await openDetail(COFFEE);
+  /** The coffee kit with a description of two links (the fixture's own also holds a picture the test DOM would fetch). */
+  const withLinks = (app: TestApp) =>
+    app.standIn.control.script({
+      path: '/goods/find',
+      answer: {
+        status: 0,
+        msg: 'success',
+        data: {
+          ...raw(COFFEE),
+          descrition:
+            '<p>套装包含细口壶、滤杯、分享壶和滤纸。</p><a href="https://m.example.cn/guide?a=1&amp;from=desc">冲煮指南</a><a href="javascript:alert(1)">点我领奖</a>',
+        },
+      },
+    });
+
+  it('renders the description; an http(s) link opens outside the app 500 ms after the tap, any other opens nothing', async () => {
+    const app = await openDetail(COFFEE, { before: withLinks });
     await until(app, () => !!el(app, '[data-rich-text]'));
     const html = el(app, '[data-rich-text]')!;
     expect(textOf(html)).toContain('套装包含细口壶、滤杯、分享壶和滤纸。');
-    const link = html.querySelector('a')!;
-    expect(link.getAttribute('href')).toBe(`${standIn().url}/stand-in/web/mall/coffee-guide.html?from=desc`);
+    const [link, prize] = [...html.querySelectorAll('a')];
     link.click();
     await app.settle();
     expect(app.platform.control.openedUrls).toEqual([]);
     app.platform.control.advance(500);
-    expect(app.platform.control.openedUrls).toEqual([`${standIn().url}/stand-in/web/mall/coffee-guide.html?from=desc`]);
+    expect(app.platform.control.openedUrls).toEqual(['https://m.example.cn/guide?a=1&from=desc']);
     expect(app.runtime.top?.path).toBe(DETAIL);
-    // the test DOM tries the picture of the handler the sanitiser would have dropped with its address
-    expect(takeConsole().every((line) => line.includes(':3000'))).toBe(true);
-  });
-
-  it('a link that is not http(s) opens nothing', async () => {
-    const app = await openDetail(1029);
-    await until(app, () => !!el(app, '[data-rich-text]'));
-    const link = el(app, '[data-rich-text] a')!;
-    link.click();
+    prize.click();
     app.platform.control.advance(1000);
-    expect(app.platform.control.openedUrls).toEqual([]);
+    expect(app.platform.control.openedUrls).toHaveLength(1);
+    expect(app.runtime.top?.path).toBe(DETAIL);
   });
 
   it('"分享" makes the QR picture of the share link, then the poster from the first picture and the member price', async () => {
