@@ -8,6 +8,7 @@ import { taobaoRoutes } from './taobao';
 import { homeRoutes } from './home';
 import { accountRoutes } from './account';
 import { searchRoutes } from './search';
+import { unionListRoutes } from './unionLists';
 
 /** One module per area of the operator's API; each adds its paths to the router. */
 const AREAS: ((r: Router, state: StandInState) => void)[] = [
@@ -19,6 +20,7 @@ const AREAS: ((r: Router, state: StandInState) => void)[] = [
   homeRoutes,
   accountRoutes,
   searchRoutes,
+  unionListRoutes,
 ];
 
 /** The operator's API as far as the app uses it. */
