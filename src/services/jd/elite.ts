@@ -49,16 +49,13 @@ export const JD_LIST_ELITE_ID = 10;
 /** Position in the channel table of an `eliteId`; -1 for one the table does not hold. */
 export const eliteIndexOf = (eliteId: number): number => JD_ELITE.findIndex((c) => c.position === eliteId);
 
-/** Where a strip of these tabs scrolls to when the tab at `index` is chosen: 60 px per tab before the previous one, never before the start. */
-export const eliteStripOffset = (index: number): number => Math.max(0, 60 * (index - 1));
+/** The step, in px per tab, the strips of these tables scroll by. */
+export const ELITE_STRIP_STEP = 60;
 
 /** Page `page` (from 1) of channel `eliteId`, sorted by `sortName`, descending. */
 export function jdElitePath(eliteId: number, page: number, sortName: string): string {
   return path`/tao/jd/goods/eliteId/${eliteId}/page/${page}/sortName/${sortName}/sort/desc`;
 }
-
-/** A `jd-goods-list` row with the whole-yuan price after the coupon it shows. */
-export type JdEliteRow = JdListCardValues & { endPrice: number };
 
 /**
  * A page of the JD channel list: code 200 gives its entries that carry a
@@ -66,13 +63,16 @@ export type JdEliteRow = JdListCardValues & { endPrice: number };
  * are left out. A page without any such entry adds nothing and ends nothing.
  * Any other code fails.
  */
-export function readEliteRowsPage(answer: unknown): PageResult<JdEliteRow, never> {
+export function readEliteRowsPage(answer: unknown): PageResult<JdListCardValues, never> {
   const rows = jdEliteRows(answer);
   if (!rows) return { ok: false };
-  const items: JdEliteRow[] = [];
+  const items: JdListCardValues[] = [];
   for (const row of rows) {
     const card = jdEliteCard(row);
-    if (card) items.push(card);
+    if (!card) continue;
+    // `endPrice` is shown in the card's "券后价" text
+    const { endPrice: _shown, ...values } = card;
+    items.push(values);
   }
   return { ok: true, items, rows: rows.length };
 }

@@ -16,10 +16,8 @@ export type PddSortType = 1 | 2;
 /** The sort type the page opens with. */
 export const FIRST_PDD_SORT: PddSortType = 1;
 
-/** The sort type of the tab at `index`; undefined for an index past the table. */
-export function pddSortTypeAt(index: number): PddSortType | undefined {
-  return index === 0 || index === 1 ? ((index + 1) as PddSortType) : undefined;
-}
+/** A sort type one of the tabs sends. */
+export const isPddSortType = (n: number): n is PddSortType => n === 1 || n === 2;
 
 /** Goods a page of a top list holds. */
 export const PDD_TOP_PAGE_SIZE = 10;
