@@ -9,7 +9,8 @@ import { allJdGoods, allPddGoods, ascending, descending, resultPage, salesCount,
 export const MAX_PAGE_SIZE = 50;
 
 /** A path value of digits read as a whole number of at least `min`; undefined otherwise. */
-export const wholeFrom = (v: string | undefined, min: number): number | undefined => (v !== undefined && /^\d+$/.test(v) && Number(v) >= min ? Number(v) : undefined);
+export const wholeFrom = (v: string | undefined, min: number): number | undefined =>
+  v !== undefined && /^\d+$/.test(v) && Number(v) >= min ? Number(v) : undefined;
 
 /** The Pinduoduo union's own failure record. */
 export const pddError = (msg: string) => ({ error_response: { error_code: 10000, error_msg: msg, sub_msg: msg } });

@@ -66,11 +66,7 @@ export function readPddPage(answer: unknown, rates: Rates, options: CardOptions 
  * notice. The searches read `data.list`; the elite grid passes its own rows
  * reader (`rows`).
  */
-export function readJdPage(
-  answer: unknown,
-  rates: Rates,
-  options: CardOptions & { price: Exclude<JdPriceForm, 'detail'>; rows?: RowsOf<JdGoods> },
-): CardPage {
+export function readJdPage(answer: unknown, rates: Rates, options: CardOptions & { price: Exclude<JdPriceForm, 'detail'>; rows?: RowsOf<JdGoods> }): CardPage {
   const rows = (options.rows ?? jdRows)(answer);
   if (!rows) return { ok: false };
   const items: GoodsCardValues[] = [];
