@@ -42,35 +42,42 @@ function memo<K, V>(make: (key: K) => V): (key: K) => V {
 }
 
 /**
- * A top list: each category's goods in the list's order, taken in turns (the
- * best of each category first, then the second of each, the goods of one turn
- * in the list's order), so no single kind of goods fills a page; its first goods.
+ * Goods in a list's order, taken in turns by group (the best of each group
+ * first, then the second of each, the goods of one turn in the list's order),
+ * so no single kind of goods fills a page.
  */
-const pddTopList = memo((sortType: string): PddUnionGoods[] => {
-  const order = PDD_TOP_ORDERS[sortType];
-  const byCategory = new Map<number, PddUnionGoods[]>();
-  for (const g of allPddGoods()) byCategory.set(g.optId, [...(byCategory.get(g.optId) ?? []), g]);
-  const ranked = [...byCategory.values()].map((goods) => goods.sort(order));
-  const out: PddUnionGoods[] = [];
-  for (let turn = 0; out.length < PDD_TOP_LENGTH && ranked.some((goods) => turn < goods.length); turn++) {
-    out.push(...ranked.flatMap((goods) => goods.slice(turn, turn + 1)).sort(order));
+function inTurns<T>(goods: readonly T[], groupOf: (g: T) => number, order: Order<T>): T[] {
+  const groups = new Map<number, T[]>();
+  for (const g of goods) groups.set(groupOf(g), [...(groups.get(groupOf(g)) ?? []), g]);
+  const ranked = [...groups.values()].map((group) => group.sort(order));
+  const out: T[] = [];
+  for (let turn = 0; ranked.some((group) => turn < group.length); turn++) {
+    out.push(...ranked.flatMap((group) => group.slice(turn, turn + 1)).sort(order));
   }
-  return out.slice(0, PDD_TOP_LENGTH);
-});
+  return out;
+}
+
+/** A top list: the whole catalogue in turns by category, its first goods. */
+const pddTopList = memo((sortType: string): PddUnionGoods[] => inTurns(allPddGoods(), (g) => g.optId, PDD_TOP_ORDERS[sortType]).slice(0, PDD_TOP_LENGTH));
 
 const hasCoupon = (g: JdUnionGoods) => g.couponInfo.couponList.length > 0;
 
 /**
  * A channel's elite list in a sort: its catalogue goods and the hand-written
- * ones it lists, in that order, with page 3 made of ten goods without a
- * coupon (taken out of their places; the others keep their order).
+ * ones it lists, in turns by kind of goods, with page 3 made of ten goods
+ * without a coupon (taken out of their places; the others keep their order).
  */
 const jdEliteList = memo((key: string): JdUnionGoods[] => {
   const [eliteId, sortName, sort] = key.split('|');
   const edge = (JD_EDGE_CHANNELS[Number(eliteId)] ?? []).map((sku) => JD_EDGE_GOODS.find((g) => g.skuId === sku)!);
   const by = JD_ELITE_KEYS[sortName];
   const dir = sort === 'asc' ? 1 : -1;
-  const sorted = [...jdChannelPage(Number(eliteId), 1, JD_GOODS_PER_CHANNEL), ...edge].sort((a, b) => dir * (by(a) - by(b)));
+  // the catalogue's kinds of goods follow the sku id's last digit modulo 5
+  const sorted = inTurns(
+    [...jdChannelPage(Number(eliteId), 1, JD_GOODS_PER_CHANNEL), ...edge],
+    (g) => g.skuId % 5,
+    (a, b) => dir * (by(a) - by(b)),
+  );
   const bare = sorted.filter((g) => !hasCoupon(g)).slice(0, JD_ELITE_PAGE_SIZE);
   const rest = sorted.filter((g) => !bare.includes(g));
   const at = (JD_BARE_PAGE - 1) * JD_ELITE_PAGE_SIZE;
