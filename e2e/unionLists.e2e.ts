@@ -14,7 +14,7 @@ const itemid = (page: Page) => page.evaluate(() => new URLSearchParams(location.
 const marked = (page: Page) => top(page).locator('[data-list-tab][aria-selected="true"]').textContent();
 
 describe('the Pinduoduo and JD lists in a phone browser', () => {
-  it('"拼多多" to "实时收益榜" and a card to its Pinduoduo detail route; back, "京选好货", another channel and a card to its JD detail route', async () => {
+  it('"拼多多" to "实时收益榜" and a card to its Pinduoduo detail page; back, "京选好货", another channel and a card to its JD detail page', async () => {
     const { standIn } = e2e();
     const page = await e2e().phone();
     mkdirSync(ARTIFACTS, { recursive: true });
@@ -41,7 +41,9 @@ describe('the Pinduoduo and JD lists in a phone browser', () => {
     await second.click();
     await page.waitForFunction(() => location.hash.startsWith('#/pages/detail/pdd?itemid='));
     expect(await itemid(page)).toMatch(/^4\d{11}$/);
-    expect(title).not.toBe('');
+    await top(page).locator('[data-detail-ready]').waitFor();
+    expect(((await top(page).locator('[data-detail-title]').textContent()) ?? '').trim()).toContain(title);
+    await page.screenshot({ path: `${ARTIFACTS}/pdd-top-detail.png` });
 
     await page.goBack();
     await page.waitForFunction(() => location.hash === '#/pages/pdd/index');
@@ -69,9 +71,13 @@ describe('the Pinduoduo and JD lists in a phone browser', () => {
     await page.screenshot({ path: `${ARTIFACTS}/jd-elite-digital.png` });
 
     const third = gridCards(page).nth(2);
-    expect(await third.textContent()).toContain('极客');
+    const jdTitle = ((await third.locator('.goods-title').textContent()) ?? '').trim();
+    expect(jdTitle).toContain('极客');
     await third.click();
     await page.waitForFunction(() => location.hash.startsWith('#/pages/detail/jd?itemid='));
     expect(await itemid(page)).toMatch(/^1000013\d{5}$/);
+    await top(page).locator('[data-detail-ready]').waitFor();
+    expect(((await top(page).locator('[data-detail-title]').textContent()) ?? '').trim()).toContain(jdTitle);
+    await page.screenshot({ path: `${ARTIFACTS}/jd-elite-detail.png` });
   });
 });
