@@ -30,3 +30,5 @@ export function useCardFlags() {
     },
   };
 }
+
+export type CardFlags = ReturnType<typeof useCardFlags>;

@@ -1,4 +1,4 @@
-import { ref } from 'vue';
+import { ref, type Ref } from 'vue';
 import { usePager } from '@/components/list/usePager';
 import { ELITE_STRIP_STEP, JD_ELITE, JD_ELITE_SORTS, eliteIndexOf, jdElitePath } from '@/services/jd/elite';
 import { stripOffset } from '@/services/lists/tables';
@@ -37,23 +37,18 @@ export function useEliteList<T>(options: EliteListOptions<T>) {
   /** The first page of the channel in force, under "加载中...". */
   const load = () => list.restart({ indicator: true });
 
-  function tabSelect(index: number): void {
-    const channel = JD_ELITE[index];
-    if (!channel) return;
-    TabCur.value = index;
-    eliteId.value = channel.position;
-    scrollLeft.value = stripOffset(index, ELITE_STRIP_STEP);
+  /** Marks row `index` of a table, takes its value, scrolls its strip and starts over; nothing for a row the table does not hold. */
+  function choose<R>(table: readonly R[], index: number, marked: Ref<number>, offset: Ref<number>, take: (row: R) => void): void {
+    const row = table[index];
+    if (row === undefined) return;
+    marked.value = index;
+    take(row);
+    offset.value = stripOffset(index, ELITE_STRIP_STEP);
     void load();
   }
 
-  function searchSelect(index: number): void {
-    const row = JD_ELITE_SORTS[index];
-    if (!row) return;
-    sortCur.value = index;
-    sort.value = row.sortName;
-    sortScrollLeft.value = stripOffset(index, ELITE_STRIP_STEP);
-    void load();
-  }
+  const tabSelect = (index: number): void => choose(JD_ELITE, index, TabCur, scrollLeft, (row) => (eliteId.value = row.position));
+  const searchSelect = (index: number): void => choose(JD_ELITE_SORTS, index, sortCur, sortScrollLeft, (row) => (sort.value = row.sortName));
 
   return { eliteId, sort, TabCur, sortCur, scrollLeft, sortScrollLeft, list, load, tabSelect, searchSelect };
 }
