@@ -6,6 +6,7 @@ import { startupRoutes } from './startup';
 import { linkRoutes } from './links';
 import { taobaoRoutes } from './taobao';
 import { homeRoutes } from './home';
+import { wechatRoutes } from './wechat';
 
 /** One module per area of the operator's API; each adds its paths to the router. */
 const AREAS: ((r: Router, state: StandInState) => void)[] = [
@@ -15,6 +16,7 @@ const AREAS: ((r: Router, state: StandInState) => void)[] = [
   linkRoutes,
   taobaoRoutes,
   homeRoutes,
+  wechatRoutes,
 ];
 
 /** The operator's API as far as the app uses it. */

@@ -223,6 +223,19 @@ export interface MediaServices {
   saveImageToPhotosAlbum(url: string): Promise<void>;
 }
 
+/**
+ * The web page the app runs as, where that matters: inside WeChat's own
+ * browser, whose page bridge the official-account follow step waits for.
+ */
+export interface WechatPage {
+  /** Whether the app runs inside WeChat's own browser. */
+  inWeChat(): boolean;
+  /** Runs `callback` once WeChat's page bridge is ready: at once when it is, else when it reports ready. */
+  onBridgeReady(callback: () => void): void;
+  /** The address of the web page the app runs as. */
+  pageAddress(): string;
+}
+
 /** The rectangle of a rendered element, in pixels from the viewport's top left corner. */
 export interface LayoutRect {
   top: number;
@@ -263,5 +276,7 @@ export interface Platform {
   media: MediaServices;
   /** The Taobao trade plug-in. */
   taobao: TaobaoTrade;
+  /** The web page inside WeChat. */
+  wechat: WechatPage;
   layout: LayoutServices;
 }

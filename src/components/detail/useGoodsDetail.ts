@@ -72,6 +72,8 @@ export interface GoodsDetailAdapter<K extends SavedKind> {
   /** The page's own steps once the record is listed (stored poster texts, added price texts). */
   steps?(detail: SavedEntries[K]): void;
   labels(detail: SavedEntries[K], input: LabelInput): { buyDes: string; getQun?: string };
+  /** The labels depend on the page's `isInvitation`: they are made again when the profile answer lands after the record. */
+  relabelOnProfile?: boolean;
   road(context: DetailContext<SavedEntries[K]>): DetailRoad;
 }
 
@@ -102,6 +104,8 @@ export function useGoodsDetail<K extends SavedKind>(adapter: GoodsDetailAdapter<
   const collect = ref(collectState(false));
   let handoffs: DetailHandOffs | undefined;
   let road: DetailRoad | undefined;
+  /** What the buy buttons were labelled from. */
+  let labelled: { record: D; rates: Rates; quote: DetailQuote } | undefined;
 
   const view = computed(() => (goods.value ? adapter.view(goods.value) : undefined));
   const ready = computed(() => showPage.value && !!view.value);
@@ -131,7 +135,9 @@ export function useGoodsDetail<K extends SavedKind>(adapter: GoodsDetailAdapter<
     if (!profile || !queue.getText(SESSION_KEYS.userId)) return;
     void refreshUserInfo(profile.form).then((fields) => {
       const flag = fields?.isInvitation;
-      if (profile.keepInvitation && (typeof flag === 'number' || typeof flag === 'string') && !loading.gone()) isInvitation.value = flag;
+      if (!profile.keepInvitation || (typeof flag !== 'number' && typeof flag !== 'string') || loading.gone()) return;
+      isInvitation.value = flag;
+      if (adapter.relabelOnProfile && labelled) label(labelled.record, labelled.rates, labelled.quote);
     });
   }
 
@@ -159,13 +165,18 @@ export function useGoodsDetail<K extends SavedKind>(adapter: GoodsDetailAdapter<
       collect.value = collectState(isCollected(adapter.saved, savedId(adapter.saved, record)));
       addFootprint(adapter.saved, record);
       adapter.steps?.(record);
-      const labels = adapter.labels(record, { isEnable: isEnable.value, maxMoney: maxMoney.value, isInvitation: isInvitation.value, rates, quote });
-      buyDes.value = labels.buyDes;
-      if (labels.getQun !== undefined) getQun.value = labels.getQun;
+      label(record, rates, quote);
       road?.prefetch?.();
     } catch (error) {
       logError('item steps after the picture failed', error instanceof Error ? error.message : error);
     }
+  }
+
+  function label(record: D, rates: Rates, quote: DetailQuote): void {
+    const labels = adapter.labels(record, { isEnable: isEnable.value, maxMoney: maxMoney.value, isInvitation: isInvitation.value, rates, quote });
+    buyDes.value = labels.buyDes;
+    if (labels.getQun !== undefined) getQun.value = labels.getQun;
+    labelled = { record, rates, quote };
   }
 
   async function failed(answer: unknown): Promise<void> {

@@ -8,6 +8,7 @@ import { readClipboardText } from './clipboard';
 import { createBrowserMedia } from './media';
 import { createBrowserTaobao } from './taobao';
 import { contentHeight, createBrowserLayout } from './layout';
+import { createBrowserWechatPage } from './wechatPage';
 
 const httpClient: HttpClient = {
   async request({ method, url, headers, body, timeoutMs }) {
@@ -111,6 +112,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
     crypto: { subtle: crypto.subtle },
     media: createBrowserMedia(),
     taobao: createBrowserTaobao(ui, logger, openURL),
+    wechat: createBrowserWechatPage(),
     layout: createBrowserLayout(),
   };
 }

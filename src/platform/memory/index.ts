@@ -24,6 +24,7 @@ import { createMemorySystem, systemControl, type SystemControl } from './system'
 import { createMemoryTaobao, taobaoControl, type TaobaoControl } from './taobao';
 import { createMemoryUi, uiControl, type UiControl } from './ui';
 import { createVisibility } from './visibility';
+import { createMemoryWechatPage, readyWechatBridge, wechatPageControl, type WechatPageControl } from './wechatPage';
 
 export type { RecordedModal } from './ui';
 export type { TaobaoCall, TaobaoOperation } from './taobao';
@@ -45,8 +46,11 @@ export interface MemoryControl
     ClockControl,
     ProtectedStorageControl,
     TaobaoControl,
-    MediaControl {
+    MediaControl,
+    WechatPageControl {
   layout: MemoryLayoutControl;
+  /** Reports WeChat's page bridge ready. */
+  readyWechatBridge(): void;
   /** Runs the timers due within `ms` of virtual time. */
   advance(ms: number): void;
   goBackground(): void;
@@ -80,6 +84,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     ...protectedStorageControl(),
     ...taobaoControl(),
     ...mediaControl(),
+    ...wechatPageControl(),
+    readyWechatBridge: () => readyWechatBridge(control),
     layout: layout.control,
   };
   const clock = createClock(control);
@@ -101,6 +107,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     crypto: { subtle: options.subtle ?? globalThis.crypto.subtle },
     media: createMemoryMedia(control),
     taobao: createMemoryTaobao(control),
+    wechat: createMemoryWechatPage(control),
     layout: layout.layout,
   };
 }
