@@ -6,6 +6,7 @@ import { startupRoutes } from './startup';
 import { linkRoutes } from './links';
 import { taobaoRoutes } from './taobao';
 import { homeRoutes } from './home';
+import { accountRoutes } from './account';
 import { wechatRoutes } from './wechat';
 
 /** One module per area of the operator's API; each adds its paths to the router. */
@@ -16,6 +17,7 @@ const AREAS: ((r: Router, state: StandInState) => void)[] = [
   linkRoutes,
   taobaoRoutes,
   homeRoutes,
+  accountRoutes,
   wechatRoutes,
 ];
 

@@ -3,6 +3,7 @@ import { SettingsState } from './settings';
 import { AccountsState } from './accounts';
 import { PushState } from './push';
 import { UpdateState } from './update';
+import { SignInState } from './signIn';
 import { FollowState } from './follow';
 
 export type { AreaState } from './area';
@@ -19,6 +20,7 @@ export class StandInState {
   readonly accounts = new AccountsState();
   readonly push = new PushState();
   readonly update = new UpdateState();
+  readonly signIn = new SignInState();
   readonly follow = new FollowState();
 
   /** Puts every area back as the server started. */

@@ -87,6 +87,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
       },
       // The browser has no push service.
       pushClientId: () => '',
+      userAgent: () => navigator.userAgent,
     },
     files,
     packages,
@@ -112,7 +113,15 @@ export async function createBrowserPlatform(): Promise<Platform> {
     crypto: { subtle: crypto.subtle },
     media: createBrowserMedia(),
     taobao: createBrowserTaobao(ui, logger, openURL),
-    wechat: createBrowserWechatPage(),
+    wechat: {
+      ...createBrowserWechatPage(),
+      // the stand-in sheet of the login loads on first use: start-up does not carry it
+      login: (provider) =>
+        import('./wechat').then(
+          (m) => m.createBrowserWechat(ui).login(provider),
+          () => ({ ok: false }) as const,
+        ),
+    },
     layout: createBrowserLayout(),
   };
 }

@@ -24,7 +24,7 @@ import { createMemorySystem, systemControl, type SystemControl } from './system'
 import { createMemoryTaobao, taobaoControl, type TaobaoControl } from './taobao';
 import { createMemoryUi, uiControl, type UiControl } from './ui';
 import { createVisibility } from './visibility';
-import { createMemoryWechatPage, readyWechatBridge, wechatPageControl, type WechatPageControl } from './wechatPage';
+import { createMemoryWechat, readyWechatBridge, wechatControl, type WechatControl } from './wechat';
 
 export type { RecordedModal } from './ui';
 export type { TaobaoCall, TaobaoOperation } from './taobao';
@@ -47,7 +47,7 @@ export interface MemoryControl
     ProtectedStorageControl,
     TaobaoControl,
     MediaControl,
-    WechatPageControl {
+    WechatControl {
   layout: MemoryLayoutControl;
   /** Reports WeChat's page bridge ready. */
   readyWechatBridge(): void;
@@ -84,7 +84,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     ...protectedStorageControl(),
     ...taobaoControl(),
     ...mediaControl(),
-    ...wechatPageControl(),
+    ...wechatControl(),
     readyWechatBridge: () => readyWechatBridge(control),
     layout: layout.control,
   };
@@ -107,7 +107,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     crypto: { subtle: options.subtle ?? globalThis.crypto.subtle },
     media: createMemoryMedia(control),
     taobao: createMemoryTaobao(control),
-    wechat: createMemoryWechatPage(control),
     layout: layout.layout,
+    wechat: createMemoryWechat(control),
   };
 }
