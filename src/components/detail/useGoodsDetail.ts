@@ -55,8 +55,12 @@ export interface GoodsDetailAdapter<K extends SavedKind> {
   idKey?: string;
   /** "加载中..." as the page opens, as the goods request is sent, or both. */
   loading: 'entry' | 'request' | 'both';
-  /** After an answer without the record: the "加载失败" dialog, then back; back at once; or stay. */
-  failure: 'dialog' | 'back' | 'stay';
+  /**
+   * After an answer without the record: the "加载失败" dialog, then back; back
+   * at once; back at once without any message, also when no answer came
+   * ("silent"); or stay.
+   */
+  failure: 'dialog' | 'back' | 'silent' | 'stay';
   /** The profile refresh (signed-in users); `keepInvitation` keeps the answer's flag in the page. */
   profile?: { form: RefreshForm; keepInvitation?: boolean };
   /** Runs first at load, also without an id (the marketplace's plug-in; a refresh that runs even without an id). */

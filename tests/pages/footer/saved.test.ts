@@ -122,8 +122,10 @@ describe('the footprint and favourite pages', () => {
     const app = await open(FOOTPRINT, { 'tamsel-wzn-footprint-jd': list });
     await tabTo(app, 'jd');
     expect(cardTexts(app).map((t) => /耳机\d/.exec(t)?.[0])).toEqual(['耳机1', '耳机5', '耳机6']);
+    const opened = app.runtime.history.length;
     await tap(app, cards(app)[2]);
-    expect(app.runtime.history.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/detail/jd?itemid=6' });
+    // the detail page of an item the stand-in does not know may go back at once
+    expect(app.runtime.history[opened]).toEqual({ kind: 'navigateTo', url: '/pages/detail/jd?itemid=6' });
   });
 
   it('shows the empty notice on the JD tab when no JD entry has a commission', async () => {
@@ -172,8 +174,9 @@ describe('the footprint and favourite pages', () => {
     await app.runtime.navigateBack();
     await app.settle();
     await tabTo(app, 'pdd');
+    const opened = app.runtime.history.length;
     await tap(app, '[data-goods-card]');
-    expect(app.runtime.history.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/detail/pdd?itemid=7001' });
+    expect(app.runtime.history[opened]).toEqual({ kind: 'navigateTo', url: '/pages/detail/pdd?itemid=7001' });
   });
 
   it('has no pull-down, paging or list footer, and shows back-to-top past 200 px', async () => {
