@@ -7,6 +7,7 @@ import { linkRoutes } from './links';
 import { taobaoRoutes } from './taobao';
 import { homeRoutes } from './home';
 import { accountRoutes } from './account';
+import { searchRoutes } from './search';
 import { wechatRoutes } from './wechat';
 
 /** One module per area of the operator's API; each adds its paths to the router. */
@@ -18,6 +19,7 @@ const AREAS: ((r: Router, state: StandInState) => void)[] = [
   taobaoRoutes,
   homeRoutes,
   accountRoutes,
+  searchRoutes,
   wechatRoutes,
 ];
 
