@@ -8,6 +8,8 @@ import { taobaoRoutes } from './taobao';
 import { homeRoutes } from './home';
 import { accountRoutes } from './account';
 import { searchRoutes } from './search';
+import { jdRoutes } from './jd';
+import { pddRoutes } from './pdd';
 import { wechatRoutes } from './wechat';
 
 /** One module per area of the operator's API; each adds its paths to the router. */
@@ -20,6 +22,8 @@ const AREAS: ((r: Router, state: StandInState) => void)[] = [
   homeRoutes,
   accountRoutes,
   searchRoutes,
+  jdRoutes,
+  pddRoutes,
   wechatRoutes,
 ];
 
