@@ -2,53 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { jdDetailAt, mallSalesLabel, savedTiles, type SavedTile } from '@/services/savedView';
 import type { SavedEntries, SavedKind } from '@/services/saved';
 import type { Rates } from '@/services/rebate';
+import { PDD_ENTRY, TAOBAO_ENTRY, jdEntry, mallEntry } from '../pages/footer/savedEntries';
 
 const RATES: Rates = { grade: '0.5', minMoney: '0.3', maxMoney: '0.9' };
 
-/** Saved entries as the detail pages write them. */
-const TAOBAO = {
-  itemid: '6001',
-  itemtitle: '保温杯',
-  itemprice: '20.00',
-  itemendprice: '15.00',
-  couponmoney: 5,
-  tkmoney: '10.00',
-  itemsale: '2.6万',
-  itempic: 'http://img.example/t.jpg',
-  shopname: '杯子旗舰店',
-  shoptype: 'C',
-  images: [],
-  start_time: '',
-  end_time: '',
-} as unknown as SavedEntries['taobao'];
-const PDD = {
-  goodsId: 7001,
-  goodsName: '抽纸',
-  minGroupPrice: 990,
-  couponDiscount: 300,
-  promotionRate: 200,
-  salesTip: '10万+',
-  goodsImageUrl: 'https://img.example/p.jpg',
-  goodsThumbnailUrl: 'https://img.example/p-thumb.jpg',
-  mallName: '纸品店',
-  // a favourite also keeps the price texts and amounts of the day it was marked
-  itemprice: '1.00',
-  itemendprice: '1.00',
-  tkmoney: '0.01',
-} as unknown as SavedEntries['pdd'];
-const JD = {
-  skuId: 8001,
-  skuName: '耳机',
-  itempic: 'https://img.example/j.jpg',
-  itemprice: 199,
-  itemendprice: '179.00',
-  couponmoney: 20,
-  tkmoney: '3.33',
-  tkmoneys: '4.44',
-  commissionInfo: { couponCommission: 8 },
-  shopInfo: { shopName: '耳机自营店' },
-  inOrderCount30Days: 12000,
-} as unknown as SavedEntries['jd'];
+const TAOBAO = TAOBAO_ENTRY as unknown as SavedEntries['taobao'];
+const PDD = PDD_ENTRY as unknown as SavedEntries['pdd'];
+const JD = jdEntry(8001) as unknown as SavedEntries['jd'];
 
 const cardOf = (tile: SavedTile | undefined) => (tile?.kind === 'card' ? tile.card : undefined);
 
@@ -60,8 +20,8 @@ describe('the saved goods as the footprint and favourite pages show them', () =>
       TAOBAO,
       {
         marketplace: 'taobao',
-        itemid: '6001',
-        itempic: 'http://img.example/t.jpg_310x310.jpg',
+        itemid: '612345678901',
+        itempic: 'https://img.example/t.jpg_310x310.jpg',
         logo: '../../static/img/mao.png',
         itemprice: '¥20.00',
         itemendprice: '15.00',
@@ -153,12 +113,8 @@ describe('the saved goods as the footprint and favourite pages show them', () =>
   });
 
   it('makes mall tiles of their own, with no rebate', () => {
-    const [tile] = savedTiles(
-      'mall',
-      [{ id: 9001, title: '有机大米', coverImg: 'https://img.example/m.jpg', price: 59, sales: 25000 } as SavedEntries['mall']],
-      RATES,
-    );
-    expect(tile).toEqual({ kind: 'mall', tile: { id: '9001', picture: 'https://img.example/m.jpg', title: '有机大米', price: '¥59', sales: '已售2.5万件' } });
+    const [tile] = savedTiles('mall', [mallEntry(9001, 25000)], RATES);
+    expect(tile).toEqual({ kind: 'mall', tile: { id: '9001', picture: 'https://img.example/m9001.jpg', title: '有机大米9001', price: '¥59', sales: '已售2.5万件' } });
   });
 
   it.each([

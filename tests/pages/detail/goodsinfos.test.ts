@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { loginStorage, openScreen, startApp, useStandIn, type OpenOptions, type TestApp } from '../../harness/app';
+import { loginStorage, startApp, useStandIn, type TestApp } from '../../harness/app';
 import { el, tap, textOf, until } from '../../harness/screen';
 import { useTestFrames } from '../../harness/frames';
 import { expectLogged } from '../../harness/errors';
 import { FEATURED_GOODS } from '../../../server/fixtures/goods';
 import { COUPON_PAGE } from '../../../server/coupon/detail';
-import type { StoredValue } from '@/platform/types';
-import { decodeOnce } from '@/services/encode';
+import { TAOBAO_SETTINGS, openTaobaoDetail, type TaobaoOpenOptions } from './taobaoHarness';
+import { requestsTo, webviewLink } from './unionHarness';
 
 useStandIn();
 useTestFrames();
@@ -16,34 +16,17 @@ const ITEM = '612345678901';
 const ROUTE = `/pages/detail/goodsinfos?itemid=${ITEM}`;
 const goods = FEATURED_GOODS.find((g) => g.itemid === ITEM)!;
 
-const SETTINGS: Record<string, StoredValue> = {
-  isEnable: '是',
-  minMoney: '0.5',
-  maxMoney: '0.9',
-  taobaoPid: 'mm_000000_111111_222222',
-  taobaoName: 'standin-taobao-name',
-  taobaoAppid: 'standin-taobao-appkey',
-  publicRelation: 'VL8888',
-};
-const SECRETS = { haodankuKey: 'standin-coupon-key', taobaoSecret: 'standin-taobao-secret' };
+const SETTINGS = TAOBAO_SETTINGS;
 
-interface PageOptions extends Omit<OpenOptions, 'protectedValues'> {
-  user?: number;
+interface PageOptions extends TaobaoOpenOptions {
   route?: string;
 }
 
-const open = (options: PageOptions = {}): Promise<TestApp> =>
-  openScreen(options.route ?? ROUTE, {
-    ...options,
-    storage: { ...SETTINGS, ...(options.user ? loginStorage(options.user) : {}), ...options.storage },
-    protectedValues: SECRETS,
-  });
+const open = (options: PageOptions = {}): Promise<TestApp> => openTaobaoDetail(options.route ?? ROUTE, options);
 
-const requestsTo = (app: TestApp, path: string | RegExp) => app.requests().filter((r) => (typeof path === 'string' ? r.path === path : path.test(r.path)));
 const sheetOpen = (app: TestApp, name: 'tkl' | 'tklbuy') => !!el(app, `[data-sheet="${name}"] .share-sheet`);
 const drawerOpen = (app: TestApp) => !!el(app, '[data-share-drawer]');
 const toasts = (app: TestApp) => app.platform.control.toasts.map((t) => t.title);
-const webviewLink = (app: TestApp) => (app.runtime.top?.path === '/pages/member/webview' ? decodeOnce(app.runtime.top.query.url) : undefined);
 
 describe('the new-user goods detail page: load', () => {
   it('opens with no indicator, shows "加载中..." for the item request only, then draws the item without banner, poster or similar items', async () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { loginStorage, openScreen, useStandIn, type TestApp } from '../../harness/app';
 import { el, tap, textOf } from '../../harness/screen';
 import type { StoredValue } from '@/platform/types';
+import { PDD_ENTRY, TAOBAO_ENTRY, jdEntry, mallEntry } from './savedEntries';
 
 useStandIn();
 
@@ -9,46 +10,10 @@ const FOOTPRINT = '/pages/footer/index';
 const FAVOURITES = '/pages/footer/like';
 const RATES: Record<string, StoredValue> = { isEnable: '是', grade: '0.5', minMoney: '0.3', maxMoney: '0.9' };
 
-/** One saved entry per marketplace, as the detail pages write them. */
-const TAOBAO = {
-  itemid: '612345678901',
-  itemtitle: '保温杯',
-  itemprice: '20.00',
-  itemendprice: '15.00',
-  couponmoney: 5,
-  tkmoney: '10.00',
-  itemsale: '2.6万',
-  itempic: 'https://img.example/t.jpg',
-  shopname: '杯子旗舰店',
-  images: [],
-  start_time: '',
-  end_time: '',
-};
-const PDD = {
-  goodsId: 7001,
-  goodsName: '抽纸',
-  minGroupPrice: 990,
-  couponDiscount: 300,
-  promotionRate: 200,
-  salesTip: '10万+',
-  goodsImageUrl: 'https://img.example/p.jpg',
-  mallName: '纸品店',
-};
-const jd = (skuId: number, extra: Record<string, StoredValue> = {}) => ({
-  skuId,
-  skuName: `耳机${skuId}`,
-  itempic: `https://img.example/j${skuId}.jpg`,
-  itemprice: 199,
-  itemendprice: '179.00',
-  couponmoney: 20,
-  tkmoney: '3.33',
-  tkmoneys: '4.44',
-  commissionInfo: { couponCommission: 8 },
-  shopInfo: { shopName: '耳机自营店' },
-  inOrderCount30Days: 12000,
-  ...extra,
-});
-const mall = (id: number | string, sales: number) => ({ id, title: `有机大米${id}`, coverImg: `https://img.example/m${id}.jpg`, price: 59, sales });
+const TAOBAO = TAOBAO_ENTRY;
+const PDD = PDD_ENTRY;
+const jd = jdEntry;
+const mall = mallEntry;
 
 const STORED: Record<string, StoredValue> = {
   'tamsel-wzn-footprint': [TAOBAO],
