@@ -10,6 +10,7 @@ import { accountRoutes } from './account';
 import { searchRoutes } from './search';
 import { jdRoutes } from './jd';
 import { pddRoutes } from './pdd';
+import { wechatRoutes } from './wechat';
 import { unionListRoutes } from './unionLists';
 
 /** One module per area of the operator's API; each adds its paths to the router. */
@@ -24,6 +25,7 @@ const AREAS: ((r: Router, state: StandInState) => void)[] = [
   searchRoutes,
   jdRoutes,
   pddRoutes,
+  wechatRoutes,
   unionListRoutes,
 ];
 
