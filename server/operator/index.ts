@@ -11,6 +11,7 @@ import { searchRoutes } from './search';
 import { jdRoutes } from './jd';
 import { pddRoutes } from './pdd';
 import { wechatRoutes } from './wechat';
+import { unionListRoutes } from './unionLists';
 
 /** One module per area of the operator's API; each adds its paths to the router. */
 const AREAS: ((r: Router, state: StandInState) => void)[] = [
@@ -25,6 +26,7 @@ const AREAS: ((r: Router, state: StandInState) => void)[] = [
   jdRoutes,
   pddRoutes,
   wechatRoutes,
+  unionListRoutes,
 ];
 
 /** The operator's API as far as the app uses it. */
