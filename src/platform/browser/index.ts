@@ -8,6 +8,7 @@ import { readClipboardText } from './clipboard';
 import { createBrowserMedia } from './media';
 import { createBrowserTaobao } from './taobao';
 import { contentHeight, createBrowserLayout } from './layout';
+import { createBrowserVideo } from './video';
 
 const httpClient: HttpClient = {
   async request({ method, url, headers, body, timeoutMs }) {
@@ -121,5 +122,6 @@ export async function createBrowserPlatform(): Promise<Platform> {
         ),
     },
     layout: createBrowserLayout(),
+    video: createBrowserVideo(),
   };
 }

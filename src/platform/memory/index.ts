@@ -6,15 +6,7 @@ import type { HttpClient, Platform, PlatformName, StoredValue } from '../types';
 import { clipboardControl, createMemoryClipboard, type ClipboardControl } from './clipboard';
 import { createClock, type ClockControl } from './clock';
 import { createMemoryDevice, deviceControl, type DeviceControl } from './device';
-import {
-  createMemoryFiles,
-  createMemoryPackages,
-  filesControl,
-  packagesControl,
-  type FilesControl,
-  type FilesOptions,
-  type PackagesControl,
-} from './files';
+import { createMemoryFiles, createMemoryPackages, filesControl, packagesControl, type FilesControl, type FilesOptions, type PackagesControl } from './files';
 import { noHttp } from './http';
 import { createMemoryLayout, type MemoryLayoutControl } from './layout';
 import { createMemoryLogger, loggerControl, type LoggerControl } from './logger';
@@ -24,6 +16,7 @@ import { createMemorySystem, systemControl, type SystemControl } from './system'
 import { createMemoryTaobao, taobaoControl, type TaobaoControl } from './taobao';
 import { createMemoryUi, uiControl, type UiControl } from './ui';
 import { createVisibility } from './visibility';
+import { createMemoryVideo, videoControl, type VideoControl } from './video';
 import { createMemoryWechat, wechatControl, type WechatControl } from './wechat';
 
 export type { RecordedModal } from './ui';
@@ -36,7 +29,8 @@ export interface MemoryPlatform extends Platform {
 }
 
 export interface MemoryControl
-  extends UiControl,
+  extends
+    UiControl,
     SystemControl,
     LoggerControl,
     ClipboardControl,
@@ -47,7 +41,8 @@ export interface MemoryControl
     ProtectedStorageControl,
     TaobaoControl,
     MediaControl,
-    WechatControl {
+    WechatControl,
+    VideoControl {
   layout: MemoryLayoutControl;
   /** Runs the timers due within `ms` of virtual time. */
   advance(ms: number): void;
@@ -83,6 +78,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     ...taobaoControl(),
     ...mediaControl(),
     ...wechatControl(),
+    ...videoControl(),
     layout: layout.control,
   };
   const clock = createClock(control);
@@ -106,5 +102,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     taobao: createMemoryTaobao(control),
     layout: layout.layout,
     wechat: createMemoryWechat(control),
+    video: createMemoryVideo(control),
   };
 }
