@@ -6,7 +6,6 @@ import { webPage } from '../address';
 
 const PICTURES = '/stand-in/static/home';
 
-
 /** The operator's picks: a few catalogue items across categories, in the operator's goods shape. */
 const PICKS: [number, number][] = [
   [11, 0],
@@ -99,9 +98,7 @@ export function homeRoutes(r: Router, _state: StandInState): void {
     return ok({ content: all.slice(page * size, page * size + size), totalElements: all.length });
   });
 
-  r.on('GET', '/order/isNewsUser/:userId', ({ params }) =>
-    ORDERED_USERS.has(params.userId) ? ok(true, '老用户') : refuse('新用户'),
-  );
+  r.on('GET', '/order/isNewsUser/:userId', ({ params }) => (ORDERED_USERS.has(params.userId) ? ok(true, '老用户') : refuse('新用户')));
 
   r.on('GET', '/order/getDmUrl', ({ query, headers }) => {
     const adsId = query.get('adsId') ?? '';

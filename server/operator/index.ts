@@ -8,6 +8,7 @@ import { taobaoRoutes } from './taobao';
 import { homeRoutes } from './home';
 import { accountRoutes } from './account';
 import { searchRoutes } from './search';
+import { offerRoutes } from './offers';
 
 /** One module per area of the operator's API; each adds its paths to the router. */
 const AREAS: ((r: Router, state: StandInState) => void)[] = [
@@ -19,6 +20,7 @@ const AREAS: ((r: Router, state: StandInState) => void)[] = [
   homeRoutes,
   accountRoutes,
   searchRoutes,
+  offerRoutes,
 ];
 
 /** The operator's API as far as the app uses it. */
