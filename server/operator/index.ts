@@ -9,6 +9,7 @@ import { homeRoutes } from './home';
 import { accountRoutes } from './account';
 import { searchRoutes } from './search';
 import { offerRoutes } from './offers';
+import { discoveryRoutes } from './discovery';
 
 /** One module per area of the operator's API; each adds its paths to the router. */
 const AREAS: ((r: Router, state: StandInState) => void)[] = [
@@ -21,6 +22,7 @@ const AREAS: ((r: Router, state: StandInState) => void)[] = [
   accountRoutes,
   searchRoutes,
   offerRoutes,
+  discoveryRoutes,
 ];
 
 /** The operator's API as far as the app uses it. */
