@@ -6,8 +6,5 @@ export function requestOrigin(headers: IncomingHttpHeaders): string {
   return `http://${host}`;
 }
 
-/** Absolute address of a stand-in web page on the origin the request came to. */
-export const webPage = (headers: IncomingHttpHeaders, page: string): string => `${requestOrigin(headers)}/stand-in/web/${page}`;
-
 /** Absolute address of a stand-in asset (picture, clip) on the origin the request came to. */
 export const assetAddress = (headers: IncomingHttpHeaders, asset: string): string => `${requestOrigin(headers)}/stand-in/static/${asset}`;

@@ -2,7 +2,7 @@ import type { Router } from '../core';
 import type { StandInState } from '../state';
 import { ok, refuse } from './envelope';
 import { fixtureGoods } from '../fixtures/goods';
-import { webPage } from '../address';
+import { webPage } from './webPage';
 
 const PICTURES = '/stand-in/static/home';
 

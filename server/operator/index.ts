@@ -8,6 +8,9 @@ import { taobaoRoutes } from './taobao';
 import { homeRoutes } from './home';
 import { accountRoutes } from './account';
 import { searchRoutes } from './search';
+import { jdRoutes } from './jd';
+import { pddRoutes } from './pdd';
+import { wechatRoutes } from './wechat';
 import { offerRoutes } from './offers';
 import { discoveryRoutes } from './discovery';
 
@@ -21,6 +24,9 @@ const AREAS: ((r: Router, state: StandInState) => void)[] = [
   homeRoutes,
   accountRoutes,
   searchRoutes,
+  jdRoutes,
+  pddRoutes,
+  wechatRoutes,
   offerRoutes,
   discoveryRoutes,
 ];

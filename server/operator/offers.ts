@@ -2,7 +2,7 @@ import type { Router } from '../core';
 import type { StandInState } from '../state';
 import { ok, refuse } from './envelope';
 import { text, withQuery } from '../validate';
-import { webPage } from '../address';
+import { webPage } from './webPage';
 
 /** The relation id travels in the query. */
 const OFFER_QUERY = { relationId: text() };

@@ -137,6 +137,17 @@ export interface SystemServices {
   openURL(url: string): void;
   /** Whether an app with this package name (Android) or scheme (iOS) is installed. */
   isAppInstalled(id: string): boolean;
+  /**
+   * Opens an address in another app: on Android in the app of `androidPackage`
+   * when one is named. `onFail` runs, once and later, when no app takes the
+   * address (the app is missing or refuses it).
+   */
+  openAppUrl(url: string, options: AppUrlOptions, onFail: () => void): void;
+}
+
+export interface AppUrlOptions {
+  /** The Android package of the app that should open the address. */
+  androidPackage?: string;
 }
 
 export interface HttpRequest {
@@ -219,6 +230,21 @@ export interface TaobaoTrade {
   openurl(options: TaobaoOpenOptions, callback: TaobaoTradeCallback): void;
 }
 
+/** What a call of the JD plug-in answers, once, through its callback. */
+export interface JdPluginResult {
+  /** True when the JD app took the link. */
+  status?: boolean;
+  msg?: string;
+}
+
+export type JdPluginCallback = (result: JdPluginResult) => void;
+
+/** The native plug-in that wraps the JD app SDK: initialise, open a link in the JD app. */
+export interface JdPlugin {
+  init(callback: JdPluginCallback): void;
+  openurl(options: { url: string }, callback: JdPluginCallback): void;
+}
+
 /** Pictures: the system preview and the photo album. */
 export interface MediaServices {
   /** Shows the pictures full screen, starting at position `current`. */
@@ -242,6 +268,22 @@ export interface WechatLogin {
   /** Asks WeChat to sign the user in; never rejects. */
   login(provider: 'weixin'): Promise<WechatLoginResult>;
 }
+
+/**
+ * The web page the app runs as, where that matters: inside WeChat's own
+ * browser, whose page bridge the official-account follow step waits for.
+ */
+export interface WechatPage {
+  /** Whether the app runs inside WeChat's own browser. */
+  inWeChat(): boolean;
+  /** Runs `callback` once WeChat's page bridge is ready: at once when it is, else when it reports ready. */
+  onBridgeReady(callback: () => void): void;
+  /** The address of the web page the app runs as. */
+  pageAddress(): string;
+}
+
+/** What the platform offers of WeChat. */
+export interface WechatServices extends WechatLogin, WechatPage {}
 
 /** The rectangle of a rendered element, in pixels from the viewport's top left corner. */
 export interface LayoutRect {
@@ -291,8 +333,10 @@ export interface Platform {
   media: MediaServices;
   /** The Taobao trade plug-in. */
   taobao: TaobaoTrade;
-  /** The WeChat app login. */
-  wechat: WechatLogin;
+  /** The JD plug-in. */
+  jd: JdPlugin;
+  /** The WeChat app login, and the web page inside WeChat. */
+  wechat: WechatServices;
   layout: LayoutServices;
   /** Inline video players. */
   video: VideoServices;

@@ -7,8 +7,11 @@ import { KeyStoreDb } from './idb';
 import { readClipboardText } from './clipboard';
 import { createBrowserMedia } from './media';
 import { createBrowserTaobao } from './taobao';
+import { createBrowserJd } from './jd';
+import { createBrowserOpenAppUrl } from './appUrl';
 import { contentHeight, createBrowserLayout } from './layout';
 import { createBrowserVideo } from './video';
+import { createBrowserWechatPage } from './wechatPage';
 
 const httpClient: HttpClient = {
   async request({ method, url, headers, body, timeoutMs }) {
@@ -94,6 +97,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
     system: {
       openURL,
       isAppInstalled: () => false,
+      openAppUrl: createBrowserOpenAppUrl(logger),
     },
     http: httpClient,
     timers: {
@@ -113,8 +117,10 @@ export async function createBrowserPlatform(): Promise<Platform> {
     crypto: { subtle: crypto.subtle },
     media: createBrowserMedia(),
     taobao: createBrowserTaobao(ui, logger, openURL),
-    // the stand-in sheet loads on first use: start-up does not carry it
+    jd: createBrowserJd(ui, logger, openURL),
     wechat: {
+      ...createBrowserWechatPage(),
+      // the stand-in sheet of the login loads on first use: start-up does not carry it
       login: (provider) =>
         import('./wechat').then(
           (m) => m.createBrowserWechat(ui).login(provider),

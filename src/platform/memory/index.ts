@@ -9,6 +9,7 @@ import { createMemoryDevice, deviceControl, type DeviceControl } from './device'
 import { createMemoryFiles, createMemoryPackages, filesControl, packagesControl, type FilesControl, type FilesOptions, type PackagesControl } from './files';
 import { noHttp } from './http';
 import { createMemoryLayout, type MemoryLayoutControl } from './layout';
+import { createMemoryJd, jdControl, type JdControl } from './jd';
 import { createMemoryLogger, loggerControl, type LoggerControl } from './logger';
 import { createMemoryMedia, mediaControl, type MediaControl } from './media';
 import { createMemoryProtectedStorage, createMemoryStorage, protectedStorageControl, type ProtectedStorageControl } from './storage';
@@ -17,10 +18,11 @@ import { createMemoryTaobao, taobaoControl, type TaobaoControl } from './taobao'
 import { createMemoryUi, uiControl, type UiControl } from './ui';
 import { createVisibility } from './visibility';
 import { createMemoryVideo, videoControl, type VideoControl } from './video';
-import { createMemoryWechat, wechatControl, type WechatControl } from './wechat';
+import { createMemoryWechat, readyWechatBridge, wechatControl, type WechatControl } from './wechat';
 
 export type { RecordedModal } from './ui';
 export type { TaobaoCall, TaobaoOperation } from './taobao';
+export type { JdCall, JdOperation } from './jd';
 export { watchMemoryLogs, type LogEntry } from './logger';
 
 /** A platform that keeps everything in memory and records what the app asked of it. */
@@ -40,10 +42,13 @@ export interface MemoryControl
     ClockControl,
     ProtectedStorageControl,
     TaobaoControl,
+    JdControl,
     MediaControl,
     WechatControl,
     VideoControl {
   layout: MemoryLayoutControl;
+  /** Reports WeChat's page bridge ready. */
+  readyWechatBridge(): void;
   /** Runs the timers due within `ms` of virtual time. */
   advance(ms: number): void;
   goBackground(): void;
@@ -76,9 +81,11 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     goForeground: shown.goForeground,
     ...protectedStorageControl(),
     ...taobaoControl(),
+    ...jdControl(),
     ...mediaControl(),
     ...wechatControl(),
     ...videoControl(),
+    readyWechatBridge: () => readyWechatBridge(control),
     layout: layout.control,
   };
   const clock = createClock(control);
@@ -100,6 +107,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     crypto: { subtle: options.subtle ?? globalThis.crypto.subtle },
     media: createMemoryMedia(control),
     taobao: createMemoryTaobao(control),
+    jd: createMemoryJd(control),
     layout: layout.layout,
     wechat: createMemoryWechat(control),
     video: createMemoryVideo(control),
