@@ -6,7 +6,15 @@ import type { HttpClient, Platform, PlatformName, StoredValue } from '../types';
 import { clipboardControl, createMemoryClipboard, type ClipboardControl } from './clipboard';
 import { createClock, type ClockControl } from './clock';
 import { createMemoryDevice, deviceControl, type DeviceControl } from './device';
-import { createMemoryFiles, createMemoryPackages, filesControl, packagesControl, type FilesControl, type FilesOptions, type PackagesControl } from './files';
+import {
+  createMemoryFiles,
+  createMemoryPackages,
+  filesControl,
+  packagesControl,
+  type FilesControl,
+  type FilesOptions,
+  type PackagesControl,
+} from './files';
 import { noHttp } from './http';
 import { createMemoryLayout, type MemoryLayoutControl } from './layout';
 import { createMemoryJd, jdControl, type JdControl } from './jd';
@@ -31,8 +39,7 @@ export interface MemoryPlatform extends Platform {
 }
 
 export interface MemoryControl
-  extends
-    UiControl,
+  extends UiControl,
     SystemControl,
     LoggerControl,
     ClipboardControl,
