@@ -12,6 +12,8 @@ import { jdRoutes } from './jd';
 import { pddRoutes } from './pdd';
 import { wechatRoutes } from './wechat';
 import { unionListRoutes } from './unionLists';
+import { offerRoutes } from './offers';
+import { discoveryRoutes } from './discovery';
 
 /** One module per area of the operator's API; each adds its paths to the router. */
 const AREAS: ((r: Router, state: StandInState) => void)[] = [
@@ -27,6 +29,8 @@ const AREAS: ((r: Router, state: StandInState) => void)[] = [
   pddRoutes,
   wechatRoutes,
   unionListRoutes,
+  offerRoutes,
+  discoveryRoutes,
 ];
 
 /** The operator's API as far as the app uses it. */

@@ -10,6 +10,7 @@ import { createBrowserTaobao } from './taobao';
 import { createBrowserJd } from './jd';
 import { createBrowserOpenAppUrl } from './appUrl';
 import { contentHeight, createBrowserLayout } from './layout';
+import { createBrowserVideo } from './video';
 import { createBrowserWechatPage } from './wechatPage';
 
 const httpClient: HttpClient = {
@@ -127,5 +128,6 @@ export async function createBrowserPlatform(): Promise<Platform> {
         ),
     },
     layout: createBrowserLayout(),
+    video: createBrowserVideo(),
   };
 }
