@@ -7,6 +7,8 @@ import { linkRoutes } from './links';
 import { taobaoRoutes } from './taobao';
 import { homeRoutes } from './home';
 import { accountRoutes } from './account';
+import { walletRoutes } from './wallet';
+import { earningsRoutes } from './earnings';
 
 /** One module per area of the operator's API; each adds its paths to the router. */
 const AREAS: ((r: Router, state: StandInState) => void)[] = [
@@ -17,6 +19,8 @@ const AREAS: ((r: Router, state: StandInState) => void)[] = [
   taobaoRoutes,
   homeRoutes,
   accountRoutes,
+  walletRoutes,
+  earningsRoutes,
 ];
 
 /** The operator's API as far as the app uses it. */
