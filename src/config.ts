@@ -40,6 +40,8 @@ export interface AppConfig {
   taobaoOauthState: string;
   /** Base address of the operator's pictures (the category tree's leaf pictures). */
   imageBase: string;
+  /** Base address of the operator's upload service (avatars), without a closing "/". */
+  uploadBase: string;
 }
 
 let overrides: Partial<AppConfig> = {};
@@ -58,6 +60,7 @@ export function config(): AppConfig {
     taobaoOauthBase: absolute(overrides.taobaoOauthBase ?? env.VITE_TAOBAO_OAUTH_BASE ?? '/stand-in/oauth'),
     taobaoOauthState: overrides.taobaoOauthState ?? '2580',
     imageBase: absolute(overrides.imageBase ?? env.VITE_IMAGE_BASE ?? '/stand-in/static'),
+    uploadBase: absolute(overrides.uploadBase ?? env.VITE_UPLOAD_BASE ?? '/stand-in/upload'),
   };
 }
 

@@ -6,15 +6,16 @@ import { createBrowserFiles, installedPackageVersion } from './files';
 import { KeyStoreDb } from './idb';
 import { readClipboardText } from './clipboard';
 import { createBrowserMedia } from './media';
+import { browserUpload } from './pictures';
 import { createBrowserTaobao } from './taobao';
 import { contentHeight, createBrowserLayout } from './layout';
 
 const httpClient: HttpClient = {
-  async request({ method, url, headers, body, timeoutMs }) {
+  async request({ method, url, headers, body, timeoutMs, noStore }) {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), timeoutMs);
     try {
-      const response = await fetch(url, { method, headers, body, signal: abort.signal });
+      const response = await fetch(url, { method, headers, body, signal: abort.signal, ...(noStore ? { cache: 'no-store' as const } : {}) });
       return { status: response.status, body: await response.text() };
     } finally {
       clearTimeout(timer);
@@ -111,6 +112,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
     logger,
     crypto: { subtle: crypto.subtle },
     media: createBrowserMedia(),
+    upload: browserUpload,
     taobao: createBrowserTaobao(ui, logger, openURL),
     // the stand-in sheet loads on first use: start-up does not carry it
     wechat: {
