@@ -6,6 +6,8 @@ import { useBrowser } from './harness';
 const e2e = useBrowser();
 const ARTIFACTS = '.e2e-artifacts';
 const PHONE = '13800000001';
+/** A one-pixel PNG. */
+const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
 const hash = (page: Page) => page.evaluate(() => location.hash);
 const overflow = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
@@ -84,5 +86,28 @@ describe('the member centre and a withdrawal in a phone browser', () => {
     expect(await top(page).locator('[data-record]').count()).toBe(4);
     await shot(page, 'member-records');
     expect(await hash(page)).toBe('#/pages/member/cashList');
+  });
+
+  it('the avatar: a picture picked in the browser is uploaded as the file field with the token, and shows', async () => {
+    const page = await e2e().phone();
+    page.setDefaultTimeout(8000);
+    await page.locator('.rt-tabbar').waitFor();
+    await page.evaluate(() => {
+      localStorage.setItem('varlinde:token', JSON.stringify('standin-token-2'));
+      localStorage.setItem('varlinde:userId', JSON.stringify('2'));
+    });
+    await page.locator('.rt-tabbar__item', { hasText: '我的' }).click();
+    const centre = top(page);
+    await centre.locator('[data-name]').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await centre.locator('[data-avatar]').click();
+    await page.locator('.van-action-sheet').getByText('从相册选择图片').click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
+    await page.getByText('更新成功').waitFor();
+    await expect.poll(() => centre.locator('[data-avatar]').getAttribute('src')).toMatch(/\/stand-in\/upload\/pictures\/[0-9a-f]{16}\.png$/);
+    const upload = e2e().standIn.control.log.find((r) => r.path === '/alioss/uploadUniApp')!;
+    expect(upload.headers.token).toBe('standin-token-2');
+    expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(e2e().standIn.control.state.accounts.byId(2)!.image_url).toBe(await centre.locator('[data-avatar]').getAttribute('src'));
   });
 });

@@ -6,7 +6,6 @@ import { createBrowserFiles, installedPackageVersion } from './files';
 import { KeyStoreDb } from './idb';
 import { readClipboardText } from './clipboard';
 import { createBrowserMedia } from './media';
-import { browserUpload } from './pictures';
 import { createBrowserTaobao } from './taobao';
 import { contentHeight, createBrowserLayout } from './layout';
 
@@ -112,7 +111,8 @@ export async function createBrowserPlatform(): Promise<Platform> {
     logger,
     crypto: { subtle: crypto.subtle },
     media: createBrowserMedia(),
-    upload: browserUpload,
+    // the picker and the upload load on first use: start-up does not carry them
+    upload: { uploadFile: (request) => import('./pictures').then((m) => m.browserUpload.uploadFile(request)) },
     taobao: createBrowserTaobao(ui, logger, openURL),
     // the stand-in sheet loads on first use: start-up does not carry it
     wechat: {

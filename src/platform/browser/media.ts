@@ -1,5 +1,4 @@
 import type { MediaServices } from '../types';
-import { chooseImage } from './pictures';
 
 /** The file name a saved picture gets: the last part of its address, with a picture extension. */
 export function pictureFileName(url: string): string {
@@ -23,7 +22,7 @@ export function pictureFileName(url: string): string {
  */
 export function createBrowserMedia(): MediaServices {
   return {
-    chooseImage,
+    chooseImage: (options) => import('./pictures').then((m) => m.chooseImage(options)),
     previewImage({ urls, current }) {
       void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([m]) =>
         m.showImagePreview({ images: urls, startPosition: current, closeable: true }),
