@@ -42,7 +42,12 @@ export interface AppConfig {
   imageBase: string;
   /** Base address of the operator's upload service (avatars), without a closing "/". */
   uploadBase: string;
+  /** Host of the Pinduoduo mobile site, where the promotion addresses of the link maker live. */
+  pddMobileHost: string;
 }
+
+/** The Pinduoduo mobile-site host of the stand-in's promotion addresses. */
+export const PDD_MOBILE_HOST_DEFAULT = 'mobile.pinduoduo.example.invalid';
 
 let overrides: Partial<AppConfig> = {};
 
@@ -61,6 +66,7 @@ export function config(): AppConfig {
     taobaoOauthState: overrides.taobaoOauthState ?? '2580',
     imageBase: absolute(overrides.imageBase ?? env.VITE_IMAGE_BASE ?? '/stand-in/static'),
     uploadBase: absolute(overrides.uploadBase ?? env.VITE_UPLOAD_BASE ?? '/stand-in/upload'),
+    pddMobileHost: overrides.pddMobileHost ?? env.VITE_PDD_MOBILE_HOST ?? PDD_MOBILE_HOST_DEFAULT,
   };
 }
 

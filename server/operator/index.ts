@@ -9,6 +9,9 @@ import { homeRoutes } from './home';
 import { accountRoutes } from './account';
 import { walletRoutes } from './wallet';
 import { earningsRoutes } from './earnings';
+import { searchRoutes } from './search';
+import { jdRoutes } from './jd';
+import { pddRoutes } from './pdd';
 
 /** One module per area of the operator's API; each adds its paths to the router. */
 const AREAS: ((r: Router, state: StandInState) => void)[] = [
@@ -21,6 +24,9 @@ const AREAS: ((r: Router, state: StandInState) => void)[] = [
   accountRoutes,
   walletRoutes,
   earningsRoutes,
+  searchRoutes,
+  jdRoutes,
+  pddRoutes,
 ];
 
 /** The operator's API as far as the app uses it. */
