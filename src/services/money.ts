@@ -125,10 +125,3 @@ export function percent(rate: unknown): string | undefined {
   const r = money(rate);
   return r === undefined ? undefined : plain(times(r, HUNDRED));
 }
-
-/** The sum of two amounts read from answers, two decimals; undefined when either is no amount. */
-export function sumText(a: unknown, b: unknown): string | undefined {
-  const x = money(a);
-  const y = money(b);
-  return x === undefined || y === undefined ? undefined : yuan(add(x, y));
-}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { add, compare, fixed, money, percent, plain, roundHalfUp, sumText, times, yuan } from '@/services/money';
+import { add, compare, fixed, money, percent, plain, roundHalfUp, times, yuan } from '@/services/money';
 
 const m = (value: unknown) => {
   const read = money(value);
@@ -88,13 +88,5 @@ describe('percent texts', () => {
   it('no number, no percentage', () => {
     expect(percent('abc')).toBeUndefined();
     expect(percent('')).toBeUndefined();
-  });
-});
-
-describe('sums of answer values', () => {
-  it('two decimals of the sum, nothing when either is no amount', () => {
-    expect(sumText('12.5', 3)).toBe('15.50');
-    expect(sumText('abc', 3)).toBeUndefined();
-    expect(sumText(3, undefined)).toBeUndefined();
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startApp, useStandIn, loginStorage, type TestApp } from '../../harness/app';
+import { setClocks, startApp, useStandIn, loginStorage, type TestApp } from '../../harness/app';
 import { el, modalsOf, requestsTo, stored, tap, textOf, toastTexts, untilTop } from '../../harness/account';
 import { pickedPicture } from '@/platform/memory';
 import { expectLogged, takeConsole } from '../../harness/errors';
@@ -21,8 +21,7 @@ interface Open {
 /** Switches to the "我的" tab as a signed-in stand-in user (none: signed out). */
 async function open({ user, storage = {}, before }: Open = {}): Promise<TestApp> {
   const app = await startApp({ storage: { ...SETTINGS, ...(user ? loginStorage(user) : {}), ...storage } });
-  app.platform.control.now = JAN_20;
-  app.standIn.control.state.clock.set(JAN_20);
+  setClocks(app, JAN_20);
   before?.(app);
   await app.runtime.switchTab(TAB);
   await app.settle();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startApp, useStandIn, loginStorage, type TestApp } from '../../harness/app';
+import { setClocks, startApp, useStandIn, loginStorage, type TestApp } from '../../harness/app';
 import { modalsOf, requestsTo, tap, textOf } from '../../harness/account';
 import { textOf as textOfElement } from '../../harness/screen';
 
@@ -10,8 +10,7 @@ const JAN_20 = new Date(2026, 0, 20, 18, 0, 0).getTime();
 
 async function open(before?: (app: TestApp) => void, user = 1): Promise<TestApp> {
   const app = await startApp({ storage: loginStorage(user) });
-  app.platform.control.now = JAN_20;
-  app.standIn.control.state.clock.set(JAN_20);
+  setClocks(app, JAN_20);
   before?.(app);
   await app.runtime.navigateTo(PAGE);
   await app.settle();
