@@ -23,7 +23,10 @@ const ICONS: Record<string, string> = {
   // my team: two people
   order3: tile('#5b8cff', '<circle cx="19" cy="18" r="5"/><path d="M10 35c1-6 5-9 9-9s8 3 9 9"/><circle cx="31" cy="19" r="4"/><path d="M30 26c4 0 7 3 8 8"/>'),
   // invite friends: a gift
-  gj8: tile('#f5508f', '<path d="M12 21h24v15H12z"/><path d="M10 16h28v5H10z"/><path d="M24 16v20"/><path d="M24 16c-3-6-9-5-8-1s8 1 8 1c3-6 9-5 8-1s-8 1-8 1"/>'),
+  gj8: tile(
+    '#f5508f',
+    '<path d="M12 21h24v15H12z"/><path d="M10 16h28v5H10z"/><path d="M24 16v20"/><path d="M24 16c-3-6-9-5-8-1s8 1 8 1c3-6 9-5 8-1s-8 1-8 1"/>',
+  ),
   // customer service: a headset
   gj3: tile('#26b0a0', '<path d="M13 27v-4a11 11 0 0 1 22 0v4"/><path d="M13 26h4v8h-4zM31 26h4v8h-4z"/><path d="M33 34c0 3-4 4-8 4"/>'),
   // help centre: a question mark in a circle

@@ -38,12 +38,16 @@ export function earningsRoutes(r: Router, state: StandInState): void {
   r.on(
     'GET',
     '/order/count',
-    withQuery({ relation_id: text(), tk_status: status() }, refused, (q, req) => mine(q.relation_id, req, () => ok(orders.ownTotal(q.relation_id, q.tk_status, 0)))),
+    withQuery({ relation_id: text(), tk_status: status() }, refused, (q, req) =>
+      mine(q.relation_id, req, () => ok(orders.ownTotal(q.relation_id, q.tk_status, 0))),
+    ),
   );
   r.on(
     'GET',
     '/order/last/count',
-    withQuery({ relation_id: text(), tk_status: status() }, refused, (q, req) => mine(q.relation_id, req, () => ok(orders.ownTotal(q.relation_id, q.tk_status, -1)))),
+    withQuery({ relation_id: text(), tk_status: status() }, refused, (q, req) =>
+      mine(q.relation_id, req, () => ok(orders.ownTotal(q.relation_id, q.tk_status, -1))),
+    ),
   );
   r.on('GET', '/order/paidCount/:relationId', (req) => {
     const id = digits()(req.params.relationId);

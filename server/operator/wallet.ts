@@ -36,7 +36,11 @@ export function walletRoutes(r: Router, state: StandInState): void {
   };
   const byPath = (req: StandInRequest) => req.params.userId ?? '';
 
-  r.on('GET', '/cash/money/:userId', own(byPath, (id) => ok(fenToYuan(wallet.of(id)?.cash ?? 0))));
+  r.on(
+    'GET',
+    '/cash/money/:userId',
+    own(byPath, (id) => ok(fenToYuan(wallet.of(id)?.cash ?? 0))),
+  );
 
   r.on(
     'GET',
@@ -55,7 +59,11 @@ export function walletRoutes(r: Router, state: StandInState): void {
     ),
   );
 
-  r.on('GET', '/cash/userinfo/:userId', own(byPath, (id) => ok(wallet.of(id)?.account ? { userId: id, ...wallet.of(id)?.account } : null)));
+  r.on(
+    'GET',
+    '/cash/userinfo/:userId',
+    own(byPath, (id) => ok(wallet.of(id)?.account ? { userId: id, ...wallet.of(id)?.account } : null)),
+  );
 
   r.on(
     'POST',
@@ -83,7 +91,15 @@ export function walletRoutes(r: Router, state: StandInState): void {
     }),
   );
 
-  r.on('GET', '/cash/list/:userId/:page/:size', own(byPath, (id, req) => ok(page(wallet.of(id)?.records ?? [], req.params.page ?? '', req.params.size ?? ''))));
+  r.on(
+    'GET',
+    '/cash/list/:userId/:page/:size',
+    own(byPath, (id, req) => ok(page(wallet.of(id)?.records ?? [], req.params.page ?? '', req.params.size ?? ''))),
+  );
 
-  r.on('GET', '/cash/detail/:userId/:page/:size', own(byPath, (id, req) => ok(page(wallet.of(id)?.lines ?? [], req.params.page ?? '', req.params.size ?? ''))));
+  r.on(
+    'GET',
+    '/cash/detail/:userId/:page/:size',
+    own(byPath, (id, req) => ok(page(wallet.of(id)?.lines ?? [], req.params.page ?? '', req.params.size ?? ''))),
+  );
 }

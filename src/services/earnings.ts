@@ -82,8 +82,7 @@ export function getMoney(set: FigureSetter, only: readonly FigureName[] = FIGURE
   }
   const relation = storedRelationId();
   const { current, previous } = monthsOf(platform().timers.now());
-  const team = (status: number, month: string) =>
-    step(path`/statistics/TeamOrderTotalByRelation?relation=${relation}&tk_status=${status}&time=${month}`);
+  const team = (status: number, month: string) => step(path`/statistics/TeamOrderTotalByRelation?relation=${relation}&tk_status=${status}&time=${month}`);
   const own = (status: number) => step(path`/order/count?relation_id=${relation}&tk_status=${status}`);
   const ownLast = (status: number) => step(path`/order/last/count?relation_id=${relation}&tk_status=${status}`);
 

@@ -141,8 +141,7 @@ export function readCashOutRecord(row: unknown): CashOutRecord {
 }
 
 /** The label of a record's state; "" for a code that has none. */
-export const cashOutLabel = (state: number | undefined): string =>
-  state === 1 || state === 0 || state === -1 ? CASH_OUT_LABELS[state] : '';
+export const cashOutLabel = (state: number | undefined): string => (state === 1 || state === 0 || state === -1 ? CASH_OUT_LABELS[state] : '');
 
 /** One line of the wallet details: what it was and how much came in (+) or went out (−). */
 export interface WalletLine {

@@ -43,10 +43,7 @@ export interface WithdrawalInput {
   shouxufei: string;
 }
 
-export type WithdrawalStep =
-  | { kind: 'open'; route: RoutePath }
-  | { kind: 'toast'; text: string }
-  | { kind: 'confirm'; title: string; content: string };
+export type WithdrawalStep = { kind: 'open'; route: RoutePath } | { kind: 'toast'; text: string } | { kind: 'confirm'; title: string; content: string };
 
 const DIGITS = /^[0-9]+$/;
 

@@ -59,11 +59,39 @@ describe('the six figures', () => {
   });
 
   it.each<[string, Script[], Partial<Record<FigureName, string[]>>]>([
-    ['own last month 10.5 and team 3.2', [{ path: '/order/last/count', answer: { status: 0, data: 10.5 } }, { path: TEAM, answer: { status: 0, data: '3.2' } }], { lastjiesuan: ['10.50', '13.70'] }],
-    ['own last month failing, team 3.2', [{ path: '/order/last/count', answer: { status: 1, msg: 'x' } }, { path: TEAM, answer: { status: 0, data: 3.2 } }], { lastjiesuan: ['0', '3.20'] }],
-    ['own last month answering no number', [{ path: '/order/last/count', answer: { status: 0, data: 'abc' } }, { path: TEAM, answer: { status: 1 } }], { lastjiesuan: ['0'] }],
+    [
+      'own last month 10.5 and team 3.2',
+      [
+        { path: '/order/last/count', answer: { status: 0, data: 10.5 } },
+        { path: TEAM, answer: { status: 0, data: '3.2' } },
+      ],
+      { lastjiesuan: ['10.50', '13.70'] },
+    ],
+    [
+      'own last month failing, team 3.2',
+      [
+        { path: '/order/last/count', answer: { status: 1, msg: 'x' } },
+        { path: TEAM, answer: { status: 0, data: 3.2 } },
+      ],
+      { lastjiesuan: ['0', '3.20'] },
+    ],
+    [
+      'own last month answering no number',
+      [
+        { path: '/order/last/count', answer: { status: 0, data: 'abc' } },
+        { path: TEAM, answer: { status: 1 } },
+      ],
+      { lastjiesuan: ['0'] },
+    ],
     ['the team totals failing', [{ path: TEAM, answer: { status: 1, msg: 'x' } }], { totalMoney: ['0'], lastjiesuan: ['10.50'] }],
-    ['counts answering 0', [{ path: '/order/count', answer: { status: 0, data: 0 } }, { path: '/order/paidCount/2700000001', answer: { status: 0, data: '0' } }], { moneyAll: ['0'], jiesuan: ['0'], orderNum: ['0'] }],
+    [
+      'counts answering 0',
+      [
+        { path: '/order/count', answer: { status: 0, data: 0 } },
+        { path: '/order/paidCount/2700000001', answer: { status: 0, data: '0' } },
+      ],
+      { moneyAll: ['0'], jiesuan: ['0'], orderNum: ['0'] },
+    ],
     ['the paid count answering 7', [{ path: '/order/paidCount/2700000001', answer: { status: 0, data: 7 } }], { orderNum: ['7'] }],
   ])('%s', async (_, scripts, expected) => {
     const { seen } = await figuresWith(scripts);

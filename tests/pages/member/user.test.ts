@@ -94,7 +94,7 @@ describe('the member centre of a member', () => {
     if (route === '/pages/order/order') expect(app.runtime.history.at(-1)!.url).toBe('/pages/order/order?state=0');
   });
 
-  it('the help tool opens the operator\'s help page in the web view, the address encoded', async () => {
+  it("the help tool opens the operator's help page in the web view, the address encoded", async () => {
     const app = await open({ user: 1 });
     await tap(app, tool(app, '帮助中心'));
     const url = app.runtime.history.at(-1)!.url;
@@ -234,7 +234,12 @@ describe('the avatar', () => {
     await tap(app, '[data-avatar]');
     expect(app.platform.control.picks[0]).toMatchObject({ count: 1, sourceType: ['album'] });
     expect(app.platform.control.uploads).toEqual([
-      { url: `${app.standIn.url}/stand-in/upload/alioss/uploadUniApp`, filePath: 'memory://pictures/me.png', name: 'file', header: { token: 'standin-token-2' } },
+      {
+        url: `${app.standIn.url}/stand-in/upload/alioss/uploadUniApp`,
+        filePath: 'memory://pictures/me.png',
+        name: 'file',
+        header: { token: 'standin-token-2' },
+      },
     ]);
     expect(app.platform.control.loadings).toContain('上传中...');
     expect(app.platform.control.loadingOpen).toBe(false);

@@ -45,9 +45,7 @@ describe('the withdrawal records', () => {
     expect(failed!.querySelector('[data-out-at]')).toBeNull();
     expect(textOfElement(pending!.querySelector('[data-state-label]'))).toBe('提现中');
     expect(pending!.querySelector('[data-refund]')).toBeNull();
-    expect(textOfElement(paid!)).toBe(
-      '提现成功收款人账号：13800000001收款人姓名：林小雨发起时间：2026-11-02 18:02:16成功时间 2026-11-05 10:00:00￥100',
-    );
+    expect(textOfElement(paid!)).toBe('提现成功收款人账号：13800000001收款人姓名：林小雨发起时间：2026-11-02 18:02:16成功时间 2026-11-05 10:00:00￥100');
     expect(textOf(app, '.load-more')).toBe('没有更多数据了');
   });
 

@@ -76,9 +76,7 @@ describe('a typed withdrawal', () => {
     const app = await open();
     await typeAmount(app, '010');
     await tap(app, '[data-submit]');
-    expect(modalsOf(app)[0]!.content).toBe(
-      '请仔细确认收款人信息\n\n收款人姓名:林小雨\n\n提现金额:010元\n\n提现手续费：0.06\n\n收款人账号：13800000001',
-    );
+    expect(modalsOf(app)[0]!.content).toBe('请仔细确认收款人信息\n\n收款人姓名:林小雨\n\n提现金额:010元\n\n提现手续费：0.06\n\n收款人账号：13800000001');
     expect(outs(app)).toEqual(['/cash/v1/out/1/010']);
     expect(toastTexts(app)).toEqual([ACCEPTED]);
     expect(textOf(app, '[data-may-money]')).toBe('¥ 154.70');

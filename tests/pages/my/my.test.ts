@@ -62,7 +62,12 @@ describe('the earnings report', () => {
 
   it('an answer for a period the user has left is dropped', async () => {
     const app = await open();
-    app.standIn.control.script({ path: '/statistics/report', answer: { status: 0, data: { orderInfo: { myOrder: [{ fromInfo: 'jd', counts: 9, money: 9 }] } } }, delayMs: 60, times: 1 });
+    app.standIn.control.script({
+      path: '/statistics/report',
+      answer: { status: 0, data: { orderInfo: { myOrder: [{ fromInfo: 'jd', counts: 9, money: 9 }] } } },
+      delayMs: 60,
+      times: 1,
+    });
     void tap(app, '[data-period="4"]');
     await new Promise((r) => setTimeout(r, 10));
     await tap(app, '[data-period="3"]');
