@@ -12,6 +12,7 @@ import { earningsRoutes } from './earnings';
 import { searchRoutes } from './search';
 import { jdRoutes } from './jd';
 import { pddRoutes } from './pdd';
+import { wechatRoutes } from './wechat';
 
 /** One module per area of the operator's API; each adds its paths to the router. */
 const AREAS: ((r: Router, state: StandInState) => void)[] = [
@@ -27,6 +28,7 @@ const AREAS: ((r: Router, state: StandInState) => void)[] = [
   searchRoutes,
   jdRoutes,
   pddRoutes,
+  wechatRoutes,
 ];
 
 /** The operator's API as far as the app uses it. */

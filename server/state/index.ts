@@ -8,6 +8,7 @@ import { ClockState } from './clock';
 import { WalletState } from './wallet';
 import { OrdersState } from './orders';
 import { UploadState } from './upload';
+import { FollowState } from './follow';
 
 export type { AreaState } from './area';
 
@@ -28,6 +29,7 @@ export class StandInState {
   readonly wallet = new WalletState();
   readonly orders = new OrdersState(this.clock, this.accounts);
   readonly uploads = new UploadState();
+  readonly follow = new FollowState();
 
   /** Puts every area back as the server started. */
   reset(): void {
