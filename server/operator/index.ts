@@ -7,6 +7,8 @@ import { linkRoutes } from './links';
 import { taobaoRoutes } from './taobao';
 import { homeRoutes } from './home';
 import { accountRoutes } from './account';
+import { walletRoutes } from './wallet';
+import { earningsRoutes } from './earnings';
 import { searchRoutes } from './search';
 import { jdRoutes } from './jd';
 import { pddRoutes } from './pdd';
@@ -24,6 +26,8 @@ const AREAS: ((r: Router, state: StandInState) => void)[] = [
   taobaoRoutes,
   homeRoutes,
   accountRoutes,
+  walletRoutes,
+  earningsRoutes,
   searchRoutes,
   jdRoutes,
   pddRoutes,
