@@ -34,7 +34,9 @@ const BASELINE_TEXT = '[data-baseline-text]';
 const EVENT_FLOOR = 16;
 
 /**
- * Records the first frame the awaited element is painted in, largest
+ * Records the first frame the awaited element is painted in (awaited through
+ * a promise of the page's own, so that the bench injects nothing into the
+ * page while it starts), largest
  * contentful paint, layout shift, and every interaction (event timing: from
  * the input to the next paint).
  */
@@ -47,12 +49,13 @@ const observe = (selector: string) => `
     .observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((l) => { for (const e of l.getEntries()) if (!e.hadRecentInput) window.__bench.cls += e.value; })
     .observe({ type: 'layout-shift', buffered: true });
-  const seen = () => {
-    if (window.__bench.first) return;
-    if (document.querySelector('${selector}')) requestAnimationFrame(() => { window.__bench.first ||= performance.now(); });
-    else requestAnimationFrame(seen);
-  };
-  requestAnimationFrame(seen);
+  window.__benchFirst = new Promise((resolve) => {
+    const seen = () => {
+      if (document.querySelector('${selector}')) requestAnimationFrame(() => resolve(window.__bench.first = performance.now()));
+      else requestAnimationFrame(seen);
+    };
+    requestAnimationFrame(seen);
+  });
 `;
 
 interface BenchState {
@@ -83,6 +86,17 @@ async function phone(browser: Browser, selector: string): Promise<Page> {
 }
 
 const state = (page: Page) => page.evaluate('window.__bench') as Promise<BenchState>;
+
+/** Waits until the awaited element has been painted (or 30 s have passed). */
+async function firstPaint(page: Page): Promise<void> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error('nothing painted within 30 s')), 30000)));
+  try {
+    await Promise.race([page.evaluate('window.__benchFirst'), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /** Time in ms from `act` until `done` holds in the page. */
 async function timed(act: () => Promise<unknown>, done: () => Promise<unknown>): Promise<number> {
@@ -174,8 +188,7 @@ async function appRun(browser: Browser, standIn: StandIn): Promise<AppRun> {
   });
 
   await page.goto(standIn.url + '/');
-  await page.locator(CARD).first().waitFor({ state: 'attached', timeout: 30000 });
-  await page.waitForFunction(() => (window as unknown as { __bench: BenchState }).__bench.first > 0);
+  await firstPaint(page);
   await page.waitForTimeout(500);
   counting = false;
   const start = await state(page);
@@ -305,8 +318,7 @@ async function appRun(browser: Browser, standIn: StandIn): Promise<AppRun> {
 async function baselineRun(browser: Browser, server: StandIn): Promise<BaselineRun> {
   const page = await phone(browser, BASELINE_TEXT);
   await page.goto(server.url + '/');
-  await page.locator(BASELINE_TEXT).waitFor({ state: 'attached', timeout: 30000 });
-  await page.waitForFunction(() => (window as unknown as { __bench: BenchState }).__bench.first > 0);
+  await firstPaint(page);
   await page.waitForTimeout(500);
   const { first, lcp } = await state(page);
   await page.context().close();

@@ -8,6 +8,7 @@ import { readClipboardText } from './clipboard';
 import { createBrowserMedia } from './media';
 import { createBrowserTaobao } from './taobao';
 import { contentHeight, createBrowserLayout } from './layout';
+import { createConsoleLogger } from './console';
 
 const httpClient: HttpClient = {
   async request({ method, url, headers, body, timeoutMs }) {
@@ -50,12 +51,7 @@ async function writeClipboard(text: string): Promise<void> {
 
 /** The platform on browser APIs. Async because the protected store decrypts its values first. */
 export async function createBrowserPlatform(): Promise<Platform> {
-  const logger: Platform['logger'] = {
-    write(level, values) {
-      // eslint-disable-next-line no-console
-      (level === 'error' ? console.error : console.log)(...values);
-    },
-  };
+  const logger = createConsoleLogger();
   const warn = (message: string) => logger.write('error', [message]);
   const filesDb = new KeyStoreDb('varlinde-files', ['files', 'packages']);
   const { files, packages } = createBrowserFiles(filesDb);
