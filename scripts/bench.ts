@@ -14,7 +14,7 @@
  *   BENCH_NO_BUILD=1 npm run bench   (measures dist/ as it is; the baseline is still built)
  */
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -23,6 +23,7 @@ import { build } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../server/app';
+import { encodePng } from '../server/fixtures/png';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -42,6 +43,7 @@ const EVENT_FLOOR = 16;
  */
 const observe = (selector: string) => `
   window.__bench = { first: 0, lcp: 0, cls: 0, events: [] };
+  performance.setResourceTimingBufferSize(2000);
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) window.__bench.events.push({ name: e.name, start: e.startTime, duration: e.duration });
   }).observe({ type: 'event', buffered: true, durationThreshold: ${EVENT_FLOOR} });
@@ -70,6 +72,19 @@ const median = (xs: number[]) => {
   return s.length ? s[Math.floor(s.length / 2)] : NaN;
 };
 
+/**
+ * The goods pictures the app is shown: raster pictures, as the marketplaces
+ * serve them. The stand-in draws its goods pictures as SVG, which a browser
+ * lays out and paints on the page's own thread (about 20 ms a picture at 4x
+ * CPU), unlike a JPEG or PNG, which it decodes aside: measured with them, the
+ * figures would be the stand-in's, not the app's.
+ */
+const GOODS_PICTURE = encodePng(310, 310, (x, y) => {
+  const inside = Math.hypot(x - 155, y - 165) < 90;
+  return inside ? [255, 196, 188, 255] : [250, 236, 232, 255];
+});
+const GOODS_PICTURE_BASE64 = GOODS_PICTURE.toString('base64');
+
 async function phone(browser: Browser, selector: string): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -80,6 +95,18 @@ async function phone(browser: Browser, selector: string): Promise<Page> {
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  // in the browser, only the goods pictures are held and answered (a route of the driver would hold every request)
+  await cdp.send('Fetch.enable', { patterns: [{ urlPattern: '*/stand-in/static/goods/*' }] });
+  cdp.on('Fetch.requestPaused', (e: { requestId: string }) => {
+    cdp
+      .send('Fetch.fulfillRequest', {
+        requestId: e.requestId,
+        responseCode: 200,
+        responseHeaders: [{ name: 'Content-Type', value: 'image/png' }],
+        body: GOODS_PICTURE_BASE64,
+      })
+      .catch(() => undefined);
+  });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.addInitScript(observe(selector));
   return page;
@@ -161,6 +188,21 @@ interface BaselineRun {
   lcp: number;
 }
 
+const DIST = fileURLToPath(new URL('../dist', import.meta.url));
+
+/** Gzipped size (KB) of the app's own scripts and style sheets the page has loaded so far, read from the build. */
+async function loadedBytes(page: Page, origin: string): Promise<{ js: number; css: number }> {
+  const urls = (await page.evaluate("performance.getEntriesByType('resource').map((e) => e.name)")) as string[];
+  const out = { js: 0, css: 0 };
+  for (const url of new Set(urls)) {
+    if (!url.startsWith(origin + '/assets/')) continue;
+    const kind = url.endsWith('.js') ? 'js' : url.endsWith('.css') ? 'css' : undefined;
+    if (!kind) continue;
+    out[kind] += gzipSync(readFileSync(join(DIST, new URL(url).pathname))).length / 1024;
+  }
+  return out;
+}
+
 /** Scrolls the visible page to its end as a finger does: up to just above the end, then to the end, one frame apart. */
 const scrollToEnd = (page: Page) =>
   page.evaluate(async () => {
@@ -173,24 +215,10 @@ const scrollToEnd = (page: Page) =>
 
 async function appRun(browser: Browser, standIn: StandIn): Promise<AppRun> {
   const page = await phone(browser, CARD);
-  const entryBytes = { js: 0, css: 0 };
-  let counting = true;
-  page.on('response', async (r) => {
-    if (!counting) return;
-    const url = r.url();
-    const kind = url.endsWith('.js') ? 'js' : url.endsWith('.css') ? 'css' : undefined;
-    if (!kind) return;
-    try {
-      entryBytes[kind] += gzipSync(await r.body()).length;
-    } catch {
-      // a response without a body
-    }
-  });
-
   await page.goto(standIn.url + '/');
   await firstPaint(page);
   await page.waitForTimeout(500);
-  counting = false;
+  const entryBytes = await loadedBytes(page, standIn.url);
   const start = await state(page);
   const tabs = page.locator(CATEGORY_TAB);
   const cards = (n: number) => page.locator(`${PANEL(n)} ${CARD}`);
@@ -310,8 +338,8 @@ async function appRun(browser: Browser, standIn: StandIn): Promise<AppRun> {
     sheetOpen,
     buyTap,
     interaction: taps.length ? Math.max(...taps, ...end.events.map((e) => e.duration)) : NaN,
-    js: entryBytes.js / 1024,
-    css: entryBytes.css / 1024,
+    js: entryBytes.js,
+    css: entryBytes.css,
   };
 }
 
@@ -381,7 +409,7 @@ async function main(): Promise<void> {
     if (built.status !== 0) process.exit(built.status ?? 1);
   }
   const baselineDir = await buildBaseline();
-  const app = await startStandIn({ staticDir: fileURLToPath(new URL('../dist', import.meta.url)) });
+  const app = await startStandIn({ staticDir: DIST });
   const baseline = await startStandIn({ staticDir: baselineDir });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
