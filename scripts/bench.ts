@@ -12,6 +12,7 @@
  *   npm run bench            (builds first)
  *   BENCH_RUNS=3 npm run bench
  *   BENCH_NO_BUILD=1 npm run bench   (measures dist/ as it is; the baseline is still built)
+ *   BENCH_NO_BUILD=1 BENCH_DIST=/other/build npm run bench   (measures another build of the app)
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -21,7 +22,7 @@ import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../server/app';
 import { encodePng } from '../server/fixtures/png';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
@@ -137,12 +138,23 @@ async function timed(act: () => Promise<unknown>, done: () => Promise<unknown>):
 const nextPaint = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
 /**
- * A tap and how long it took from the input to the next paint (the longest
- * event-timing entry that began with it), and the time until `done` held.
+ * A tap by touch on `target` and how long it took from the input to the next
+ * paint (the longest event-timing entry that began with it), and the time
+ * until `done` held. The finger comes down on the element's centre as raw
+ * input: the driver's own tap runs its checks in the page and would be timed too.
  */
-async function tap(page: Page, act: () => Promise<unknown>, done: () => Promise<unknown>): Promise<{ interaction: number; until: number }> {
+async function tap(page: Page, target: Locator, done: () => Promise<unknown>): Promise<{ interaction: number; until: number }> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  // as a user waits for a loading mask to go: until the finger would land on the element itself
+  const handle = await target.elementHandle();
+  await page.waitForFunction(({ el, x, y }) => !!el && el.contains(document.elementFromPoint(x, y)), { el: handle, x, y }, { timeout: 15000 });
+  await nextPaint(page);
   const mark = (await page.evaluate(() => performance.now())) as number;
-  const until = await timed(act, done);
+  const until = await timed(() => page.touchscreen.tap(x, y), done);
   await nextPaint(page);
   await page.waitForTimeout(300); // event entries are delivered after the paint
   const { events } = await state(page);
@@ -188,7 +200,7 @@ interface BaselineRun {
   lcp: number;
 }
 
-const DIST = fileURLToPath(new URL('../dist', import.meta.url));
+const DIST = process.env.BENCH_DIST ?? fileURLToPath(new URL('../dist', import.meta.url));
 
 /** Gzipped size (KB) of the app's own scripts and style sheets the page has loaded so far, read from the build. */
 async function loadedBytes(page: Page, origin: string): Promise<{ js: number; css: number }> {
@@ -226,7 +238,7 @@ async function appRun(browser: Browser, standIn: StandIn): Promise<AppRun> {
   // the second category for the first time: the tap, and the time until its first card
   const categorySwitch = await figure(
     'category switch',
-    () => tap(page, () => tabs.nth(1).tap(), () => cards(1).first().waitFor({ timeout: 30000 })),
+    () => tap(page, tabs.nth(1), () => cards(1).first().waitFor({ timeout: 30000 })),
     NO_TAP,
   );
 
@@ -261,7 +273,7 @@ async function appRun(browser: Browser, standIn: StandIn): Promise<AppRun> {
       await tabs.nth(0).tap();
       await page.locator(PANEL(0)).waitFor({ state: 'visible' });
       await page.waitForTimeout(300);
-      return (await tap(page, () => tabs.nth(1).tap(), () => page.locator(PANEL(1)).waitFor({ state: 'visible' }))).interaction;
+      return (await tap(page, tabs.nth(1), () => page.locator(PANEL(1)).waitFor({ state: 'visible' }))).interaction;
     },
     NaN,
   );
@@ -269,12 +281,12 @@ async function appRun(browser: Browser, standIn: StandIn): Promise<AppRun> {
   // the tab bar: to the second tab and back home
   const tabBar = await figure(
     'tab bar switch',
-    async () => (await tap(page, () => page.locator('.rt-tabbar__item').nth(1).tap(), () => page.waitForFunction(() => location.hash.includes('/pages/categray/category')))).interaction,
+    async () => (await tap(page, page.locator('.rt-tabbar__item').nth(1), () => page.waitForFunction(() => location.hash.includes('/pages/categray/category')))).interaction,
     NaN,
   );
   const tabBarBack = await figure(
     'tab bar switch back',
-    async () => (await tap(page, () => page.locator('.rt-tabbar__item').nth(0).tap(), () => page.locator(PANEL(1)).waitFor({ state: 'visible' }))).interaction,
+    async () => (await tap(page, page.locator('.rt-tabbar__item').nth(0), () => page.locator(PANEL(1)).waitFor({ state: 'visible' }))).interaction,
     NaN,
   );
 
@@ -284,7 +296,7 @@ async function appRun(browser: Browser, standIn: StandIn): Promise<AppRun> {
     () =>
       tap(
         page,
-        () => cards(1).last().tap(),
+        cards(1).last(),
         async () => {
           await page.waitForFunction(
             () =>
@@ -304,7 +316,7 @@ async function appRun(browser: Browser, standIn: StandIn): Promise<AppRun> {
   const sheetOpen = await figure(
     'sheet open',
     async () => {
-      const t = await tap(page, () => page.locator('[data-detail-desc]').tap(), () => page.locator('[data-share-sheet]').first().waitFor({ state: 'visible' }));
+      const t = await tap(page, page.locator('[data-detail-desc]'), () => page.locator('[data-share-sheet]').first().waitFor({ state: 'visible' }));
       await page.locator('.simple-modal__mask:visible').first().tap({ position: { x: 10, y: 10 } });
       await page.locator('[data-share-sheet]').first().waitFor({ state: 'hidden' });
       return t.interaction;
@@ -313,7 +325,7 @@ async function appRun(browser: Browser, standIn: StandIn): Promise<AppRun> {
   );
   const buyTap = await figure(
     'detail buy-button tap',
-    async () => (await tap(page, () => page.locator('[data-buy="right"]').tap(), () => page.waitForTimeout(200))).interaction,
+    async () => (await tap(page, page.locator('[data-buy="right"]'), () => page.waitForTimeout(200))).interaction,
     NaN,
   );
 

@@ -48,6 +48,7 @@ async function main(): Promise<void> {
       const r = requests.get(e.requestId);
       if (r) r.done = e.timestamp;
     });
+    if (process.env.PROFILE_RASTER) { const pic = (await import('../server/fixtures/png')).encodePng(310, 310, () => [250, 236, 232, 255]).toString('base64'); await cdp.send('Fetch.enable', { patterns: [{ urlPattern: '*/stand-in/static/goods/*' }] }); cdp.on('Fetch.requestPaused', (e) => void cdp.send('Fetch.fulfillRequest', { requestId: e.requestId, responseCode: 200, responseHeaders: [{ name: 'Content-Type', value: 'image/png' }], body: pic }).catch(() => undefined)); }
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
     await cdp.send('Profiler.start');
