@@ -6,6 +6,7 @@
  *
  *   npx tsx scripts/profile-start.ts                 (profiles dist/ as built)
  *   PROFILE_OUT=/tmp/start.cpuprofile npx tsx scripts/profile-start.ts
+ *   PROFILE_DIR=/tmp/unminified PROFILE_RASTER=1 npx tsx scripts/profile-start.ts   (another build; raster goods pictures)
  */
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -48,7 +49,16 @@ async function main(): Promise<void> {
       const r = requests.get(e.requestId);
       if (r) r.done = e.timestamp;
     });
-    if (process.env.PROFILE_RASTER) { const pic = (await import('../server/fixtures/png')).encodePng(310, 310, () => [250, 236, 232, 255]).toString('base64'); await cdp.send('Fetch.enable', { patterns: [{ urlPattern: '*/stand-in/static/goods/*' }] }); cdp.on('Fetch.requestPaused', (e) => void cdp.send('Fetch.fulfillRequest', { requestId: e.requestId, responseCode: 200, responseHeaders: [{ name: 'Content-Type', value: 'image/png' }], body: pic }).catch(() => undefined)); }
+    if (process.env.PROFILE_RASTER) {
+      // the goods pictures as raster pictures, as the bench shows them
+      const { encodePng } = await import('../server/fixtures/png');
+      const picture = encodePng(310, 310, () => [250, 236, 232, 255]).toString('base64');
+      await cdp.send('Fetch.enable', { patterns: [{ urlPattern: '*/stand-in/static/goods/*' }] });
+      cdp.on('Fetch.requestPaused', (e) => {
+        const answer = { requestId: e.requestId, responseCode: 200, responseHeaders: [{ name: 'Content-Type', value: 'image/png' }], body: picture };
+        cdp.send('Fetch.fulfillRequest', answer).catch(() => undefined);
+      });
+    }
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
     await cdp.send('Profiler.start');
