@@ -37,6 +37,8 @@ export interface ToastOptions {
   icon?: ToastIcon;
   /** Milliseconds; 1500 when not given. */
   duration?: number;
+  /** Where on the screen; the middle when not given. */
+  position?: 'middle' | 'bottom';
 }
 
 export interface ModalOptions {
@@ -85,6 +87,8 @@ export interface DeviceServices {
   lockOrientation(orientation: 'portrait-primary'): void;
   /** The push service's client id for this device; "" while it has none. */
   pushClientId(): string;
+  /** The user-agent text of the environment the app runs in. */
+  userAgent(): string;
 }
 
 export interface DownloadResult {
@@ -133,6 +137,17 @@ export interface SystemServices {
   openURL(url: string): void;
   /** Whether an app with this package name (Android) or scheme (iOS) is installed. */
   isAppInstalled(id: string): boolean;
+  /**
+   * Opens an address in another app: on Android in the app of `androidPackage`
+   * when one is named. `onFail` runs, once and later, when no app takes the
+   * address (the app is missing or refuses it).
+   */
+  openAppUrl(url: string, options: AppUrlOptions, onFail: () => void): void;
+}
+
+export interface AppUrlOptions {
+  /** The Android package of the app that should open the address. */
+  androidPackage?: string;
 }
 
 export interface HttpRequest {
@@ -215,12 +230,43 @@ export interface TaobaoTrade {
   openurl(options: TaobaoOpenOptions, callback: TaobaoTradeCallback): void;
 }
 
+/** What a call of the JD plug-in answers, once, through its callback. */
+export interface JdPluginResult {
+  /** True when the JD app took the link. */
+  status?: boolean;
+  msg?: string;
+}
+
+export type JdPluginCallback = (result: JdPluginResult) => void;
+
+/** The native plug-in that wraps the JD app SDK: initialise, open a link in the JD app. */
+export interface JdPlugin {
+  init(callback: JdPluginCallback): void;
+  openurl(options: { url: string }, callback: JdPluginCallback): void;
+}
+
 /** Pictures: the system preview and the photo album. */
 export interface MediaServices {
   /** Shows the pictures full screen, starting at position `current`. */
   previewImage(options: { urls: string[]; current: number }): void;
   /** Fetches the picture at the address and saves it to the photo album; rejects when either step fails. */
   saveImageToPhotosAlbum(url: string): Promise<void>;
+}
+
+/** What a WeChat app login answers on success (the OAuth provider's `authResult`). */
+export interface WechatAuthResult {
+  access_token: string;
+  unionid: string;
+  openid: string;
+}
+
+/** A WeChat app login: the auth result, or nothing when the user cancelled or the login failed. */
+export type WechatLoginResult = { ok: true; authResult: WechatAuthResult } | { ok: false };
+
+/** The WeChat app login of the phone platform. */
+export interface WechatLogin {
+  /** Asks WeChat to sign the user in; never rejects. */
+  login(provider: 'weixin'): Promise<WechatLoginResult>;
 }
 
 /** The rectangle of a rendered element, in pixels from the viewport's top left corner. */
@@ -263,5 +309,9 @@ export interface Platform {
   media: MediaServices;
   /** The Taobao trade plug-in. */
   taobao: TaobaoTrade;
+  /** The JD plug-in. */
+  jd: JdPlugin;
+  /** The WeChat app login. */
+  wechat: WechatLogin;
   layout: LayoutServices;
 }

@@ -38,6 +38,9 @@ export interface CouponAnswer<T = unknown> {
   tb_p?: string | number;
 }
 
+/** Said when a request got no answer at all. */
+export const NETWORK_FAILED = '网络异常，请稍后重试';
+
 export type Params = Record<string, string | number | boolean | null | undefined>;
 export type Body = Record<string, unknown>;
 
@@ -53,8 +56,8 @@ export class RequestError extends Error {
 
 /** Which back end serves a path. */
 export function backendOf(path: string): 'coupon' | 'operator' {
-  const m = /^\/api\/([^/?#]+)/.exec(path);
-  return m && (COUPON_OPERATIONS as readonly string[]).includes(m[1]) ? 'coupon' : 'operator';
+  const operation = /^\/api\/([^/?#]+)/.exec(path)?.[1];
+  return operation !== undefined && (COUPON_OPERATIONS as readonly string[]).includes(operation) ? 'coupon' : 'operator';
 }
 
 function urlFor(path: string): string {

@@ -7,6 +7,8 @@ import { KeyStoreDb } from './idb';
 import { readClipboardText } from './clipboard';
 import { createBrowserMedia } from './media';
 import { createBrowserTaobao } from './taobao';
+import { createBrowserJd } from './jd';
+import { createBrowserOpenAppUrl } from './appUrl';
 import { contentHeight, createBrowserLayout } from './layout';
 import { createConsoleLogger } from './console';
 
@@ -82,12 +84,14 @@ export async function createBrowserPlatform(): Promise<Platform> {
       },
       // The browser has no push service.
       pushClientId: () => '',
+      userAgent: () => navigator.userAgent,
     },
     files,
     packages,
     system: {
       openURL,
       isAppInstalled: () => false,
+      openAppUrl: createBrowserOpenAppUrl(logger),
     },
     http: httpClient,
     timers: {
@@ -107,6 +111,15 @@ export async function createBrowserPlatform(): Promise<Platform> {
     crypto: { subtle: crypto.subtle },
     media: createBrowserMedia(),
     taobao: createBrowserTaobao(ui, logger, openURL),
+    jd: createBrowserJd(ui, logger, openURL),
+    // the stand-in sheet loads on first use: start-up does not carry it
+    wechat: {
+      login: (provider) =>
+        import('./wechat').then(
+          (m) => m.createBrowserWechat(ui).login(provider),
+          () => ({ ok: false }) as const,
+        ),
+    },
     layout: createBrowserLayout(),
   };
 }

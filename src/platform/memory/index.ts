@@ -17,6 +17,7 @@ import {
 } from './files';
 import { noHttp } from './http';
 import { createMemoryLayout, type MemoryLayoutControl } from './layout';
+import { createMemoryJd, jdControl, type JdControl } from './jd';
 import { createMemoryLogger, loggerControl, type LoggerControl } from './logger';
 import { createMemoryMedia, mediaControl, type MediaControl } from './media';
 import { createMemoryProtectedStorage, createMemoryStorage, protectedStorageControl, type ProtectedStorageControl } from './storage';
@@ -24,9 +25,11 @@ import { createMemorySystem, systemControl, type SystemControl } from './system'
 import { createMemoryTaobao, taobaoControl, type TaobaoControl } from './taobao';
 import { createMemoryUi, uiControl, type UiControl } from './ui';
 import { createVisibility } from './visibility';
+import { createMemoryWechat, wechatControl, type WechatControl } from './wechat';
 
 export type { RecordedModal } from './ui';
 export type { TaobaoCall, TaobaoOperation } from './taobao';
+export type { JdCall, JdOperation } from './jd';
 export { watchMemoryLogs, type LogEntry } from './logger';
 
 /** A platform that keeps everything in memory and records what the app asked of it. */
@@ -45,7 +48,9 @@ export interface MemoryControl
     ClockControl,
     ProtectedStorageControl,
     TaobaoControl,
-    MediaControl {
+    JdControl,
+    MediaControl,
+    WechatControl {
   layout: MemoryLayoutControl;
   /** Runs the timers due within `ms` of virtual time. */
   advance(ms: number): void;
@@ -79,7 +84,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     goForeground: shown.goForeground,
     ...protectedStorageControl(),
     ...taobaoControl(),
+    ...jdControl(),
     ...mediaControl(),
+    ...wechatControl(),
     layout: layout.control,
   };
   const clock = createClock(control);
@@ -101,6 +108,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     crypto: { subtle: options.subtle ?? globalThis.crypto.subtle },
     media: createMemoryMedia(control),
     taobao: createMemoryTaobao(control),
+    jd: createMemoryJd(control),
     layout: layout.layout,
+    wechat: createMemoryWechat(control),
   };
 }
