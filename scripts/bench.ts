@@ -236,11 +236,7 @@ async function appRun(browser: Browser, standIn: StandIn): Promise<AppRun> {
   const cards = (n: number) => page.locator(`${PANEL(n)} ${CARD}`);
 
   // the second category for the first time: the tap, and the time until its first card
-  const categorySwitch = await figure(
-    'category switch',
-    () => tap(page, tabs.nth(1), () => cards(1).first().waitFor({ timeout: 30000 })),
-    NO_TAP,
-  );
+  const categorySwitch = await figure('category switch', () => tap(page, tabs.nth(1), () => cards(1).first().waitFor({ timeout: 30000 })), NO_TAP);
 
   // twenty reach-bottoms on that category
   const pageTimes: number[] = [];
@@ -281,7 +277,9 @@ async function appRun(browser: Browser, standIn: StandIn): Promise<AppRun> {
   // the tab bar: to the second tab and back home
   const tabBar = await figure(
     'tab bar switch',
-    async () => (await tap(page, page.locator('.rt-tabbar__item').nth(1), () => page.waitForFunction(() => location.hash.includes('/pages/categray/category')))).interaction,
+    async () =>
+      (await tap(page, page.locator('.rt-tabbar__item').nth(1), () => page.waitForFunction(() => location.hash.includes('/pages/categray/category'))))
+        .interaction,
     NaN,
   );
   const tabBarBack = await figure(
@@ -294,21 +292,16 @@ async function appRun(browser: Browser, standIn: StandIn): Promise<AppRun> {
   const cardTap = await figure(
     'open a detail page',
     () =>
-      tap(
-        page,
-        cards(1).last(),
-        async () => {
-          await page.waitForFunction(
-            () =>
-              location.hash.includes('/pages/detail/goodsinfo') &&
-              !!(document.querySelector('.detail-info__now') || document.querySelector('.placeholder-page')),
-            undefined,
-            { timeout: 30000 },
-          );
-          if (!(await page.locator('.detail-info__now').count())) throw new Error('the Taobao detail page is not built yet');
-          await nextPaint(page);
-        },
-      ),
+      tap(page, cards(1).last(), async () => {
+        await page.waitForFunction(
+          () =>
+            location.hash.includes('/pages/detail/goodsinfo') && !!(document.querySelector('.detail-info__now') || document.querySelector('.placeholder-page')),
+          undefined,
+          { timeout: 30000 },
+        );
+        if (!(await page.locator('.detail-info__now').count())) throw new Error('the Taobao detail page is not built yet');
+        await nextPaint(page);
+      }),
     NO_TAP,
   );
 
@@ -317,7 +310,10 @@ async function appRun(browser: Browser, standIn: StandIn): Promise<AppRun> {
     'sheet open',
     async () => {
       const t = await tap(page, page.locator('[data-detail-desc]'), () => page.locator('[data-share-sheet]').first().waitFor({ state: 'visible' }));
-      await page.locator('.simple-modal__mask:visible').first().tap({ position: { x: 10, y: 10 } });
+      await page
+        .locator('.simple-modal__mask:visible')
+        .first()
+        .tap({ position: { x: 10, y: 10 } });
       await page.locator('[data-share-sheet]').first().waitFor({ state: 'hidden' });
       return t.interaction;
     },
@@ -437,35 +433,136 @@ async function main(): Promise<void> {
     const m = (pick: (r: AppRun) => number) => median(apps.map(pick));
     /** The median over the runs of each app run's figure divided by its neighbouring baseline run's. */
     const ratio = (pick: (r: AppRun) => number, base: (r: BaselineRun) => number) => median(apps.map((r, i) => pick(r) / base(bases[i])));
-    const firstRatio = ratio((r) => r.firstCard, (b) => b.first);
-    const lcpRatio = ratio((r) => r.lcp, (b) => b.lcp);
+    const firstRatio = ratio(
+      (r) => r.firstCard,
+      (b) => b.first,
+    );
+    const lcpRatio = ratio(
+      (r) => r.lcp,
+      (b) => b.lcp,
+    );
     const TAP = { max: 100, text: '≤ 100 ms' };
     const tapLine = (name: string, value: number) => line(name, value, 0, ' ms', TAP, value === EVENT_FLOOR ? ' (or less: no event-timing entry)' : '');
     const lines = [
       line('baseline first paint (bare Vue page, one text block)', median(bases.map((b) => b.first)), 0, ' ms'),
       line('baseline largest contentful paint', median(bases.map((b) => b.lcp)), 0, ' ms'),
-      line('cold start to first goods card', m((r) => r.firstCard), 0, ' ms'),
+      line(
+        'cold start to first goods card',
+        m((r) => r.firstCard),
+        0,
+        ' ms',
+      ),
       line('  ÷ baseline first paint', firstRatio, 2, '×', { max: 2.5, text: '≤ 2.5×' }),
-      line('largest contentful paint', m((r) => r.lcp), 0, ' ms'),
+      line(
+        'largest contentful paint',
+        m((r) => r.lcp),
+        0,
+        ' ms',
+      ),
       line('  ÷ baseline largest contentful paint', lcpRatio, 2, '×', { max: 2.5, text: '≤ 2.5×' }),
-      line('cumulative layout shift, cold start', m((r) => r.clsStart), 3, '', { max: 0, text: '0.000' }),
-      line('cumulative layout shift, whole run', m((r) => r.cls), 3, '', { max: 0, text: '0.000' }),
-      line('category switch, until its first card', m((r) => r.categorySwitch.until), 0, ' ms'),
-      tapLine('category switch, tap to next paint', m((r) => r.categorySwitch.interaction)),
-      tapLine('switch to a loaded category, tap to next paint', m((r) => r.loadedCategory)),
-      tapLine('tab bar switch, tap to next paint', m((r) => r.tabBar)),
-      tapLine('tab bar switch back home, tap to next paint', m((r) => r.tabBarBack)),
-      line('open a Taobao detail page from a card, until its price is painted', m((r) => r.cardTap.until), 0, ' ms', { max: 400, text: '≤ 400 ms' }),
-      tapLine('card tap, tap to next paint', m((r) => r.cardTap.interaction)),
-      tapLine('share sheet open, tap to next paint', m((r) => r.sheetOpen)),
-      tapLine('detail buy-button tap, tap to next paint', m((r) => r.buyTap)),
-      line('longest interaction over all taps', m((r) => r.interaction), 0, ' ms', TAP),
-      line('reach-bottom page append, 1st page', m((r) => r.pageFirst), 0, ' ms', { max: 150, text: '≤ 150 ms' }),
-      line('reach-bottom page append, 20th page', m((r) => r.pageLast), 0, ' ms', { max: 150, text: '≤ 150 ms' }),
-      line('reach-bottom page append, median of 20', m((r) => r.perPage), 0, ' ms', { max: 150, text: '≤ 150 ms' }),
-      line('JS heap after 20 pages', m((r) => r.heapMb), 1, ' MB'),
-      line('entry route JS (gzip)', m((r) => r.js), 1, ' KB', { max: 70, text: '≤ 70 KB' }),
-      line('entry route CSS (gzip)', m((r) => r.css), 1, ' KB', { max: 40, text: '≤ 40 KB' }),
+      line(
+        'cumulative layout shift, cold start',
+        m((r) => r.clsStart),
+        3,
+        '',
+        { max: 0, text: '0.000' },
+      ),
+      line(
+        'cumulative layout shift, whole run',
+        m((r) => r.cls),
+        3,
+        '',
+        { max: 0, text: '0.000' },
+      ),
+      line(
+        'category switch, until its first card',
+        m((r) => r.categorySwitch.until),
+        0,
+        ' ms',
+      ),
+      tapLine(
+        'category switch, tap to next paint',
+        m((r) => r.categorySwitch.interaction),
+      ),
+      tapLine(
+        'switch to a loaded category, tap to next paint',
+        m((r) => r.loadedCategory),
+      ),
+      tapLine(
+        'tab bar switch, tap to next paint',
+        m((r) => r.tabBar),
+      ),
+      tapLine(
+        'tab bar switch back home, tap to next paint',
+        m((r) => r.tabBarBack),
+      ),
+      line(
+        'open a Taobao detail page from a card, until its price is painted',
+        m((r) => r.cardTap.until),
+        0,
+        ' ms',
+        { max: 400, text: '≤ 400 ms' },
+      ),
+      tapLine(
+        'card tap, tap to next paint',
+        m((r) => r.cardTap.interaction),
+      ),
+      tapLine(
+        'share sheet open, tap to next paint',
+        m((r) => r.sheetOpen),
+      ),
+      tapLine(
+        'detail buy-button tap, tap to next paint',
+        m((r) => r.buyTap),
+      ),
+      line(
+        'longest interaction over all taps',
+        m((r) => r.interaction),
+        0,
+        ' ms',
+        TAP,
+      ),
+      line(
+        'reach-bottom page append, 1st page',
+        m((r) => r.pageFirst),
+        0,
+        ' ms',
+        { max: 150, text: '≤ 150 ms' },
+      ),
+      line(
+        'reach-bottom page append, 20th page',
+        m((r) => r.pageLast),
+        0,
+        ' ms',
+        { max: 150, text: '≤ 150 ms' },
+      ),
+      line(
+        'reach-bottom page append, median of 20',
+        m((r) => r.perPage),
+        0,
+        ' ms',
+        { max: 150, text: '≤ 150 ms' },
+      ),
+      line(
+        'JS heap after 20 pages',
+        m((r) => r.heapMb),
+        1,
+        ' MB',
+      ),
+      line(
+        'entry route JS (gzip)',
+        m((r) => r.js),
+        1,
+        ' KB',
+        { max: 70, text: '≤ 70 KB' },
+      ),
+      line(
+        'entry route CSS (gzip)',
+        m((r) => r.css),
+        1,
+        ' KB',
+        { max: 40, text: '≤ 40 KB' },
+      ),
     ];
     console.log(`\n${RUNS} runs of each, medians, 4x CPU, 375×812:`);
     for (const l of lines) console.log(l);

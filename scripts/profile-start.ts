@@ -100,8 +100,7 @@ async function main(): Promise<void> {
       const dt = profile.timeDeltas[i + 1] ?? 0;
       total += dt;
       const node = byId.get(profile.samples[i])!;
-      const name = (n: ProfileNode) =>
-        `${n.callFrame.functionName || '(anonymous)'} ${short(n.callFrame.url)}:${n.callFrame.lineNumber + 1}`;
+      const name = (n: ProfileNode) => `${n.callFrame.functionName || '(anonymous)'} ${short(n.callFrame.url)}:${n.callFrame.lineNumber + 1}`;
       self.set(name(node), (self.get(name(node)) ?? 0) + dt);
       const seen = new Set<string>();
       for (let id: number | undefined = node.id; id !== undefined; id = parent.get(id)) {
@@ -112,7 +111,10 @@ async function main(): Promise<void> {
       }
     }
     const top = (m: Map<string, number>, n: number) =>
-      [...m.entries()].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, v]) => `${(v / 1000).toFixed(1).padStart(7)} ms  ${k}`);
+      [...m.entries()]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, n)
+        .map(([k, v]) => `${(v / 1000).toFixed(1).padStart(7)} ms  ${k}`);
     console.log(`sampled in the window: ${(total / 1000).toFixed(0)} ms`);
     console.log('\nself time:');
     console.log(top(self, 25).join('\n'));

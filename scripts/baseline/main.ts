@@ -5,6 +5,5 @@
 import { createApp, h } from 'vue';
 
 createApp({
-  render: () =>
-    h('p', { 'data-baseline-text': '', style: 'margin:16px;font-size:16px;font-family:sans-serif' }, '购物先领券，一年省一半'),
+  render: () => h('p', { 'data-baseline-text': '', style: 'margin:16px;font-size:16px;font-family:sans-serif' }, '购物先领券，一年省一半'),
 }).mount('#app');
