@@ -432,138 +432,48 @@ async function main(): Promise<void> {
     }
     const m = (pick: (r: AppRun) => number) => median(apps.map(pick));
     /** The median over the runs of each app run's figure divided by its neighbouring baseline run's. */
-    const ratio = (pick: (r: AppRun) => number, base: (r: BaselineRun) => number) => median(apps.map((r, i) => pick(r) / base(bases[i])));
-    const firstRatio = ratio(
-      (r) => r.firstCard,
-      (b) => b.first,
-    );
-    const lcpRatio = ratio(
-      (r) => r.lcp,
-      (b) => b.lcp,
-    );
+    const ratio = (app: 'firstCard' | 'lcp', base: keyof BaselineRun) => median(apps.map((r, i) => r[app] / bases[i][base]));
     const TAP = { max: 100, text: '≤ 100 ms' };
-    const tapLine = (name: string, value: number) => line(name, value, 0, ' ms', TAP, value === EVENT_FLOOR ? ' (or less: no event-timing entry)' : '');
-    const lines = [
-      line('baseline first paint (bare Vue page, one text block)', median(bases.map((b) => b.first)), 0, ' ms'),
-      line('baseline largest contentful paint', median(bases.map((b) => b.lcp)), 0, ' ms'),
-      line(
-        'cold start to first goods card',
-        m((r) => r.firstCard),
-        0,
-        ' ms',
-      ),
-      line('  ÷ baseline first paint', firstRatio, 2, '×', { max: 2.5, text: '≤ 2.5×' }),
-      line(
-        'largest contentful paint',
-        m((r) => r.lcp),
-        0,
-        ' ms',
-      ),
-      line('  ÷ baseline largest contentful paint', lcpRatio, 2, '×', { max: 2.5, text: '≤ 2.5×' }),
-      line(
-        'cumulative layout shift, cold start',
-        m((r) => r.clsStart),
-        3,
-        '',
-        { max: 0, text: '0.000' },
-      ),
-      line(
-        'cumulative layout shift, whole run',
-        m((r) => r.cls),
-        3,
-        '',
-        { max: 0, text: '0.000' },
-      ),
-      line(
-        'category switch, until its first card',
-        m((r) => r.categorySwitch.until),
-        0,
-        ' ms',
-      ),
-      tapLine(
-        'category switch, tap to next paint',
-        m((r) => r.categorySwitch.interaction),
-      ),
-      tapLine(
-        'switch to a loaded category, tap to next paint',
-        m((r) => r.loadedCategory),
-      ),
-      tapLine(
-        'tab bar switch, tap to next paint',
-        m((r) => r.tabBar),
-      ),
-      tapLine(
-        'tab bar switch back home, tap to next paint',
-        m((r) => r.tabBarBack),
-      ),
-      line(
-        'open a Taobao detail page from a card, until its price is painted',
-        m((r) => r.cardTap.until),
-        0,
-        ' ms',
-        { max: 400, text: '≤ 400 ms' },
-      ),
-      tapLine(
-        'card tap, tap to next paint',
-        m((r) => r.cardTap.interaction),
-      ),
-      tapLine(
-        'share sheet open, tap to next paint',
-        m((r) => r.sheetOpen),
-      ),
-      tapLine(
-        'detail buy-button tap, tap to next paint',
-        m((r) => r.buyTap),
-      ),
-      line(
-        'longest interaction over all taps',
-        m((r) => r.interaction),
-        0,
-        ' ms',
-        TAP,
-      ),
-      line(
-        'reach-bottom page append, 1st page',
-        m((r) => r.pageFirst),
-        0,
-        ' ms',
-        { max: 150, text: '≤ 150 ms' },
-      ),
-      line(
-        'reach-bottom page append, 20th page',
-        m((r) => r.pageLast),
-        0,
-        ' ms',
-        { max: 150, text: '≤ 150 ms' },
-      ),
-      line(
-        'reach-bottom page append, median of 20',
-        m((r) => r.perPage),
-        0,
-        ' ms',
-        { max: 150, text: '≤ 150 ms' },
-      ),
-      line(
-        'JS heap after 20 pages',
-        m((r) => r.heapMb),
-        1,
-        ' MB',
-      ),
-      line(
-        'entry route JS (gzip)',
-        m((r) => r.js),
-        1,
-        ' KB',
-        { max: 70, text: '≤ 70 KB' },
-      ),
-      line(
-        'entry route CSS (gzip)',
-        m((r) => r.css),
-        1,
-        ' KB',
-        { max: 40, text: '≤ 40 KB' },
-      ),
+    const RATIO = { max: 2.5, text: '≤ 2.5×' };
+    const SHIFT = { max: 0, text: '0.000' };
+    const APPEND = { max: 150, text: '≤ 150 ms' };
+    /** Each tap, timed from the input to the next paint. */
+    const taps: [string, (r: AppRun) => number][] = [
+      ['category switch', (r) => r.categorySwitch.interaction],
+      ['switch to a loaded category', (r) => r.loadedCategory],
+      ['tab bar switch', (r) => r.tabBar],
+      ['tab bar switch back home', (r) => r.tabBarBack],
+      ['card tap', (r) => r.cardTap.interaction],
+      ['share sheet open', (r) => r.sheetOpen],
+      ['detail buy-button tap', (r) => r.buyTap],
     ];
+    const tapLine = ([name, pick]: [string, (r: AppRun) => number]) => {
+      const value = m(pick);
+      return line(`${name}, tap to next paint`, value, 0, ' ms', TAP, value === EVENT_FLOOR ? ' (or less: no event-timing entry)' : '');
+    };
+    /** Name, value, digits, unit and budget of each figure, in the order printed. */
+    const figures: [string, number, number, string, { max: number; text: string }?][] = [
+      ['baseline first paint (bare Vue page, one text block)', median(bases.map((b) => b.first)), 0, ' ms'],
+      ['baseline largest contentful paint', median(bases.map((b) => b.lcp)), 0, ' ms'],
+      ['cold start to first goods card', m((r) => r.firstCard), 0, ' ms'],
+      ['  ÷ baseline first paint', ratio('firstCard', 'first'), 2, '×', RATIO],
+      ['largest contentful paint', m((r) => r.lcp), 0, ' ms'],
+      ['  ÷ baseline largest contentful paint', ratio('lcp', 'lcp'), 2, '×', RATIO],
+      ['cumulative layout shift, cold start', m((r) => r.clsStart), 3, '', SHIFT],
+      ['cumulative layout shift, whole run', m((r) => r.cls), 3, '', SHIFT],
+      ['category switch, until its first card', m((r) => r.categorySwitch.until), 0, ' ms'],
+      ['open a Taobao detail page from a card, until its price is painted', m((r) => r.cardTap.until), 0, ' ms', { max: 400, text: '≤ 400 ms' }],
+    ];
+    const after: typeof figures = [
+      ['longest interaction over all taps', m((r) => r.interaction), 0, ' ms', TAP],
+      ['reach-bottom page append, 1st page', m((r) => r.pageFirst), 0, ' ms', APPEND],
+      ['reach-bottom page append, 20th page', m((r) => r.pageLast), 0, ' ms', APPEND],
+      ['reach-bottom page append, median of 20', m((r) => r.perPage), 0, ' ms', APPEND],
+      ['JS heap after 20 pages', m((r) => r.heapMb), 1, ' MB'],
+      ['entry route JS (gzip)', m((r) => r.js), 1, ' KB', { max: 70, text: '≤ 70 KB' }],
+      ['entry route CSS (gzip)', m((r) => r.css), 1, ' KB', { max: 40, text: '≤ 40 KB' }],
+    ];
+    const lines = [...figures.map((f) => line(...f)), ...taps.map(tapLine), ...after.map((f) => line(...f))];
     console.log(`\n${RUNS} runs of each, medians, 4x CPU, 375×812:`);
     for (const l of lines) console.log(l);
   } finally {
