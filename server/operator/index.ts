@@ -7,9 +7,15 @@ import { linkRoutes } from './links';
 import { taobaoRoutes } from './taobao';
 import { homeRoutes } from './home';
 import { accountRoutes } from './account';
+import { walletRoutes } from './wallet';
+import { earningsRoutes } from './earnings';
 import { searchRoutes } from './search';
 import { jdRoutes } from './jd';
 import { pddRoutes } from './pdd';
+import { wechatRoutes } from './wechat';
+import { unionListRoutes } from './unionLists';
+import { offerRoutes } from './offers';
+import { discoveryRoutes } from './discovery';
 import { mallRoutes } from './mall';
 
 /** One module per area of the operator's API; each adds its paths to the router. */
@@ -21,9 +27,15 @@ const AREAS: ((r: Router, state: StandInState) => void)[] = [
   taobaoRoutes,
   homeRoutes,
   accountRoutes,
+  walletRoutes,
+  earningsRoutes,
   searchRoutes,
   jdRoutes,
   pddRoutes,
+  wechatRoutes,
+  unionListRoutes,
+  offerRoutes,
+  discoveryRoutes,
   mallRoutes,
 ];
 

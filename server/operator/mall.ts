@@ -1,7 +1,7 @@
 import type { Router } from '../core';
 import type { StandInState } from '../state';
 import { ok, refuse } from './envelope';
-import { requestOrigin } from './webPage';
+import { requestOrigin } from '../address';
 import { digits, oneOf, text, withQuery } from '../validate';
 import { MALL_ADVERTS, MALL_ART, MALL_TILE_GOODS, answeredGoods, type MallGoodsRecord } from '../fixtures/mall';
 

@@ -83,6 +83,8 @@ export const REFRESH_FORMS = {
   unionDetail: { keys: UNION_KEYS, imageOnlyWhenSet: true, invitationOnlyWhenNonZero: true },
   /** Mall goods detail: the promotion ids too; avatar and invitation flag only when the answer has them. */
   mallDetail: { keys: UNION_KEYS, imageOnlyWhenSet: true, invitationOnlyWhenSet: true },
+  /** The member centre: no grade, phone or promotion ids; the avatar as answered. */
+  memberCentre: { keys: ['image_url', 'relation_id', 'nickName', 'isInvitation', 'relation', 'gender'] },
 } satisfies Record<string, RefreshForm>;
 
 /** What the page copies into its own fields once the answer is applied; absent fields stay as they were. */
