@@ -4,7 +4,7 @@
  * that turns the quoted entry into goods-card values. No page maps fields itself.
  */
 import { routeUrl } from '@/routes';
-import { text } from '../read';
+import { amountText, str, text } from '../read';
 import {
   fenToCouponYuan,
   fenToYuan,
@@ -91,18 +91,19 @@ export interface CouponCardOptions {
 /** Goods-card values of a quoted coupon-data entry. */
 export function couponCard(entry: CouponEntry, options: CouponCardOptions = {}): GoodsCardValues {
   const { thumbnail = true, logoByShop = false, pricePrefix = '¥' } = options;
-  const pic = text(entry.itempic);
+  const pic = str(entry.itempic);
+  const price = amountText(entry.itemprice);
   return {
     marketplace: 'taobao',
-    itemid: entry.itemid,
+    itemid: text(entry.itemid),
     itemtitle: text(entry.itemtitle),
     itempic: thumbnail && pic ? pic + THUMBNAIL_SUFFIX : pic,
     shopname: text(entry.shopname),
     logo: logoByShop && entry.shoptype !== 'B' ? LOGOS.taobao : LOGOS.tmall,
-    itemprice: pricePrefix + text(entry.itemprice),
-    itemendprice: text(entry.itemendprice),
+    itemprice: price && pricePrefix + price,
+    itemendprice: amountText(entry.itemendprice),
     itemsale: text(entry.itemsale),
-    couponmoney: entry.couponmoney ?? 0,
+    couponmoney: amountText(entry.couponmoney) || 0,
     tkmoney: entry.tkmoney,
     tkmoneys: entry.tkmoneys,
   };
