@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_COUPON_KEY?: string;
   readonly VITE_COUPON_KEY2?: string;
   readonly VITE_UPDATE_PUBLIC_KEY?: string;
+  readonly VITE_INITIAL_PASSWORD?: string;
+  readonly VITE_TAOBAO_OAUTH_BASE?: string;
   readonly VITE_IMAGE_BASE?: string;
 }
 

@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
+import prettier from 'eslint-config-prettier/flat';
 
 /*
  * The layers of the house, checked on every import (see DESIGN.md): the
@@ -47,6 +48,8 @@ export default [
       'vue/first-attribute-linebreak': 'off',
       // Rich text from the server goes through DOMPurify before any v-html.
       'vue/no-v-html': 'off',
+      // A component's styles reach only its own template; shared styles live in CSS files.
+      'vue/enforce-style-attribute': ['error', { allow: ['scoped'] }],
     },
   },
   {
@@ -58,4 +61,6 @@ export default [
   layer(['src/platform/types.ts'], [ABOVE_PLATFORM, VUE]),
   layer(['src/services/**'], [VUE, SCREENS, RUNTIME, PLATFORM_IMPLEMENTATIONS]),
   layer(['src/components/**', 'src/pages/**'], [PLATFORM_IMPLEMENTATIONS]),
+  // Layout is Prettier's: no lint rule argues with it.
+  prettier,
 ];

@@ -6,12 +6,14 @@ import { RawReply, Router, type Backend, type LoggedRequest, type Script, type S
 import { StandInState } from './state';
 import { operatorRoutes } from './operator';
 import { couponRoutes } from './coupon';
+import { oauthRoutes } from './oauth';
 import { staticAssets } from './fixtures/assets';
 
 /** Where each part is served on the one origin. */
 export const MOUNTS = {
   operator: '/stand-in/operator',
   coupon: '/stand-in/coupon',
+  oauth: '/stand-in/oauth',
   web: '/stand-in/web',
   assets: '/stand-in/static',
 } as const;
@@ -96,7 +98,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const state = new StandInState();
   const log: LoggedRequest[] = [];
   let scripts: (Script & { used: number })[] = [];
-  const routes: Record<Backend, Router> = { operator: operatorRoutes(state), coupon: couponRoutes(state) };
+  const routes: Record<Backend, Router> = { operator: operatorRoutes(state), coupon: couponRoutes(state), oauth: oauthRoutes(state) };
+  state.signIn.printCodes = !!options.verbose;
   const sockets = new Set<Socket>();
   const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
 
@@ -217,6 +220,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const handle = async () => {
       if (path.startsWith(MOUNTS.operator + '/')) return api('operator', MOUNTS.operator, req, res);
       if (path.startsWith(MOUNTS.coupon + '/')) return api('coupon', MOUNTS.coupon, req, res);
+      if (path.startsWith(MOUNTS.oauth + '/')) return api('oauth', MOUNTS.oauth, req, res);
       if (path.startsWith(MOUNTS.assets + '/') || path.startsWith(MOUNTS.web + '/')) {
         const asset = await staticAssets(path, req.url ?? path);
         if (asset) {

@@ -16,7 +16,8 @@ export interface StandInRequest {
   fields: Record<string, unknown>;
 }
 
-export type Backend = 'operator' | 'coupon';
+/** The stand-in back ends: the operator's API, the coupon-data service and the Taobao authorise page. */
+export type Backend = 'operator' | 'coupon' | 'oauth';
 
 export type Handler = (req: StandInRequest) => unknown | Promise<unknown>;
 

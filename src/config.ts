@@ -29,6 +29,15 @@ export interface AppConfig {
   couponKey2: string;
   /** Public key (raw Ed25519, base64) that update packages must be signed with. */
   updatePublicKey: string;
+  /**
+   * The password sent for every account that a phone binding or the phone
+   * login creates; the same for all of them, so it is no secret of anyone's.
+   */
+  initialPassword: string;
+  /** Base address of the Taobao open platform's OAuth host (its "/authorize" page). */
+  taobaoOauthBase: string;
+  /** The fixed `state` of every authorise address: four digits. */
+  taobaoOauthState: string;
   /** Base address of the operator's pictures (the category tree's leaf pictures). */
   imageBase: string;
 }
@@ -45,6 +54,9 @@ export function config(): AppConfig {
     couponKey: overrides.couponKey ?? env.VITE_COUPON_KEY ?? 'standin-coupon-key',
     couponKey2: overrides.couponKey2 ?? env.VITE_COUPON_KEY2 ?? 'standin-coupon-key-2',
     updatePublicKey: overrides.updatePublicKey ?? env.VITE_UPDATE_PUBLIC_KEY ?? '',
+    initialPassword: overrides.initialPassword ?? env.VITE_INITIAL_PASSWORD ?? 'standin-initial',
+    taobaoOauthBase: absolute(overrides.taobaoOauthBase ?? env.VITE_TAOBAO_OAUTH_BASE ?? '/stand-in/oauth'),
+    taobaoOauthState: overrides.taobaoOauthState ?? '2580',
     imageBase: absolute(overrides.imageBase ?? env.VITE_IMAGE_BASE ?? '/stand-in/static'),
   };
 }

@@ -6,6 +6,8 @@ import { startupRoutes } from './startup';
 import { linkRoutes } from './links';
 import { taobaoRoutes } from './taobao';
 import { homeRoutes } from './home';
+import { accountRoutes } from './account';
+import { searchRoutes } from './search';
 
 /** One module per area of the operator's API; each adds its paths to the router. */
 const AREAS: ((r: Router, state: StandInState) => void)[] = [
@@ -15,6 +17,8 @@ const AREAS: ((r: Router, state: StandInState) => void)[] = [
   linkRoutes,
   taobaoRoutes,
   homeRoutes,
+  accountRoutes,
+  searchRoutes,
 ];
 
 /** The operator's API as far as the app uses it. */

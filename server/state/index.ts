@@ -3,6 +3,7 @@ import { SettingsState } from './settings';
 import { AccountsState } from './accounts';
 import { PushState } from './push';
 import { UpdateState } from './update';
+import { SignInState } from './signIn';
 
 export type { AreaState } from './area';
 
@@ -18,6 +19,7 @@ export class StandInState {
   readonly accounts = new AccountsState();
   readonly push = new PushState();
   readonly update = new UpdateState();
+  readonly signIn = new SignInState();
 
   /** Puts every area back as the server started. */
   reset(): void {

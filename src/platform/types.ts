@@ -37,6 +37,8 @@ export interface ToastOptions {
   icon?: ToastIcon;
   /** Milliseconds; 1500 when not given. */
   duration?: number;
+  /** Where on the screen; the middle when not given. */
+  position?: 'middle' | 'bottom';
 }
 
 export interface ModalOptions {
@@ -93,6 +95,8 @@ export interface DeviceServices {
   lockOrientation(orientation: 'portrait-primary'): void;
   /** The push service's client id for this device; "" while it has none. */
   pushClientId(): string;
+  /** The user-agent text of the environment the app runs in. */
+  userAgent(): string;
 }
 
 export interface DownloadResult {
@@ -231,6 +235,22 @@ export interface MediaServices {
   saveImageToPhotosAlbum(url: string): Promise<void>;
 }
 
+/** What a WeChat app login answers on success (the OAuth provider's `authResult`). */
+export interface WechatAuthResult {
+  access_token: string;
+  unionid: string;
+  openid: string;
+}
+
+/** A WeChat app login: the auth result, or nothing when the user cancelled or the login failed. */
+export type WechatLoginResult = { ok: true; authResult: WechatAuthResult } | { ok: false };
+
+/** The WeChat app login of the phone platform. */
+export interface WechatLogin {
+  /** Asks WeChat to sign the user in; never rejects. */
+  login(provider: 'weixin'): Promise<WechatLoginResult>;
+}
+
 /** The rectangle of a rendered element, in pixels from the viewport's top left corner. */
 export interface LayoutRect {
   top: number;
@@ -271,5 +291,7 @@ export interface Platform {
   media: MediaServices;
   /** The Taobao trade plug-in. */
   taobao: TaobaoTrade;
+  /** The WeChat app login. */
+  wechat: WechatLogin;
   layout: LayoutServices;
 }

@@ -9,11 +9,7 @@ export function encodePart(value: string | number | boolean | null | undefined):
 
 /** Template tag: `path\`/user/${id}\`` encodes every inserted value, never the literal parts. */
 export function path(strings: TemplateStringsArray, ...values: (string | number | boolean | null | undefined)[]): string {
-  let out = strings[0];
-  values.forEach((v, i) => {
-    out += encodePart(v) + strings[i + 1];
-  });
-  return out;
+  return strings.reduce((out, literal, i) => out + (i === 0 ? '' : encodePart(values[i - 1])) + literal, '');
 }
 
 /** Decodes a percent-encoded query value once; a malformed "%" leaves the text as it came. */

@@ -28,12 +28,14 @@ export function goLoginInfo(route: string): Promise<boolean> {
 }
 
 /**
- * Opens the membership page for the stored user. The session token stays out
- * of the route: the page reads neither value, and a route ends up in the
- * address bar and the history.
+ * The membership route of a user. The session token stays out of it: the page
+ * reads neither value, and a route ends up in the address bar and the history.
  */
+export const publisherRoute = (userId: string): string => routeUrl(PUBLISHER_ROUTE, { uid: userId });
+
+/** Opens the membership page for the stored user. */
 export function openPublisher(): Promise<boolean> {
-  return nav().navigateTo(routeUrl(PUBLISHER_ROUTE, { uid: queue.getText(SESSION_KEYS.userId) }));
+  return nav().navigateTo(publisherRoute(queue.getText(SESSION_KEYS.userId)));
 }
 
 export interface PublisherOptions {

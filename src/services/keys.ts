@@ -19,6 +19,22 @@ export const PROFILE_KEYS = {
 /** Route to return to after a login or after becoming a member. */
 export const HREF_KEY = 'href';
 
+/**
+ * What the login hub's WeChat and Taobao logins leave for the phone-binding
+ * pages. `weixinToken` is kept in the protected store, never in the plain one.
+ */
+export const LOGIN_KEYS = {
+  weixinToken: 'weixinToken',
+  unionid: 'unionid',
+  weixinOpenid: 'weixinOpenid',
+  tbNick: 'tbNick',
+  tbopenid: 'tbopenid',
+  tbImg: 'tbImg',
+} as const;
+
+/** The membership route the phone binding returns to. */
+export const PUBLISHER_KEY = 'publisher';
+
 /** WeChat official-account openid of the signed-in user. */
 export const OPENID_KEY = 'openid';
 

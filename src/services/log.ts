@@ -1,7 +1,19 @@
 import { platform } from '@/platform';
 
 /** Body and record fields whose values never reach a log line. */
-const SECRET_FIELDS = /^(token|apikey|appSecret|secret|password|pwd|code|taobaoSecret|haodankuKey|access_token|accessToken|clientId|userId|uid)$/i;
+const SECRET_FIELDS =
+  /^(token|apikey|appSecret|secret|password|pwd|code|taobaoSecret|haodankuKey|access_token|accessToken|clientId|userId|uid|uuid|weixinToken|unionid|openid|weixinOpenid|tbopenid|openId|phone|mobile|relationId|relation_id)$/i;
+
+/**
+ * Path segments that hold a phone number, an access token or an id: the SMS
+ * code request, the publisher save, the relation-id binding and the profile.
+ */
+const SECRET_SEGMENTS: readonly [RegExp, string][] = [
+  [/(\/user\/sendMsg\/)[^/?#\s]*/gi, '$1***'],
+  [/(\/tao\/taobao\/savePublisher\/)[^/?#\s]*/gi, '$1***'],
+  [/(\/user\/bind\/relationId\/)[^/?#\s]*\/[^/?#\s]*/gi, '$1***/***'],
+  [/(\/user\/)\d+(?=[/?#\s]|$)/gi, '$1***'],
+];
 
 /** Masks what must not be logged: the key after "apikey/", token query values and secret fields. */
 export function redact(value: unknown, depth = 0): unknown {
@@ -18,9 +30,11 @@ export function redact(value: unknown, depth = 0): unknown {
 }
 
 export function redactText(text: string): string {
-  return text
+  let out = text
     .replace(/(apikey\/)[^/?#\s]*/gi, '$1***')
-    .replace(/([?&](?:token|apikey|appSecret|userId|uid|clientId)=)[^&#\s]*/gi, '$1***');
+    .replace(/([?&](?:token|apikey|appSecret|userId|uid|clientId|access_token|phone|relationId)=)[^&#\s]*/gi, '$1***');
+  for (const [pattern, mask] of SECRET_SEGMENTS) out = out.replace(pattern, mask);
+  return out;
 }
 
 /** Writes a log line at level "log"; values are redacted first. Logging never throws. */

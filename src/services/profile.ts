@@ -58,6 +58,10 @@ export interface RefreshForm {
   invitationOnlyWhenNonZero?: boolean;
   /** The page keeps a `relation_id` field, set from a non-empty answer and never cleared. */
   pageRelationId?: boolean;
+  /** Written as "image_url" when the answer's avatar is empty. */
+  imageFallback?: string;
+  /** Writes the answer's phone as "nickName" when its nickname is empty. */
+  nickNameFromPhone?: boolean;
 }
 
 /** The refresh forms of the goods pages. */
@@ -109,8 +113,10 @@ function parseGender(value: unknown): number | undefined {
 export function applyUserInfo(info: UserInfo, form: RefreshForm = REFRESH_FORMS.standard): PageProfileFields {
   const page: PageProfileFields = {};
   for (const key of form.keys) {
-    const value = info[PROFILE_FIELDS[key]];
+    let value = info[PROFILE_FIELDS[key]];
     if (key === 'image_url' && form.imageOnlyWhenSet && isEmpty(value)) continue;
+    if (key === 'image_url' && form.imageFallback !== undefined && isEmpty(value)) value = form.imageFallback;
+    if (key === 'nickName' && form.nickNameFromPhone && isEmpty(value)) value = info.phone;
     if (key === 'gender') {
       const gender = parseGender(value);
       if (gender !== undefined) queue.setData(key, gender);

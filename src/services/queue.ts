@@ -1,7 +1,7 @@
 import { platform } from '@/platform';
 import type { StoredValue } from '@/platform/types';
 import { config } from '@/config';
-import { SEARCH_KEYS_KEY, SETTING_KEYS, SIGN_OUT_KEYS } from './keys';
+import { LOGIN_KEYS, SEARCH_KEYS_KEY, SETTING_KEYS, SIGN_OUT_KEYS } from './keys';
 
 /** How long a short message stays up. */
 export const MSG_DURATION_MS = 1500;
@@ -54,6 +54,12 @@ function removeBy(field: string) {
     const kept = list.filter((e) => !ids.some((id) => sameId(e[field], id)));
     if (kept.length !== list.length) setData(listKey, kept);
   };
+}
+
+/** The session, the cached profile and the WeChat access token (kept in the protected store). */
+function clearSignIn(): void {
+  for (const key of SIGN_OUT_KEYS) remove(key);
+  platform().protectedStorage.remove(LOGIN_KEYS.weixinToken);
 }
 
 function setting(key: string): string {
@@ -134,16 +140,12 @@ export const queue = {
   /**
    * Signs the user out: the session and every cached profile key, the
    * promotion ids included, so the next user of this phone is not credited to
-   * this one.
+   * this one, and the WeChat access token of the last WeChat login.
    */
-  logout(): void {
-    for (const key of SIGN_OUT_KEYS) remove(key);
-  },
+  logout: clearSignIn,
 
   /** Clears left-over sign-in state before a password login. */
-  loginClear(): void {
-    for (const key of SIGN_OUT_KEYS) remove(key);
-  },
+  loginClear: clearSignIn,
 };
 
 export type Queue = typeof queue;

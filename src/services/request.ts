@@ -53,8 +53,8 @@ export class RequestError extends Error {
 
 /** Which back end serves a path. */
 export function backendOf(path: string): 'coupon' | 'operator' {
-  const m = /^\/api\/([^/?#]+)/.exec(path);
-  return m && (COUPON_OPERATIONS as readonly string[]).includes(m[1]) ? 'coupon' : 'operator';
+  const operation = /^\/api\/([^/?#]+)/.exec(path)?.[1];
+  return operation !== undefined && (COUPON_OPERATIONS as readonly string[]).includes(operation) ? 'coupon' : 'operator';
 }
 
 function urlFor(path: string): string {

@@ -80,8 +80,11 @@ describe('clipboard check on return to the app', () => {
   });
 
   it('looks a mall link without a goods id up instead', async () => {
-    const app = await returnWith(`${MALL}?ordersId=`);
-    expect(lookups(app)).toHaveLength(1);
+    const text = `${MALL}?ordersId=`;
+    const app = await returnWith(text);
+    // the clipboard check's lookup, then the keyword search's own lookup of the text it opened with
+    const contents = lookups(app).map((r) => new URL(r.url, 'http://x').searchParams.get('content'));
+    expect(contents).toEqual([text, text]);
     expect(app.runtime.top?.path).toBe('/pages/search/search');
   });
 

@@ -59,7 +59,7 @@ describe('cold start', () => {
     expect(storage.get('isEnable')).toBe('是');
     expect(storage.get('maxMoney')).toBe('0.9');
     expect(storage.get('searchKeys')).toBe('赌博,枪支');
-    expect(storage.get('xianyin')).toBe('是');
+    expect(storage.get('xianyin')).toBe('1');
     expect(storage.get('taobaoSecret')).toBeUndefined();
     expect(storage.get('haodankuKey')).toBeUndefined();
     expect(control.protectedValues.get('taobaoSecret')).toBe('standin-taobao-secret');

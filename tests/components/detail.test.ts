@@ -188,6 +188,7 @@ describe('poster text layout', () => {
     ['一二三四五六七八九十', 2, ['一二三四五', '六七八九十']],
     ['一二三四五六七八九十十一', 2, ['一二三四五', '六七八九…']],
     ['', 2, []],
+    ['一二三四五六', 0, []],
   ])('"%s" in at most %i lines of five characters', (text, lines, out) => {
     expect(wrapText(measure, text, 50, lines)).toEqual(out);
   });

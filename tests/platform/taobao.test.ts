@@ -38,8 +38,10 @@ describe('the browser stand-in of the Taobao plug-in', () => {
     expect(opened).toEqual([]);
   });
 
-  it('answers init with success and login and publisher authorisation without a status, recording each call', async () => {
-    const taobao = createBrowserTaobao(fakeUi({ confirm: true, cancel: false }).ui, logger, () => undefined);
+  it('answers init with success, and login and publisher authorisation without a status when the user dismisses them, recording each call', async () => {
+    const { ui } = fakeUi({ confirm: false, cancel: true });
+    (ui as { showActionSheet: UiServices['showActionSheet'] }).showActionSheet = () => Promise.resolve({ tapIndex: -1 });
+    const taobao = createBrowserTaobao(ui, logger, () => undefined);
     expect((await answerOf((cb) => taobao.init(cb))).status).toBe(true);
     expect((await answerOf((cb) => taobao.login(cb))).status).toBeUndefined();
     expect((await answerOf((cb) => taobao.getpublisher({ url: 'https://oauth.example.com/a' }, cb))).status).toBeUndefined();

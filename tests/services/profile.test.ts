@@ -175,8 +175,8 @@ describe('refreshUserInfo answers', () => {
     ['another status', () => answer(FULL, 1), []],
     ['status 0 without data', () => answer(undefined), []],
     ['status 0 with a list', () => answer([FULL]), []],
-    ['a failed request', () => standIn().control.script({ path: '/user/7', fail: true }), ['request failed GET /user/7 ']],
-    ['an answer that is not JSON', () => standIn().control.script({ path: '/user/7', raw: '<html>502</html>' }), ['request failed GET /user/7 answer of 200 is not JSON']],
+    ['a failed request', () => standIn().control.script({ path: '/user/7', fail: true }), ['request failed GET /user/*** ']],
+    ['an answer that is not JSON', () => standIn().control.script({ path: '/user/7', raw: '<html>502</html>' }), ['request failed GET /user/*** answer of 200 is not JSON']],
   ])('%s changes nothing and shows nothing', async (_name, script, logged) => {
     const app = signedIn();
     script();

@@ -59,7 +59,9 @@ export function wrapText(measure: (s: string) => number, text: string, width: nu
   if (line) lines.push(line);
   if (lines.length <= maxLines) return lines;
   const kept = lines.slice(0, maxLines);
-  let last = [...kept[maxLines - 1]];
+  const tail = kept[maxLines - 1];
+  if (tail === undefined) return kept;
+  let last = [...tail];
   while (last.length && measure(`${last.join('')}…`) > width) last = last.slice(0, -1);
   kept[maxLines - 1] = `${last.join('')}…`;
   return kept;

@@ -12,8 +12,8 @@ const LOCAL_LOGOS: Record<string, string> = { mao, taobao, pinduoduo, jd };
 
 /** The picture of a logo as pages name it ("../../static/img/jd.png"): our own copy for the four marketplaces. */
 export function logoSrc(logo: string): string {
-  const m = /(?:^|\/)(mao|taobao|pinduoduo|jd)\.png$/.exec(logo);
-  return m ? LOCAL_LOGOS[m[1]] : logo;
+  const name = /(?:^|\/)(mao|taobao|pinduoduo|jd)\.png$/.exec(logo)?.[1];
+  return (name && LOCAL_LOGOS[name]) || logo;
 }
 
 /** An amount worth showing: not empty and a number. */

@@ -19,8 +19,8 @@ const FILES = import.meta.glob<string>(
 /** Bundled pictures by their name under static/img without the extension ("home/baoyou"). */
 const BY_NAME = new Map<string, string>();
 for (const [file, url] of Object.entries(FILES)) {
-  const m = /\/static\/img\/(.+)\.png$/.exec(file);
-  if (m) BY_NAME.set(m[1], url);
+  const name = /\/static\/img\/(.+)\.png$/.exec(file)?.[1];
+  if (name) BY_NAME.set(name, url);
 }
 
 /**
@@ -29,6 +29,6 @@ for (const [file, url] of Object.entries(FILES)) {
  */
 export function artSrc(address: string): string {
   if (/^[a-z][a-z0-9+.-]*:|^\/\//i.test(address)) return address;
-  const m = /^(?:\.\.\/|\.\/|\/)*static\/img\/(.+)\.(?:png|gif|jpe?g)$/.exec(address);
-  return (m && BY_NAME.get(m[1])) || address;
+  const name = /^(?:\.\.\/|\.\/|\/)*static\/img\/(.+)\.(?:png|gif|jpe?g)$/.exec(address)?.[1];
+  return (name && BY_NAME.get(name)) || address;
 }

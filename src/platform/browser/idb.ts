@@ -43,6 +43,10 @@ export class KeyStoreDb {
   async entries<T>(store: string): Promise<[string, T][]> {
     const keys = await this.run<IDBValidKey[]>(store, 'readonly', (s) => s.getAllKeys());
     const values = await this.run<T[]>(store, 'readonly', (s) => s.getAll());
-    return keys.map((k, i) => [String(k), values[i]]);
+    // The two reads are separate requests: a key without a value (removed in between) is left out.
+    return keys.flatMap((k, i): [string, T][] => {
+      const value = values[i];
+      return value === undefined ? [] : [[String(k), value]];
+    });
   }
 }

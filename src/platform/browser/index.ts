@@ -86,6 +86,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
       },
       // The browser has no push service.
       pushClientId: () => '',
+      userAgent: () => navigator.userAgent,
     },
     files,
     packages,
@@ -111,6 +112,14 @@ export async function createBrowserPlatform(): Promise<Platform> {
     crypto: { subtle: crypto.subtle },
     media: createBrowserMedia(),
     taobao: createBrowserTaobao(ui, logger, openURL),
+    // the stand-in sheet loads on first use: start-up does not carry it
+    wechat: {
+      login: (provider) =>
+        import('./wechat').then(
+          (m) => m.createBrowserWechat(ui).login(provider),
+          () => ({ ok: false }) as const,
+        ),
+    },
     layout: createBrowserLayout(),
   };
 }

@@ -24,9 +24,9 @@ export function createBrowserLayout(): LayoutServices {
  * the title bar, above the tab bar), or the whole window before one is shown.
  */
 export function contentHeight(): number {
-  const areas = [...document.querySelectorAll<HTMLElement>('[data-page-scroll]')];
-  for (let i = areas.length - 1; i >= 0; i--) {
-    const h = areas[i].clientHeight;
+  const areas = [...document.querySelectorAll<HTMLElement>('[data-page-scroll]')].reverse();
+  for (const area of areas) {
+    const h = area.clientHeight;
     if (h > 0) return h;
   }
   return window.innerHeight;

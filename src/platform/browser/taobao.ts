@@ -1,4 +1,8 @@
 import type { Logger, TaobaoTrade, TaobaoTradeResult, UiServices } from '../types';
+import type { FetchJson } from './taobaoSheets';
+
+/** The stand-in sheets load on first use: start-up does not carry them. */
+const sheets = () => import('./taobaoSheets');
 
 /** One call the browser stand-in of the Taobao plug-in received. */
 export interface BrowserTaobaoCall {
@@ -13,12 +17,19 @@ export interface BrowserTaobaoStandIn extends TaobaoTrade {
 
 /**
  * The Taobao trade plug-in as a browser can stand in for it. There is no
- * Taobao app or account here: `init` answers success, `login` and
- * `getpublisher` answer without a status (the caller's flow ends quietly),
- * and `openurl` shows the link it was asked to open in the Taobao app, with
- * a button that opens it in a new browser tab. Every call is recorded and logged.
+ * Taobao app here: `init` answers success; `login` offers two stand-in Taobao
+ * users in a sheet; `getpublisher` asks for consent showing the authorise
+ * address and answers the access token that address mints; `openurl` shows
+ * the link it was asked to open in the Taobao app, with a button that opens it
+ * in a new browser tab. Dismissing a sheet or dialog answers no status. Every
+ * call is recorded and logged (never what it answered).
  */
-export function createBrowserTaobao(ui: UiServices, logger: Logger, open: (url: string) => void): BrowserTaobaoStandIn {
+export function createBrowserTaobao(
+  ui: UiServices,
+  logger: Logger,
+  open: (url: string) => void,
+  fetchAnswer?: FetchJson,
+): BrowserTaobaoStandIn {
   const calls: BrowserTaobaoCall[] = [];
   const record = (call: BrowserTaobaoCall) => {
     calls.push(call);
@@ -34,11 +45,15 @@ export function createBrowserTaobao(ui: UiServices, logger: Logger, open: (url: 
     },
     login(callback) {
       record({ op: 'login' });
-      later(callback, { msg: '浏览器中没有淘宝账号' });
+      void sheets()
+        .then((m) => m.taobaoLoginSheet(ui))
+        .then(callback, () => callback({}));
     },
     getpublisher(options, callback) {
       record({ op: 'getpublisher', url: options.url });
-      later(callback, { msg: '浏览器中没有淘宝账号' });
+      void sheets()
+        .then((m) => m.taobaoConsent(ui, options.url, fetchAnswer))
+        .then(callback, () => callback({}));
     },
     openurl(options, callback) {
       record({ op: 'openurl', url: options.url });

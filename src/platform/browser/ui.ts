@@ -16,10 +16,10 @@ export function createVantUi(): UiServices {
   let loading = false;
 
   return {
-    showToast({ title, icon = 'none', duration = 1500 }) {
+    showToast({ title, icon = 'none', duration = 1500, position = 'middle' }) {
       loading = false;
       if (icon === 'loading') showLoadingToast({ message: title, duration, forbidClick: true });
-      else showToast({ message: title, duration, type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text' });
+      else showToast({ message: title, duration, position, type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text' });
     },
     hideToast() {
       closeToast();
@@ -75,7 +75,8 @@ export function createVantUi(): UiServices {
               show: show.value,
               actions: items.map((name) => ({ name })),
               cancelText: '取消',
-              closeOnClickAction: true,
+              // the sheet closes through `finish`: Vant reports the close before the chosen item
+              closeOnClickAction: false,
               'onUpdate:show': (v: boolean) => !v && finish(-1),
               onSelect: (_: unknown, index: number) => finish(index),
               onCancel: () => finish(-1),

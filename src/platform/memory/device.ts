@@ -6,6 +6,8 @@ export interface DeviceControl {
   orientation: string | null;
   /** Installed version name; a restart after an install switches it to the installed package's version. */
   appVersion: string;
+  /** The user-agent text the platform reports. */
+  userAgent: string;
 }
 
 export const deviceControl = (options: { platformName?: PlatformName; appVersion?: string }): DeviceControl => ({
@@ -13,6 +15,7 @@ export const deviceControl = (options: { platformName?: PlatformName; appVersion
   pushClientId: 'push-client-1',
   orientation: null,
   appVersion: options.appVersion ?? '1.0.0',
+  userAgent: 'Mozilla/5.0 (Linux; Android 13) memory',
 });
 
 /** A 375×812 phone of the set platform name and version. */
@@ -30,5 +33,6 @@ export function createMemoryDevice(control: DeviceControl): DeviceServices {
       control.orientation = orientation;
     },
     pushClientId: () => control.pushClientId,
+    userAgent: () => control.userAgent,
   };
 }

@@ -24,6 +24,7 @@ import { createMemorySystem, systemControl, type SystemControl } from './system'
 import { createMemoryTaobao, taobaoControl, type TaobaoControl } from './taobao';
 import { createMemoryUi, uiControl, type UiControl } from './ui';
 import { createVisibility } from './visibility';
+import { createMemoryWechat, wechatControl, type WechatControl } from './wechat';
 
 export type { RecordedModal } from './ui';
 export type { TaobaoCall, TaobaoOperation } from './taobao';
@@ -45,7 +46,8 @@ export interface MemoryControl
     ClockControl,
     ProtectedStorageControl,
     TaobaoControl,
-    MediaControl {
+    MediaControl,
+    WechatControl {
   layout: MemoryLayoutControl;
   /** Runs the timers due within `ms` of virtual time. */
   advance(ms: number): void;
@@ -80,6 +82,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     ...protectedStorageControl(),
     ...taobaoControl(),
     ...mediaControl(),
+    ...wechatControl(),
     layout: layout.control,
   };
   const clock = createClock(control);
@@ -102,5 +105,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     media: createMemoryMedia(control),
     taobao: createMemoryTaobao(control),
     layout: layout.layout,
+    wechat: createMemoryWechat(control),
   };
 }

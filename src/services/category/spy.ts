@@ -44,14 +44,14 @@ export interface SpyResult {
 export function spyAt(offset: number, height: number, arr: readonly number[], diff: number): SpyResult {
   const probe = offset + 1 + height / 2;
   let active = LAST_GROUP;
-  if (!(probe >= arr[0])) active = 0;
+  const first = arr[0];
+  if (first === undefined || !(probe >= first)) active = 0;
   else {
-    for (let i = 0; i + 1 < arr.length; i++) {
-      if (arr[i] <= probe && probe < arr[i + 1]) {
-        active = i;
-        break;
-      }
-    }
+    const found = arr.findIndex((top, i) => {
+      const next = arr[i + 1];
+      return next !== undefined && top <= probe && probe < next;
+    });
+    if (found >= 0) active = found;
   }
   active = Math.min(Math.max(active, 0), LAST_GROUP);
   const leftTop = diff > 0 && LAST_GROUP > 0 ? Math.round((active * diff) / LAST_GROUP) : undefined;
@@ -62,9 +62,11 @@ export function spyAt(offset: number, height: number, arr: readonly number[], di
  * The offset a tap on group `index` commands on the right panel: the box's
  * top, or one pixel below it when that is already the commanded value, so a
  * repeated tap still scrolls after the user has moved the panel by hand.
+ * With no boxes measured there is nowhere to go: the command stays.
  */
 export function tapOffset(commanded: number, arr: readonly number[], index: number): number {
   const top = arr[Math.min(Math.max(index, 0), arr.length - 1)];
+  if (top === undefined) return commanded;
   return commanded === top ? top + 1 : top;
 }
 
@@ -83,15 +85,15 @@ export function measuredLayout(
   boxHeights: readonly number[],
 ): SpyLayout {
   const next: SpyLayout = { ...previous };
-  if (usable(leftHeights[0])) {
-    next.leftItemHeight = leftHeights[0];
-    next.navLeftHeight = leftHeights[0] * GROUP_COUNT;
+  const leftItem = leftHeights[0];
+  if (usable(leftItem)) {
+    next.leftItemHeight = leftItem;
+    next.navLeftHeight = leftItem * GROUP_COUNT;
     next.diff = next.navLeftHeight - height;
   }
   if (boxHeights.length === GROUP_COUNT && boxHeights.every(usable)) {
-    const arr = [0];
-    for (const h of boxHeights) arr.push(arr[arr.length - 1] + h);
-    next.arr = arr;
+    let top = 0;
+    next.arr = [top, ...boxHeights.map((h) => (top += h))];
   }
   return next;
 }

@@ -1,4 +1,4 @@
-import { routeUrl, type RoutePath } from '@/routes';
+import { routeUrl, type RoutePath, type RouteQueryValue } from '@/routes';
 import { Request } from '../request';
 import { encodePart } from '../encode';
 import { field, isRecord, text } from '../read';
@@ -41,9 +41,13 @@ export async function lookupItemByUrl(pasted: string): Promise<LinkMatch | null>
   return { type: goodsType(data.type), id: goodsId(data.id) };
 }
 
-/** The detail route a match opens; undefined for a marketplace the app has no screen for, or no goods id. */
-export function linkRoute(match: LinkMatch): string | undefined {
+/**
+ * The detail route a match opens, with any further query values (the search
+ * entry adds `relation_id`); undefined for a marketplace the app has no screen
+ * for, or no goods id.
+ */
+export function linkRoute(match: LinkMatch, extra: Readonly<Record<string, RouteQueryValue>> = {}): string | undefined {
   const route = DETAIL_ROUTES[match.type];
   if (!route || !match.id) return undefined;
-  return routeUrl(route, { itemid: match.id });
+  return routeUrl(route, { itemid: match.id, ...extra });
 }

@@ -131,15 +131,29 @@ describe('activity cards', () => {
   it('replaces them all by a server list; a title without a second line shows it empty', async () => {
     script('/activity/state/2', ok([{ id: 9, title: '精选美妆-全球惊喜爆款', image_url: '', url: '/pages/index/tuiguang?cid=4' }]));
     const app = await startApp();
-    const [big, first, second] = q(app, '[data-home-card]');
-    expect(textOf(big)).toBe('');
-    expect(textOf(first.querySelector('.home-card__name'))).toBe('精选美妆');
-    expect(textOf(first.querySelector('.home-card__line'))).toBe('');
-    expect(textOf(second)).toBe('');
+    const shown = q(app, '[data-home-card]');
+    expect(shown).toHaveLength(1);
+    expect(textOf(shown[0].querySelector('.home-card__name'))).toBe('精选美妆');
+    expect(textOf(shown[0].querySelector('.home-card__line'))).toBe('');
     expect(textOf(home(app))).not.toContain('女装精选');
-    big.click();
+    shown[0].click();
     await app.settle();
-    expect(app.runtime.top?.path).toBe('/pages/index/index');
+    expect(app.runtime.top?.path).toBe('/pages/index/tuiguang');
+  });
+
+  it.each([
+    [2, ['入口1', '入口2'], false, false],
+    [4, ['入口1', '入口2', '入口3', '入口4'], false, true],
+    [5, ['入口1', '入口2', '入口5', '入口3', '入口4'], false, true],
+    [7, ['入口6', '入口1', '入口2', '入口5', '入口3', '入口4'], true, true],
+  ])('a server list of %i cards draws only those cards (%j), no blank boxes', async (n, names, bigShown, rowShown) => {
+    script('/activity/state/2', ok(Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `入口${i + 1}-第一行-第二行`, image_url: '', url: '/pages/hot/index' }))));
+    const app = await startApp();
+    const shown = q(app, '[data-home-card]');
+    expect(shown.map((card) => textOf(card.querySelector('.home-card__name')))).toEqual(names);
+    expect(shown.every((card) => textOf(card) !== '')).toBe(true);
+    expect(q(app, '.home-card--big').length > 0).toBe(bigShown);
+    expect(q(app, '.home-cards__row').length > 0).toBe(rowShown);
   });
 });
 

@@ -49,6 +49,10 @@ describe('left-item tap', () => {
     const taps = [3, 3, 3, 5, 0, 0].map((i) => (commanded = tapOffset(commanded, INITIAL_OFFSETS, i)));
     expect(taps).toEqual([1752, 1753, 1752, 2805, 0, 1]);
   });
+
+  it('keeps the commanded offset when no box offsets are known', () => {
+    expect(tapOffset(300, [], 3)).toBe(300);
+  });
 });
 
 describe('measurement', () => {

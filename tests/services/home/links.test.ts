@@ -69,7 +69,7 @@ describe('menu form of the link rule', () => {
       'no answer',
       '/pages/index/duomai?ids=88',
       (s) => s.standIn.control.script({ path: '/order/getDmUrl', fail: true }),
-      [`request failed GET /order/getDmUrl?relationId=${OPERATOR_RELATION}&adsId=88 `],
+      [`request failed GET /order/getDmUrl?relationId=***&adsId=88 `],
     ],
   ])('opens nothing and closes "跳转中..." on %s', async (_name, url, arrange, logged) => {
     const s = home();

@@ -1,0 +1,52 @@
+import { isRoutePath, type RoutePath } from '@/routes';
+import { nav } from '../nav';
+import { queue } from '../queue';
+import { HREF_KEY } from '../keys';
+import { PUBLISHER_ROUTE, publisherRoute } from '../handoff';
+
+export const HOME_ROUTE: RoutePath = '/pages/index/index';
+export const MEMBER_CENTRE_ROUTE: RoutePath = '/pages/member/user';
+
+/**
+ * How a reader of "href" returns: `login` after every login, registration and
+ * binding; `membership` from the membership page, which treats a stored
+ * membership route like any other route.
+ */
+export type ReturnForm = 'login' | 'membership';
+
+/** The path part of a stored route. */
+const pathOf = (route: string): string => route.split('?')[0] ?? route;
+
+/**
+ * Brings the user back to the route stored under "href": the home tab when
+ * none is pending (nothing removed); otherwise "href" is removed and the
+ * member centre switches tab, the membership route opens with the user id
+ * (never the session token: a route reaches the address bar and the
+ * history), and any other route of the table replaces the current page. A
+ * stored text that names no route would leave the user where they are: it is
+ * dropped and the home tab opens.
+ */
+export function returnToHref(userId: string, form: ReturnForm): Promise<boolean> {
+  const href = queue.getText(HREF_KEY);
+  if (!href) return nav().switchTab(HOME_ROUTE);
+  queue.remove(HREF_KEY);
+  if (form === 'login' && href === PUBLISHER_ROUTE) return nav().redirectTo(publisherRoute(userId));
+  if (href === MEMBER_CENTRE_ROUTE) return nav().switchTab(MEMBER_CENTRE_ROUTE);
+  if (!isRoutePath(pathOf(href))) return nav().switchTab(HOME_ROUTE);
+  return nav().redirectTo(href);
+}
+
+/** Whether a stored route names a route of the table (its path part). */
+export function isStoredRoute(route: string): boolean {
+  return route !== '' && isRoutePath(pathOf(route));
+}
+
+/**
+ * Leaving a login page without signing in ("不登录,先看看", and the back action
+ * of the hub and of the phone login page): the home tab while the pending
+ * route is the member centre, which would open the login again; else back one
+ * page. "href" stays.
+ */
+export function leaveLoginPage(): Promise<boolean> {
+  return queue.getText(HREF_KEY) === MEMBER_CENTRE_ROUTE ? nav().switchTab(HOME_ROUTE) : nav().navigateBack();
+}

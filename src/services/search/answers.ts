@@ -1,0 +1,66 @@
+/**
+ * How a search answer reads: the entries of a successful page completed by the
+ * page's rules and turned into goods-card values, the next cursors, or a
+ * failure. Nothing here throws on a malformed answer.
+ */
+import { couponCard, couponCursor, couponRows, jdCard, jdRows, pddCard, pddSearchRows, quoteCoupon, quoteJd, quotePdd } from '../goods';
+import type { GoodsCardValues } from '../goods';
+import type { Cursor, PageResult } from '../pager';
+import type { JdPriceForm, Rates } from '../rebate';
+import { field } from '../read';
+import type { SearchCursor } from './paths';
+
+export type SearchPage = PageResult<GoodsCardValues, SearchCursor>;
+
+export interface CardOptions {
+  /** The shop name on the card (the price comparison shows none). */
+  shopname: boolean;
+}
+
+const withShop = (card: GoodsCardValues, options: CardOptions): GoodsCardValues => (options.shopname ? card : { ...card, shopname: '' });
+
+/** The Taobao-side cursor of a keyword-search answer. */
+function tbCursor(answer: unknown): Cursor | undefined {
+  const v = field(answer, 'tb_p');
+  return typeof v === 'string' || typeof v === 'number' ? v : undefined;
+}
+
+/**
+ * A coupon-data search page: code 1 gives the entries quoted on `itemendprice`
+ * × `tkrates` with the "已售 " label, the Tmall or Taobao logo by shop, and the
+ * answer's cursors (`min_id` alone when the search pages by one cursor); a
+ * cursor the answer leaves out stays as it was. Any other answer fails.
+ */
+export function readTaobaoPage(answer: unknown, cursor: SearchCursor, rates: Rates, options: CardOptions & { cursors: 'pair' | 'minId' }): SearchPage {
+  const rows = couponRows(answer);
+  if (!rows) return { ok: false };
+  const items = rows.map((row) => withShop(couponCard(quoteCoupon(row, { base: 'tkrates', sales: 'sold' }, rates), { logoByShop: true }), options));
+  const next: SearchCursor = {
+    min_id: couponCursor(answer) ?? cursor.min_id,
+    tb_p: options.cursors === 'pair' ? (tbCursor(answer) ?? cursor.tb_p) : cursor.tb_p,
+  };
+  return { ok: true, items, cursor: next };
+}
+
+/** A Pinduoduo search page: an answer with `goodsSearchResponse` gives its goods with prices in yuan and the quoted amounts. */
+export function readPddPage(answer: unknown, rates: Rates, options: CardOptions): SearchPage {
+  const rows = pddSearchRows(answer);
+  if (!rows) return { ok: false };
+  return { ok: true, items: rows.map((row) => withShop(pddCard(quotePdd(row, rates)), options)) };
+}
+
+/**
+ * A JD search page: code 200 gives its goods that have a coupon and a
+ * commission, the price after the coupon in the page's form and the "已售 "
+ * label of `inOrderCount30Days`; the others are left out without notice.
+ */
+export function readJdPage(answer: unknown, rates: Rates, options: CardOptions & { price: Exclude<JdPriceForm, 'detail'> }): SearchPage {
+  const rows = jdRows(answer);
+  if (!rows) return { ok: false };
+  const items: GoodsCardValues[] = [];
+  for (const row of rows) {
+    const entry = quoteJd(row, { price: options.price, sales: 'sold', requireCommission: true }, rates);
+    if (entry) items.push(withShop(jdCard(entry), options));
+  }
+  return { ok: true, items, rows: rows.length };
+}

@@ -1,0 +1,144 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { MOUNTS, startStandIn, type StandIn } from '../../server/app';
+import { CODE_INTERVAL_MS, CODE_LIFETIME_MS } from '../../server/state/signIn';
+import { STAND_IN_TAOBAO, STAND_IN_WECHAT } from '@/platform/browser/standInAccounts';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterEach(() => standIn.control.reset());
+afterAll(() => standIn.close());
+
+type Answer = { status?: number; msg?: string; data?: unknown; [k: string]: unknown };
+
+async function call(method: 'GET' | 'POST', path: string, body?: unknown, token?: string, mount: string = MOUNTS.operator): Promise<Answer> {
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  if (token) headers.token = token;
+  const res = await fetch(standIn.url + mount + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  return (await res.json()) as Answer;
+}
+
+const account = () => standIn.control.state.signIn;
+const send = (phone: string, purpose: string) => call('GET', `/user/sendMsg/${phone}/${purpose}`);
+async function codeFor(phone: string, purpose: string): Promise<string> {
+  expect((await send(phone, purpose)).status).toBe(0);
+  return account().lastCode(phone)!;
+}
+const uuidOf = (a: Answer) => (a.data as { uuid: string }).uuid;
+/** Moves the stand-in's clock on. */
+function later(ms: number): void {
+  const start = Date.now();
+  account().now = () => start + ms;
+}
+
+describe('the stand-in SMS codes', () => {
+  it('sends six digits, tells a new number, and refuses the same number again within a minute without a text', async () => {
+    expect(await send('13900000001', 'login')).toMatchObject({ status: 0, data: 'register' });
+    expect(account().lastCode('13900000001')).toMatch(/^\d{6}$/);
+    expect(await send('13900000001', 'register')).toEqual({ status: 1, msg: '' });
+    later(CODE_INTERVAL_MS);
+    expect(await send('13900000001', 'register')).toMatchObject({ status: 0 });
+    expect(await send('13800000001', 'login')).toMatchObject({ status: 0, data: 'login' });
+  });
+
+  it.each(['1390000000', '1390000000a', '139000000011'])('refuses the number %s', async (phone) => {
+    expect((await send(phone, 'login')).status).not.toBe(0);
+  });
+
+  it('refuses an unknown purpose', async () => {
+    expect((await send('13900000001', 'other')).status).not.toBe(0);
+  });
+
+  it('a code works once, for its purpose, for five minutes', async () => {
+    const code = await codeFor('13900000001', 'login');
+    const body = { pwd: 'x', phone: '13900000001', msg: code, platform: 'mp', invitation: '' };
+    expect((await call('POST', '/user/loginWeiXinApp', { ...body, token: 't', unionid: 'u', openid: 'o' })).msg).toBe('验证码错误');
+    expect((await call('POST', '/user/bindOpenid', { ...body, msg: '000000' === code ? '111111' : '000000' })).msg).toBe('验证码错误');
+    expect((await call('POST', '/user/bindOpenid', body)).status).toBe(0);
+    expect((await call('POST', '/user/bindOpenid', body)).msg).toBe('验证码错误');
+    later(CODE_INTERVAL_MS);
+    const second = await codeFor('13900000001', 'login');
+    later(CODE_INTERVAL_MS + CODE_LIFETIME_MS + 1);
+    expect((await call('POST', '/user/bindOpenid', { ...body, msg: second })).msg).toBe('验证码已过期，请重新获取');
+  });
+});
+
+describe('the stand-in sessions', () => {
+  it('a login mints a session; the built-in tokens stay valid; an expired one is refused', async () => {
+    const code = await codeFor('13800000002', 'login');
+    const answer = await call('POST', '/user/bindOpenid', { pwd: 'x', phone: '13800000002', msg: code, platform: 'mp', invitation: '' });
+    expect(answer.data).toMatchObject({ userId: 2 });
+    const token = uuidOf(answer);
+    expect((await call('GET', '/user/2', undefined, token)).status).toBe(0);
+    expect((await call('GET', '/user/2', undefined, 'standin-token-2')).status).toBe(0);
+    standIn.control.state.accounts.expire(token);
+    expect((await call('GET', '/user/2', undefined, token)).status).toBe(-102);
+    standIn.control.state.accounts.expire('standin-token-2');
+    expect((await call('GET', '/user/2', undefined, 'standin-token-2')).status).toBe(-102);
+  });
+});
+
+describe('the stand-in registration and logins', () => {
+  it('a "register" code registers a new number with a known invitation and refuses a taken one', async () => {
+    const fresh = await codeFor('13900000001', 'register');
+    const body = { pwd: 'secret1', phone: '13900000001', msg: fresh, platform: 'app', invitation: 'VL8888' };
+    expect((await call('POST', '/user/bindOpenid', { ...body, invitation: 'NOPE' })).msg).toBe('邀请码不存在');
+    const created = await call('POST', '/user/bindOpenid', body);
+    expect(created.status).toBe(0);
+    const user = standIn.control.state.accounts.users.find((u) => u.phone === '13900000001')!;
+    expect(user.password).not.toContain('secret1');
+    const taken = await codeFor('13800000001', 'register');
+    expect((await call('POST', '/user/bindOpenid', { ...body, phone: '13800000001', msg: taken })).msg).toBe('该手机号已注册，请直接登录');
+  });
+
+  it('the registered stand-in WeChat and Taobao accounts are user 2; others are not known', async () => {
+    expect((await call('POST', '/user/loginApp', { token: 'at', ...STAND_IN_WECHAT })).data).toMatchObject({ userId: 2 });
+    expect((await call('POST', '/user/loginApp', { token: 'at', unionid: 'x', openid: 'y' })).status).not.toBe(0);
+    expect((await call('POST', '/user/loginApp', { unionid: STAND_IN_WECHAT.unionid, openid: 'y' })).msg).toMatch(/^参数错误/);
+    expect((await call('POST', '/user/loginTb', { imageUrl: '', nickName: '', openid: STAND_IN_TAOBAO.openId })).data).toMatchObject({ userId: 2 });
+    expect((await call('POST', '/user/loginTb', { imageUrl: '', nickName: '', openid: 'tb-x' })).status).not.toBe(0);
+  });
+
+  it('a WeChat binding asks a new number for an invitation and refuses a WeChat account bound to another number', async () => {
+    const wx = { pwd: 'x', platform: 'app', token: 'at', unionid: 'wx-new', openid: 'wo' };
+    let code = await codeFor('13900000001', 'bindWx');
+    expect((await call('POST', '/user/loginWeiXinApp', { ...wx, phone: '13900000001', msg: code, invitation: '' })).msg).toBe('请输入邀请码');
+    later(CODE_INTERVAL_MS);
+    code = await codeFor('13900000001', 'bindWx');
+    expect((await call('POST', '/user/loginWeiXinApp', { ...wx, phone: '13900000001', msg: code, invitation: 'VL8888' })).status).toBe(0);
+    expect((await call('POST', '/user/loginApp', { token: 'at', unionid: 'wx-new', openid: 'wo' })).status).toBe(0);
+    code = await codeFor('13800000003', 'bindWx');
+    expect((await call('POST', '/user/loginWeiXinApp', { ...wx, phone: '13800000003', msg: code, invitation: '' })).msg).toBe('该微信已绑定其他手机号');
+  });
+});
+
+describe('the stand-in bindings for the signed-in user', () => {
+  it('a phone binding needs a session that owns the user id', async () => {
+    const code = await codeFor('13900000001', 'bindWx');
+    const body = { userId: '3', phone: '13900000001', msg: code };
+    expect((await call('POST', '/user/bindPhone', body)).status).toBe(-102);
+    expect((await call('POST', '/user/bindPhone', body, 'standin-token-2')).msg).toBe('无权操作');
+    expect((await call('POST', '/user/bindPhone', body, 'standin-token-3')).status).toBe(0);
+    expect(standIn.control.state.accounts.byId('3')!.phone).toBe('13900000001');
+  });
+
+  it('the authorise page mints a token only for the app key and a four-digit state; the save knows only its tokens', async () => {
+    const authorize = (query: string) => call('GET', `/authorize?${query}`, undefined, undefined, MOUNTS.oauth);
+    const good = 'response_type=token&client_id=standin-taobao-appkey&redirect_uri=http://x/pages/member/publisher&state=2580&view=wap';
+    const minted = await authorize(good);
+    expect(minted).toMatchObject({ state: '2580', access_token: expect.stringMatching(/^standin-tb-at-/) });
+    expect(await authorize(good.replace('standin-taobao-appkey', 'other'))).toMatchObject({ error: 'invalid_client' });
+    expect(await authorize(good.replace('2580', '25'))).toMatchObject({ error: 'invalid_request' });
+    const saved = await call('GET', `/tao/taobao/savePublisher/${minted.access_token}`);
+    const relationId = String((saved.tbk_sc_publisher_info_save_response as { data: { relation_id: number } }).data.relation_id);
+    expect(await call('GET', `/tao/taobao/savePublisher/${minted.access_token}`)).toEqual(saved);
+    expect((await call('GET', '/tao/taobao/savePublisher/forged')).error_response).toMatchObject({ sub_msg: '授权已失效，请重新授权' });
+
+    expect((await call('GET', `/user/bind/relationId/${relationId}/3`, undefined, 'standin-token-2')).msg).toBe('无权操作');
+    expect((await call('GET', '/user/bind/relationId/2700000001/3', undefined, 'standin-token-3')).msg).toBe('渠道关系ID无效');
+    expect(await call('GET', `/user/bind/relationId/${relationId}/3`, undefined, 'standin-token-3')).toMatchObject({ status: 0, data: { relationId } });
+    expect((await call('GET', `/user/bind/relationId/${relationId}/2`, undefined, 'standin-token-2')).msg).toBe('该渠道关系ID已被其他账号绑定');
+  });
+});

@@ -1,0 +1,174 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MOUNTS, startStandIn, type StandIn } from '../../server/app';
+import { allJdGoods, allPddGoods, allTaobaoGoods, relevance, search } from '../../server/fixtures/search';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+
+type Rows = { data: Record<string, unknown>[]; code: number; min_id: unknown; tb_p?: unknown };
+const get = async <T = Rows>(mount: string, path: string): Promise<T> => (await fetch(`${standIn.url}${mount}${path}`)).json() as Promise<T>;
+const enc = encodeURIComponent;
+const superSearch = (keyword: string, { sort = 2, minId = 1, isCoupon = 0, back = 10 } = {}) =>
+  get(MOUNTS.coupon, `/api/supersearch/apikey/k/keyword/${enc(keyword)}/back/${back}/sort/${sort}/min_id/${minId}/is_coupon/${isCoupon}/tb_p/1`);
+const leafItems = (keyword: string, cid: number | string, { sort = 4, minId = 1 } = {}) =>
+  get(MOUNTS.coupon, `/api/get_keyword_items/apikey/k/keyword/${enc(keyword)}/back/10/sort/${sort}/min_id/${minId}/cid/${cid}`);
+const pdd = (keyword: string | undefined, sortType = 6, page = 1) =>
+  get<{ goodsSearchResponse?: { goodsList: Record<string, unknown>[] }; error_response?: unknown }>(
+    MOUNTS.operator,
+    `/pdd/list/keyword/${sortType}/page/${page}/pageSize/10${keyword === undefined ? '' : `?keyword=${enc(keyword)}`}`,
+  );
+const jd = (keyword: string, sortName: string | number, page: number | string = 1) =>
+  get<{ code: number; msg?: string; data: { list: Record<string, unknown>[] } }>(
+    MOUNTS.operator,
+    `/jd/goods/list/${page}?sortName=${sortName}&keywords=${enc(keyword)}`,
+  );
+
+const num = (v: unknown) => Number.parseFloat(String(v));
+const isSorted = (values: number[], dir: 1 | -1) => values.every((v, i) => i === 0 || dir * (v - values[i - 1]) >= 0);
+
+describe('the stand-in keyword matching', () => {
+  it.each([
+    ['真无线蓝牙耳机 主动降噪', '蓝牙耳机', 3],
+    ['真无线蓝牙耳机 主动降噪', '耳机 降噪', 2],
+    ['便携蓝牙音箱', '蓝牙耳机', 1],
+    ['亲子装卫衣 第50号', 'a&b 50%#1+1', 0],
+    ['便携蓝牙音箱', '', 0],
+  ])('%s for %s ranks %d', (title, keyword, rank) => {
+    expect(relevance(title, keyword)).toBe(rank);
+  });
+});
+
+describe('the stand-in coupon-data searches', () => {
+  it('lists titles with the whole keyword first, ten a page with the next cursors, and reorders by the sort code', async () => {
+    const first = await superSearch('蓝牙耳机');
+    expect(first).toMatchObject({ code: 1, min_id: 2, tb_p: 2 });
+    expect(first.data).toHaveLength(10);
+    expect(first.data.every((g) => String(g.itemtitle).includes('蓝牙耳机'))).toBe(true);
+    expect(
+      isSorted(
+        first.data.map((g) => num(g.itemsale)),
+        -1,
+      ),
+    ).toBe(true);
+    const cheap = await superSearch('蓝牙耳机', { sort: 4 });
+    expect(
+      isSorted(
+        cheap.data.map((g) => num(g.itemendprice)),
+        1,
+      ),
+    ).toBe(true);
+    const rate = await superSearch('蓝牙耳机', { sort: 6 });
+    expect(
+      isSorted(
+        rate.data.map((g) => num(g.tkrates)),
+        -1,
+      ),
+    ).toBe(true);
+    const second = await superSearch('蓝牙耳机', { minId: 2 });
+    expect(second.data.map((g) => g.itemid)).not.toContain(first.data[0].itemid);
+  });
+
+  it('answers an unknown word, and a page past the end, with an empty page that keeps the cursors', async () => {
+    expect(await superSearch('a&b 50%#1+1')).toEqual({ code: 1, msg: 'success', data: [], min_id: 1, tb_p: 1 });
+    expect(await superSearch('蓝牙耳机', { minId: 400 })).toMatchObject({ code: 1, data: [], min_id: 400 });
+  });
+
+  it('lists only goods with a coupon when asked', async () => {
+    const all = await superSearch('保温杯', { back: 100 });
+    const coupons = await superSearch('保温杯', { back: 100, isCoupon: 1 });
+    expect(all.data.some((g) => num(g.couponmoney) === 0)).toBe(true);
+    expect(coupons.data.length).toBeGreaterThan(0);
+    expect(coupons.data.every((g) => num(g.couponmoney) > 0)).toBe(true);
+  });
+
+  it('searches within a category: its matching goods first, then the rest of it; an unknown word gets nothing', async () => {
+    const leaf = await leafItems('连衣裙', 1, { minId: 7 });
+    expect(leaf.code).toBe(1);
+    expect(leaf.data.every((g) => g.cid === 1)).toBe(true);
+    const firstPage = await leafItems('连衣裙', 1);
+    expect(firstPage.data.every((g) => String(g.itemtitle).includes('连衣裙'))).toBe(true);
+    expect(
+      isSorted(
+        firstPage.data.map((g) => num(g.itemendprice)),
+        1,
+      ),
+    ).toBe(true);
+    expect(leaf.data.some((g) => !String(g.itemtitle).includes('连衣裙'))).toBe(true);
+    expect((await leafItems('礼服/婚纱', 1)).data).toEqual([]);
+    expect((await leafItems('连衣裙', 0)).data.every((g) => String(g.itemtitle).includes('连衣裙'))).toBe(true);
+  });
+
+  it.each([
+    ['a cursor that is no number', `/api/supersearch/apikey/k/keyword/x/back/10/sort/2/min_id/abc/is_coupon/0/tb_p/1`],
+    ['an is_coupon other than 0 or 1', `/api/supersearch/apikey/k/keyword/x/back/10/sort/2/min_id/1/is_coupon/2/tb_p/1`],
+    ['a category that is no number', `/api/get_keyword_items/apikey/k/keyword/x/back/10/sort/4/min_id/1/cid/7&x`],
+    ['no key', `/api/supersearch/apikey//keyword/x/back/10/sort/2/min_id/1/is_coupon/0/tb_p/1`],
+  ])('refuses %s', async (_name, path) => {
+    expect(await get(MOUNTS.coupon, path)).toMatchObject({ code: 0, data: [] });
+  });
+
+  it('names 25 hot words, each finding goods on some marketplace', async () => {
+    const answer = await get(MOUNTS.coupon, '/api/hot_key/apikey/k');
+    expect(answer.code).toBe(1);
+    const words = answer.data.map((w) => String(w.keyword));
+    expect(words).toHaveLength(25);
+    const finds = (word: string) =>
+      search(allTaobaoGoods(), (g) => g.itemtitle, word).length +
+      search(allPddGoods(), (g) => g.goodsName, word).length +
+      search(allJdGoods(), (g) => g.skuName, word).length;
+    expect(words.filter((w) => finds(w) === 0)).toEqual([]);
+  });
+});
+
+describe('the stand-in union keyword searches', () => {
+  it('lists Pinduoduo goods in the union record, the sort type reordering them', async () => {
+    const answer = await pdd('蓝牙耳机', 9);
+    const list = answer.goodsSearchResponse!.goodsList;
+    expect(list).toHaveLength(10);
+    expect(list.every((g) => String(g.goodsName).includes('蓝牙耳机'))).toBe(true);
+    expect(
+      isSorted(
+        list.map((g) => num(g.minGroupPrice) - num(g.couponDiscount)),
+        1,
+      ),
+    ).toBe(true);
+    expect((await pdd('a&b 50%#1+1')).goodsSearchResponse!.goodsList).toEqual([]);
+  });
+
+  it('answers a Pinduoduo search without a keyword with the union failure record', async () => {
+    const answer = await pdd(undefined);
+    expect(answer.goodsSearchResponse).toBeUndefined();
+    expect(answer.error_response).toMatchObject({ error_msg: '参数错误：keyword 缺少参数' });
+  });
+
+  it('lists JD goods by orders, by commission, and for sort name 5 as by orders', async () => {
+    const byOrders = await jd('蓝牙耳机', 'inOrderCount30Days');
+    expect(byOrders.code).toBe(200);
+    expect(
+      isSorted(
+        byOrders.data.list.map((g) => num(g.inOrderCount30Days)),
+        -1,
+      ),
+    ).toBe(true);
+    const byCommission = await jd('蓝牙耳机', 'commission');
+    expect(
+      isSorted(
+        byCommission.data.list.map((g) => num((g.commissionInfo as { couponCommission: number }).couponCommission)),
+        -1,
+      ),
+    ).toBe(true);
+    expect(await jd('蓝牙耳机', 5)).toEqual(byOrders);
+    expect((await jd('a&b 50%#1+1', 5)).data.list).toEqual([]);
+  });
+
+  it.each([
+    ['a page that is no number', 'x'],
+    ['page 0', 0],
+  ])('refuses a JD search with %s', async (_name, page) => {
+    expect(await jd('耳机', 5, page)).toMatchObject({ code: 500 });
+  });
+});

@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { installPlatform } from '@/platform';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import { installNavigator } from '@/services/nav';
+import { recordingNavigator } from '../../harness/navigator';
+import { leaveLoginPage, returnToHref, type ReturnForm } from '@/services/account/returnTo';
+
+/** A recording navigator, installed; `lines()` gives its calls as "kind address" lines. */
+function recorder(): { lines(): string[] } {
+  const nav = recordingNavigator();
+  installNavigator(nav);
+  return { lines: () => nav.calls.map((c) => (c.kind === 'navigateBack' ? `navigateBack ${c.delta}` : `${c.kind} ${c.url}`)) };
+}
+
+function withHref(href: string | undefined): MemoryPlatform {
+  const platform = createMemoryPlatform({ storage: href === undefined ? {} : { href } });
+  installPlatform(platform);
+  return platform;
+}
+
+const GOODS = '/pages/detail/goodsinfo?itemid=612345678901';
+
+describe('returnToHref', () => {
+  // [case, stored href, login form: navigation and whether href stays, membership form: the same]
+  it.each<[string, string | undefined, string, boolean, string, boolean]>([
+    ['none', undefined, 'switchTab /pages/index/index', false, 'switchTab /pages/index/index', false],
+    ['empty', '', 'switchTab /pages/index/index', true, 'switchTab /pages/index/index', true],
+    ['the membership route', '/pages/member/publisher', 'redirectTo /pages/member/publisher?uid=27', false, 'redirectTo /pages/member/publisher', false],
+    ['the member centre', '/pages/member/user', 'switchTab /pages/member/user', false, 'switchTab /pages/member/user', false],
+    ['a route with its query', GOODS, `redirectTo ${GOODS}`, false, `redirectTo ${GOODS}`, false],
+    ['the mall storefront', '/pages/zysc/index/index', 'redirectTo /pages/zysc/index/index', false, 'redirectTo /pages/zysc/index/index', false],
+    ['a text that names no route', '/pages/nowhere?x=1', 'switchTab /pages/index/index', false, 'switchTab /pages/index/index', false],
+    ['an outside address', 'https://example.com/pages/detail/goodsinfo', 'switchTab /pages/index/index', false, 'switchTab /pages/index/index', false],
+  ])('%s', async (_case, href, login, loginKeeps, membership, membershipKeeps) => {
+    for (const [form, expected, keeps] of [
+      ['login', login, loginKeeps],
+      ['membership', membership, membershipKeeps],
+    ] as [ReturnForm, string, boolean][]) {
+      const platform = withHref(href);
+      const nav = recorder();
+      await returnToHref('27', form);
+      expect(nav.lines(), form).toEqual([expected]);
+      expect(platform.storage.get('href'), form).toBe(keeps ? href : undefined);
+    }
+  });
+
+  it('never puts the session token into the membership route', async () => {
+    const platform = createMemoryPlatform({ storage: { href: '/pages/member/publisher', token: 'secret-session' } });
+    installPlatform(platform);
+    const nav = recorder();
+    await returnToHref('27', 'login');
+    expect(nav.lines().join()).not.toContain('secret-session');
+  });
+});
+
+describe('leaving a login page', () => {
+  it.each([
+    ['the member centre pending', '/pages/member/user', 'switchTab /pages/index/index'],
+    ['another route pending', GOODS, 'navigateBack 1'],
+    ['nothing pending', undefined, 'navigateBack 1'],
+  ])('with %s', async (_case, href, expected) => {
+    const platform = withHref(href);
+    const nav = recorder();
+    await leaveLoginPage();
+    expect(nav.lines()).toEqual([expected]);
+    expect(platform.storage.get('href')).toBe(href);
+  });
+});
