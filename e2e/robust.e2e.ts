@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser } from './harness';
+import { MOUNTS } from '../server/app';
 
 // A browser that refuses site data, quick thumbs on the buy buttons, and a loading mask over a page that never loads.
 const e2e = useBrowser();
@@ -30,6 +31,7 @@ function everyStorageMethodThrows(): void {
 /** Signs in as a stand-in user before the app's own scripts run. */
 const signedInAs = (user: { token: string; userId: string; relationId: string; grade: string }) =>
   new Function(`
+    if (window !== window.top) return; // the app's own window, not the pages its web views frame
     const put = (k, v) => localStorage.getItem('varlinde:' + k) === null && localStorage.setItem('varlinde:' + k, JSON.stringify(v));
     put('token', ${JSON.stringify(user.token)});
     put('userId', ${JSON.stringify(user.userId)});
@@ -127,5 +129,45 @@ describe('a loading mask over a page that does not load', () => {
     await expect.poll(() => page.evaluate(() => document.body.classList.contains('van-toast--unclickable'))).toBe(false);
     await page.locator('.rt-tabbar').getByText('分类').tap();
     await expect.poll(() => hash(page)).toBe('#/pages/categray/category');
+  });
+});
+
+describe('the web-view frame', () => {
+  it('lets a framed page of the app’s own origin neither read the app’s session nor move the app window by itself', async () => {
+    const address = `${e2e().standIn.url}${MOUNTS.web}/activity/618?from=banner`;
+    const page = await e2e().phone(`/#/pages/member/webview?url=${encodeURIComponent(address)}`, { init: signedInAs(MEMBER) });
+    await page.frameLocator('iframe[data-webview]').getByText('/stand-in/web/activity/618').waitFor();
+    const framed = page.frames().find((f) => f.url().includes('/activity/618'))!;
+    const tried = await framed.evaluate(() => {
+      const attempt = (run: () => unknown) => {
+        try {
+          run();
+          return 'done';
+        } catch (error) {
+          return (error as Error).name;
+        }
+      };
+      return {
+        session: attempt(() => window.localStorage.getItem('varlinde:token')),
+        parent: attempt(() => window.parent.document.title),
+      };
+    });
+    expect(tried).toEqual({ session: 'SecurityError', parent: 'SecurityError' });
+    // the test's own call into the frame counts as a tap, so the page tries later, once that activation has
+    // lapsed (5 s in Chromium): without a tap the browser refuses to move the app window
+    await framed.evaluate(() => {
+      const w = window as unknown as { moved?: string };
+      setTimeout(() => {
+        try {
+          window.top!.location.href = '/#/pages/member/user';
+          w.moved = 'done';
+        } catch (error) {
+          w.moved = (error as Error).name;
+        }
+      }, 5500);
+    });
+    await page.waitForTimeout(6500);
+    expect(await framed.evaluate(() => (window as unknown as { moved?: string }).moved)).toBe('SecurityError');
+    expect(await hash(page)).toContain('/pages/member/webview');
   });
 });
