@@ -41,15 +41,23 @@ const signedInAs = (user: { token: string; userId: string; relationId: string; g
 const MEMBER = { token: 'standin-token-2', userId: '2', relationId: '2700000002', grade: '0.6' };
 const NON_MEMBER = { token: 'standin-token-3', userId: '3', relationId: '', grade: '' };
 
-/** Five touches on an element, as quick as a thumb goes; taps land wherever the screen is by then. */
+/** Five touches on an element, as quick as a thumb goes (60 ms apart); taps land wherever the screen is by then. */
 async function tapFive(page: Page, selector: string): Promise<void> {
   const box = await page.locator(selector).boundingBox();
   if (!box) throw new Error(`nothing at ${selector}`);
   for (let i = 0; i < 5; i++) {
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(40);
+    await page.waitForTimeout(60);
   }
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(800);
+}
+
+/** A slow network from now on: every code file the app loads later (the screen a tap opens) takes 400 ms. */
+async function slowCode(page: Page): Promise<void> {
+  await page.route(/\/assets\/.*\.js$/, async (route) => {
+    await new Promise((r) => setTimeout(r, 400));
+    await route.continue();
+  });
 }
 
 const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash));
@@ -78,6 +86,7 @@ describe('quick taps by touch on the Taobao detail page', () => {
     e2e().standIn.control.state.settings.values[100] = '是';
     const page = await e2e().phone(DETAIL, { init: signedInAs(NON_MEMBER) });
     await page.locator('[data-detail-ready]').waitFor();
+    await slowCode(page);
     await tapFive(page, '[data-buy="right"]');
     expect(await page.locator('.van-dialog:visible').count()).toBe(1);
     await page.locator('.van-dialog').getByRole('button', { name: '开通会员' }).tap();
@@ -91,6 +100,7 @@ describe('quick taps by touch on the Taobao detail page', () => {
   it('the left buy button of a non-member: one membership page, one back to the item', async () => {
     const page = await e2e().phone(DETAIL, { init: signedInAs(NON_MEMBER) });
     await page.locator('[data-detail-ready]').waitFor();
+    await slowCode(page);
     await tapFive(page, '[data-buy="left"]');
     await expect.poll(() => hash(page)).toBe('#/pages/member/publisher?uid=3');
     // the membership page has no title bar: the system back
@@ -103,6 +113,7 @@ describe('quick taps by touch on the Taobao detail page', () => {
     const page = await e2e().phone(DETAIL, { init: signedInAs(MEMBER) });
     await page.locator('[data-detail-ready]').waitFor();
     await expect.poll(coupons).toBe(1); // the share-code prefetch
+    await slowCode(page);
     await tapFive(page, '[data-buy="right"]');
     await page.locator('iframe[data-webview]').waitFor();
     expect(coupons()).toBe(2);
