@@ -4,7 +4,7 @@ import { el } from '../../harness/screen';
 import { useTestFrames } from '../../harness/frames';
 import { BROKEN_ANSWERS, type Broken, NOT_ADDRESS, NOT_AMOUNT, NOT_TEXT, backControl, expectSound, failureLogs, passTimeOut } from '../../harness/malformed';
 import { FEATURED_GOODS, fixtureSimilar } from '../../../server/fixtures/goods';
-import type { StoredValue } from '@/platform/types';
+import { DETAIL_SECRETS, DETAIL_SETTINGS } from './stored';
 
 useStandIn();
 useTestFrames();
@@ -16,10 +16,9 @@ const GOOD = FEATURED_GOODS.find((g) => g.itemid === ITEM)!;
 const ITEM_PATH = /^\/api\/item_detail\//;
 const SIMILAR_PATH = /^\/api\/get_similar_info\//;
 
-const SETTINGS: Record<string, StoredValue> = { isEnable: '是', minMoney: '0.5', maxMoney: '0.9', publicRelation: 'VL8888', isFaKa: '否' };
 
 const open = (before: (app: TestApp) => void): Promise<TestApp> =>
-  openScreen(ROUTE, { storage: SETTINGS, protectedValues: { haodankuKey: 'standin-coupon-key' }, before });
+  openScreen(ROUTE, { storage: DETAIL_SETTINGS, protectedValues: DETAIL_SECRETS, before });
 
 const itemWith = (patch: Record<string, unknown>) => ({ code: 1, msg: 'ok', data: { ...GOOD, ...patch } });
 
@@ -75,7 +74,7 @@ describe('the Taobao detail page with a broken item answer', () => {
   });
 
   it('leaves a request that hangs by the back control, the indicator closed', async () => {
-    const app = await startApp({ storage: SETTINGS });
+    const app = await startApp({ storage: DETAIL_SETTINGS });
     app.standIn.control.script({ path: ITEM_PATH, hang: true });
     await app.runtime.navigateTo(ROUTE);
     await app.settle();

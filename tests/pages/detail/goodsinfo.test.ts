@@ -9,6 +9,7 @@ import type { StoredValue } from '@/platform/types';
 import { decodeOnce } from '@/services/encode';
 import { LONG_PRESS_MS } from '@/components/detail';
 import { expectLogged, takeConsole } from '../../harness/errors';
+import { DETAIL_SECRETS, DETAIL_SETTINGS } from './stored';
 
 const standIn = useStandIn();
 useTestFrames();
@@ -19,18 +20,8 @@ const ITEM = '612345678901';
 const ROUTE = `/pages/detail/goodsinfo?itemid=${ITEM}`;
 const goodsOf = (id: string) => FEATURED_GOODS.find((g) => g.itemid === id)!;
 
-/** Settings as the app hooks would have stored them. */
-const SETTINGS: Record<string, StoredValue> = {
-  isEnable: '是',
-  minMoney: '0.5',
-  maxMoney: '0.9',
-  taobaoPid: 'mm_000000_111111_222222',
-  taobaoName: 'standin-taobao-name',
-  taobaoAppid: 'standin-taobao-appkey',
-  publicRelation: 'VL8888',
-  isFaKa: '否',
-};
-const SECRETS = { haodankuKey: 'standin-coupon-key', taobaoSecret: 'standin-taobao-secret' };
+const SETTINGS = DETAIL_SETTINGS;
+const SECRETS = DETAIL_SECRETS;
 
 interface DetailOpenOptions extends Omit<OpenOptions, 'protectedValues'> {
   /** Signed in as this stand-in user. */

@@ -3,26 +3,16 @@ import { loginStorage, openScreen, useStandIn, type TestApp } from '../../harnes
 import { el, until } from '../../harness/screen';
 import { useTestFrames } from '../../harness/frames';
 import { PROFILES } from '../../../server/fixtures/users';
-import type { StoredValue } from '@/platform/types';
+import { DETAIL_SECRETS, DETAIL_SETTINGS } from './stored';
 
 useStandIn();
 useTestFrames();
 
 const ROUTE = '/pages/detail/goodsinfo?itemid=612345678901';
-const SETTINGS: Record<string, StoredValue> = {
-  isEnable: '是',
-  minMoney: '0.5',
-  maxMoney: '0.9',
-  taobaoPid: 'mm_000000_111111_222222',
-  taobaoName: 'standin-taobao-name',
-  taobaoAppid: 'standin-taobao-appkey',
-  publicRelation: 'VL8888',
-};
-
 const open = (user: number, isFaKa: '是' | '否'): Promise<TestApp> =>
   openScreen(ROUTE, {
-    storage: { ...SETTINGS, isFaKa, ...loginStorage(user) },
-    protectedValues: { haodankuKey: 'standin-coupon-key', taobaoSecret: 'standin-taobao-secret' },
+    storage: { ...DETAIL_SETTINGS, isFaKa, ...loginStorage(user) },
+    protectedValues: DETAIL_SECRETS,
   });
 
 /**
