@@ -44,7 +44,12 @@ export interface AppConfig {
   taobaoOauthState: string;
   /** Base address of the operator's pictures (the category tree's leaf pictures). */
   imageBase: string;
+  /** Host of the Pinduoduo mobile site, where the promotion addresses of the link maker live. */
+  pddMobileHost: string;
 }
+
+/** The Pinduoduo mobile-site host of the stand-in's promotion addresses. */
+export const PDD_MOBILE_HOST_DEFAULT = 'mobile.pinduoduo.example.invalid';
 
 let overrides: Partial<AppConfig> = {};
 
@@ -62,6 +67,7 @@ export function config(): AppConfig {
     taobaoOauthBase: absolute(overrides.taobaoOauthBase ?? env.VITE_TAOBAO_OAUTH_BASE ?? '/stand-in/oauth'),
     taobaoOauthState: overrides.taobaoOauthState ?? '2580',
     imageBase: absolute(overrides.imageBase ?? env.VITE_IMAGE_BASE ?? '/stand-in/static'),
+    pddMobileHost: overrides.pddMobileHost ?? env.VITE_PDD_MOBILE_HOST ?? PDD_MOBILE_HOST_DEFAULT,
   };
 }
 

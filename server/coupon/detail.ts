@@ -1,7 +1,7 @@
 import type { Router, StandInRequest } from '../core';
 import type { StandInState } from '../state';
 import { couponFail, couponOk } from './envelope';
-import { findFixtureGoods, fixtureSimilar } from '../fixtures/goods';
+import { findListedGoods, listedSimilar } from '../fixtures/bargains';
 import { digits, text, withBody } from '../validate';
 
 /** The coupon-link request: the item, the Taobao account name and PID it is promoted under, and the service key. */
@@ -23,13 +23,13 @@ export const COUPON_PAGE = '/stand-in/web/uland/coupon/edetail';
 export function detailRoutes(r: Router, state: StandInState): void {
   r.on('GET', '/api/item_detail/apikey/:key/itemid/:itemid', ({ params }) => {
     if (!params.key) return couponFail('apikey不能为空');
-    const goods = findFixtureGoods(params.itemid);
+    const goods = findListedGoods(params.itemid);
     return goods ? couponOk(goods) : couponFail('商品不存在或已下架');
   });
 
   r.on('GET', '/api/get_similar_info/apikey/:key/itemid/:itemid', ({ params }) => {
     if (!params.key) return couponFail('apikey不能为空');
-    const similar = fixtureSimilar(params.itemid);
+    const similar = listedSimilar(params.itemid);
     return similar.length ? couponOk(similar) : couponFail();
   });
 
@@ -39,7 +39,7 @@ export function detailRoutes(r: Router, state: StandInState): void {
     withBody(RATESURL_BODY, { type: 'json', refuse: couponFail }, ({ itemid, tb_name: name, pid, apikey }, req) => {
       if (apikey !== state.settings.get(10)) return couponFail('apikey错误');
       if (pid.split('_').length < 4 || !name) return couponFail('推广位参数错误');
-      const goods = findFixtureGoods(itemid);
+      const goods = findListedGoods(itemid);
       if (!goods) return couponFail('该商品暂无推广链接');
       const e = Buffer.from(`${goods.itemid}:${pid}`).toString('base64url');
       const link = `${origin(req)}${COUPON_PAGE}?e=${e}&pid=${encodeURIComponent(pid)}&itemId=${goods.itemid}`;

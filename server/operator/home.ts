@@ -1,16 +1,10 @@
-import type { IncomingHttpHeaders } from 'node:http';
 import type { Router } from '../core';
 import type { StandInState } from '../state';
 import { ok, refuse } from './envelope';
 import { fixtureGoods } from '../fixtures/goods';
+import { webPage } from './webPage';
 
 const PICTURES = '/stand-in/static/home';
-
-/** Absolute address of a stand-in web page on the origin the request came to. */
-function webPage(headers: IncomingHttpHeaders, page: string): string {
-  const host = typeof headers.host === 'string' && /^[\w.:-]+$/.test(headers.host) ? headers.host : '127.0.0.1';
-  return `http://${host}/stand-in/web/${page}`;
-}
 
 /** The operator's picks: a few catalogue items across categories, in the operator's goods shape. */
 const PICKS: [number, number][] = [

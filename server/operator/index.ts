@@ -8,6 +8,8 @@ import { taobaoRoutes } from './taobao';
 import { homeRoutes } from './home';
 import { accountRoutes } from './account';
 import { searchRoutes } from './search';
+import { jdRoutes } from './jd';
+import { pddRoutes } from './pdd';
 
 /** One module per area of the operator's API; each adds its paths to the router. */
 const AREAS: ((r: Router, state: StandInState) => void)[] = [
@@ -19,6 +21,8 @@ const AREAS: ((r: Router, state: StandInState) => void)[] = [
   homeRoutes,
   accountRoutes,
   searchRoutes,
+  jdRoutes,
+  pddRoutes,
 ];
 
 /** The operator's API as far as the app uses it. */

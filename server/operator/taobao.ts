@@ -29,8 +29,11 @@ const SHARE_CODE_BODY = {
 /** The open platform's answer to a request that lacks a field or sends one of the wrong kind. */
 const missingArguments = (problem: string) => ({ error_response: { code: 40, msg: 'Missing required arguments', sub_msg: problem } });
 
-/** The coupon-amount check: the coupon's value as the item record gave it and the member's relation id (may be empty). */
-const JUDGE_BODY = { couponAmount: amount(), userId: text({ empty: true }) };
+/**
+ * The coupon-amount check: the coupon's value as the item record gave it (an
+ * item without a coupon sends none, which counts as 0) and the member's relation id (may be empty).
+ */
+const JUDGE_BODY = { couponAmount: optional(amount()), userId: text({ empty: true }) };
 
 /**
  * The operator's Taobao relays: the share-code maker (the Taobao open
@@ -63,7 +66,7 @@ export function taobaoRoutes(r: Router, state: StandInState): void {
     '/couponAmount/judgeCouponAmount',
     withBody(JUDGE_BODY, { type: 'json', refuse: (problem) => refuse(problem) }, ({ couponAmount, userId }) => {
       if (!state.accounts.byRelationId(userId)) return refuse('请先成为会员再领取优惠券');
-      if (couponAmount > COUPON_AMOUNT_LIMIT) return refuse('该优惠券面额较大，当前会员等级暂不能领取');
+      if ((couponAmount ?? 0) > COUPON_AMOUNT_LIMIT) return refuse('该优惠券面额较大，当前会员等级暂不能领取');
       return ok(null, '可以领取');
     }),
   );

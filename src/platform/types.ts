@@ -145,6 +145,17 @@ export interface SystemServices {
   openURL(url: string): void;
   /** Whether an app with this package name (Android) or scheme (iOS) is installed. */
   isAppInstalled(id: string): boolean;
+  /**
+   * Opens an address in another app: on Android in the app of `androidPackage`
+   * when one is named. `onFail` runs, once and later, when no app takes the
+   * address (the app is missing or refuses it).
+   */
+  openAppUrl(url: string, options: AppUrlOptions, onFail: () => void): void;
+}
+
+export interface AppUrlOptions {
+  /** The Android package of the app that should open the address. */
+  androidPackage?: string;
 }
 
 export interface HttpRequest {
@@ -227,6 +238,21 @@ export interface TaobaoTrade {
   openurl(options: TaobaoOpenOptions, callback: TaobaoTradeCallback): void;
 }
 
+/** What a call of the JD plug-in answers, once, through its callback. */
+export interface JdPluginResult {
+  /** True when the JD app took the link. */
+  status?: boolean;
+  msg?: string;
+}
+
+export type JdPluginCallback = (result: JdPluginResult) => void;
+
+/** The native plug-in that wraps the JD app SDK: initialise, open a link in the JD app. */
+export interface JdPlugin {
+  init(callback: JdPluginCallback): void;
+  openurl(options: { url: string }, callback: JdPluginCallback): void;
+}
+
 /** Pictures: the system preview and the photo album. */
 export interface MediaServices {
   /** Shows the pictures full screen, starting at position `current`. */
@@ -291,6 +317,8 @@ export interface Platform {
   media: MediaServices;
   /** The Taobao trade plug-in. */
   taobao: TaobaoTrade;
+  /** The JD plug-in. */
+  jd: JdPlugin;
   /** The WeChat app login. */
   wechat: WechatLogin;
   layout: LayoutServices;

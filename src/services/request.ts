@@ -38,6 +38,9 @@ export interface CouponAnswer<T = unknown> {
   tb_p?: string | number;
 }
 
+/** Said when a request got no answer at all. */
+export const NETWORK_FAILED = '网络异常，请稍后重试';
+
 export type Params = Record<string, string | number | boolean | null | undefined>;
 export type Body = Record<string, unknown>;
 

@@ -55,7 +55,10 @@ describe('the JD catalogue', () => {
     expect(jdEdge(100012345606).skuName.length).toBeGreaterThan(60);
     const bare = jdEdge(100012345607);
     expect(jdEliteCard(bare)).toMatchObject({ itempic: '' });
-    expect(quoteJd(bare, { price: 'detail' }, RATES)).not.toHaveProperty('couponmoney');
+    // a coupon without its use times still has its value, but no dates
+    const quoted = quoteJd(bare, { price: 'detail' }, RATES);
+    expect(quoted).toMatchObject({ couponmoney: 5 });
+    expect(quoted).not.toHaveProperty('couponStartTime');
     expect(bare.shopInfo.shopName).toBe('');
   });
 });

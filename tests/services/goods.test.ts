@@ -13,13 +13,17 @@ import {
   formatDate,
   goodsDetailUrl,
   jdCard,
+  jdDetailRecord,
+  jdDetailView,
   jdEliteCard,
   jdEliteRows,
   jdRows,
   mallRows,
   operatorPicks,
   pddCard,
+  pddDetailRecord,
   pddDetailRows,
+  pddDetailView,
   pddSearchRows,
   pddTopRows,
   quoteCoupon,
@@ -288,7 +292,7 @@ describe('JD entries', () => {
     expect(quoteJd(jdGoods({ couponInfo: { couponList: [] } }), rule, rates)).toBeUndefined();
   });
 
-  it('on the detail page: list price without a coupon, https picture, coupon dates only with both times', () => {
+  it('on the detail page: list price without a coupon, https picture, the coupon value of any coupon, its dates only with both times', () => {
     const noCoupon = quoteJd(jdGoods({ couponInfo: { couponList: [] } }), { price: 'detail' }, rates)!;
     expect(noCoupon.itemendprice).toBe('10');
     expect(noCoupon.couponmoney).toBeUndefined();
@@ -299,7 +303,9 @@ describe('JD entries', () => {
     expect(withCoupon.couponStartTime).toBe(formatDate(1709600000000, 'milliseconds'));
 
     const oneTime = quoteJd(jdGoods({ couponInfo: { couponList: [{ discount: 3, useStartTime: 1 }] } }), { price: 'detail' }, rates)!;
-    expect(oneTime.couponmoney).toBeUndefined();
+    expect(oneTime.couponmoney).toBe(3);
+    expect(oneTime).not.toHaveProperty('couponStartTime');
+    expect(oneTime).not.toHaveProperty('couponEndTime');
   });
 
   it('gives an entry without pictures no itempic', () => {
@@ -352,6 +358,102 @@ describe('Pinduoduo entries', () => {
     const entry = quotePdd(pdd(), rates, { quote: false });
     expect(entry.tkmoney).toBeUndefined();
     expect(pddCard(entry).tkmoney).toBe('');
+  });
+});
+
+describe('the JD and Pinduoduo detail records', () => {
+  const jdAnswer = (goods: unknown) => ({ code: 200, data: { list: [goods] } });
+  const pddAnswer = (goods: unknown) => ({ goodsDetailResponse: { goodsDetails: [goods] } });
+  const at = (y: number, m: number, d: number) => new Date(y, m - 1, d, 12).getTime();
+
+  it('takes the JD record with its quoted amounts, coupon value and dates, and shows its item block', () => {
+    const detail = jdDetailRecord(jdAnswer(jdGoods()), rates)!;
+    expect(detail).toMatchObject({ itemprice: 10, itemendprice: '7.00', couponmoney: 3, tkmoney: '0.90', tkmoneys: '1.62', itempic: 'https://img.jd.example/a.jpg' });
+    const view = jdDetailView(detail);
+    expect(view.images).toEqual(['http://img.jd.example/a.jpg']);
+    expect(view.info).toMatchObject({
+      priceLabel: '券后价',
+      price: '7.00',
+      linePrice: '10',
+      badge: '京东',
+      shopname: '京东超市',
+      sales: '25000人付款',
+      desc: '京东自营 抽纸 24包',
+      couponText: '3元优惠券',
+      validity: `使用期限: ${formatDate(1709600000000, 'milliseconds')} - ${formatDate(1712200000000, 'milliseconds')}`,
+    });
+  });
+
+  it('a JD coupon with one use time still has its value, and no validity line', () => {
+    const view = jdDetailView(jdDetailRecord(jdAnswer(jdGoods({ couponInfo: { couponList: [{ discount: 5, useEndTime: at(2024, 3, 5) }] } })), rates)!);
+    expect(view.info).toMatchObject({ couponText: '5元优惠券', validity: '' });
+  });
+
+  it.each([
+    ['couponInfo', { couponInfo: undefined }],
+    ['imageInfo', { imageInfo: null }],
+    ['commissionInfo', { commissionInfo: 'x' }],
+    ['priceInfo', { priceInfo: undefined }],
+    ['shopInfo', { shopInfo: null }],
+    ['every nested record', { couponInfo: null, imageInfo: 3, commissionInfo: undefined, priceInfo: [], shopInfo: 'x' }],
+  ])('a JD record without %s reads it as empty', (_name, over) => {
+    const detail = jdDetailRecord(jdAnswer({ ...jdGoods(), ...over }), rates);
+    expect(detail).toBeDefined();
+    const view = jdDetailView(detail!);
+    expect(JSON.stringify(view)).not.toMatch(/undefined|NaN|null|object/);
+  });
+
+  it('a JD record without pictures, commission or price has no carousel, no amount and empty prices', () => {
+    const detail = jdDetailRecord(jdAnswer({ ...jdGoods(), imageInfo: undefined, commissionInfo: undefined, priceInfo: undefined, couponInfo: undefined }), rates)!;
+    expect(detail).toMatchObject({ itemprice: '', itemendprice: '', tkmoney: '', tkmoneys: '' });
+    expect(jdDetailView(detail)).toMatchObject({ images: [], picture: '', info: { priceLabel: '在售价', couponText: '优惠券已被抢光' } });
+  });
+
+  it.each([
+    ['another code', { code: 500, data: { list: [jdGoods()] } }],
+    ['an empty list', { code: 200, data: { list: [] } }],
+    ['no data', { code: 200 }],
+    ['not a record', '<html>'],
+  ])('a JD answer with %s gives no record', (_name, answer) => {
+    expect(jdDetailRecord(answer, rates)).toBeUndefined();
+  });
+
+  it('takes the Pinduoduo record with date texts and an https picture, prices from the fen', () => {
+    const detail = pddDetailRecord(pddAnswer(pdd({ goodsImageUrl: 'http://pdd.example/main.jpg', couponStartTime: at(2024, 3, 5) / 1000, couponEndTime: at(2024, 4, 1) / 1000 })))!;
+    expect(detail).toMatchObject({ couponStartTime: '2024-3-5', couponEndTime: '2024-4-1', goodsImageUrl: 'https://pdd.example/main.jpg', minGroupPrice: 990 });
+    expect(detail).not.toHaveProperty('itemprice');
+    expect(pddDetailView(detail).info).toMatchObject({
+      priceLabel: '券后价',
+      price: '6.90',
+      linePrice: '9.90',
+      badge: '拼多多',
+      couponText: '3元优惠券',
+      sales: '10万+人付款',
+      shopname: '茶叶专营店',
+      validity: '使用期限: 2024-3-5 - 2024-4-1',
+    });
+  });
+
+  it.each([
+    ['couponDiscount 0', { couponDiscount: 0 }, '优惠券已被抢光', '9.90'],
+    ['no couponDiscount', { couponDiscount: undefined }, '优惠券已被抢光', '9.90'],
+    ['a start time alone', { couponStartTime: 1709600000 }, '3元优惠券', '6.90'],
+  ])('a Pinduoduo record with %s', (_name, over, couponText, price) => {
+    const view = pddDetailView(pddDetailRecord(pddAnswer(pdd(over)))!);
+    expect(view.info).toMatchObject({ couponText, price, validity: '' });
+  });
+
+  it('a Pinduoduo record without its gallery has no pictures; odd entries of a gallery are dropped', () => {
+    expect(pddDetailView(pddDetailRecord(pddAnswer(pdd({ goodsGalleryUrls: undefined })))!).images).toEqual([]);
+    const odd = pddDetailRecord(pddAnswer({ ...pdd(), goodsGalleryUrls: ['a.jpg', null, 3, '', 'b.jpg'] }))!;
+    expect(pddDetailView(odd).images).toEqual(['a.jpg', 'b.jpg']);
+  });
+
+  it.each([
+    ['no goodsDetailResponse', { error_response: { error_msg: '商品不存在' } }],
+    ['no entry', { goodsDetailResponse: { goodsDetails: [] } }],
+  ])('a Pinduoduo answer with %s gives no record', (_name, answer) => {
+    expect(pddDetailRecord(answer)).toBeUndefined();
   });
 });
 

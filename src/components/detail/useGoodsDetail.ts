@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef } from 'vue';
+import { computed, ref, shallowRef, type UnwrapNestedRefs } from 'vue';
 import { platform } from '@/platform';
 import { navigateBack, navigateTo, onLoad, switchTab } from '@/platform/runtime';
 import { routeUrl } from '@/routes';
@@ -8,6 +8,7 @@ import { logError } from '@/services/log';
 import { field, text } from '@/services/read';
 import { SESSION_KEYS } from '@/services/keys';
 import { readRates } from '@/services/rates';
+import { NETWORK_FAILED } from '@/services/request';
 import { refreshUserInfo, type RefreshForm } from '@/services/profile';
 import { detailHandOffs, type DetailHandOffs, type DetailKind } from '@/services/handoff';
 import { copyAndSay } from '@/services/copy';
@@ -16,7 +17,7 @@ import { BUY_DES_INITIAL, GET_QUN_INITIAL, type Rates } from '@/services/rebate'
 import type { DetailQuote, DetailRoad, DetailView } from '@/services/goods';
 import type { PosterContent } from './poster';
 import { useDetailState } from './useDetailState';
-import { usePageLoading } from './usePageLoading';
+import { usePageLoading, type Waited } from './usePageLoading';
 
 /** Shown in the "加载失败" dialog when the answer brings no message of its own. */
 export const LOAD_FAILED = '商品信息加载失败，请稍后再试';
@@ -38,6 +39,8 @@ export interface DetailContext<D> {
   itemid(): string;
   goods(): D | undefined;
   handoffs: DetailHandOffs;
+  /** The page's copy of the top rate, as it is now. */
+  maxMoney(): string;
 }
 
 /**
@@ -55,7 +58,10 @@ export interface GoodsDetailAdapter<K extends SavedKind> {
   idKey?: string;
   /** "加载中..." as the page opens, as the goods request is sent, or both. */
   loading: 'entry' | 'request' | 'both';
-  /** After an answer without the record: the "加载失败" dialog, then back; back at once; or stay. */
+  /**
+   * After an answer without the record: the "加载失败" dialog, then back; back
+   * at once (after a short message when no answer came at all); or stay.
+   */
   failure: 'dialog' | 'back' | 'stay';
   /** The profile refresh (signed-in users); `keepInvitation` keeps the answer's flag in the page. */
   profile?: { form: RefreshForm; keepInvitation?: boolean };
@@ -73,6 +79,8 @@ export interface GoodsDetailAdapter<K extends SavedKind> {
   steps?(detail: SavedEntries[K]): void;
   labels(detail: SavedEntries[K], input: LabelInput): { buyDes: string; getQun?: string };
   road(context: DetailContext<SavedEntries[K]>): DetailRoad;
+  /** The road's prefetch runs as soon as the item is quoted, before the guarded steps (else it ends them). */
+  prefetchFirst?: boolean;
 }
 
 /**
@@ -81,8 +89,9 @@ export interface GoodsDetailAdapter<K extends SavedKind> {
  * With the record: the page draws once, quotes the rebate and then, as one
  * guarded block (an error is logged and ends the block, the item stays
  * shown), takes the favourite state, lists the footprint, runs the page's
- * steps, labels the buy buttons and starts the road's prefetch. Without the
- * record it takes the adapter's failure road. The indicator never outlives
+ * steps, labels the buy buttons and starts the road's prefetch (or starts it
+ * before the block, where the adapter says so). Without the record it takes
+ * the adapter's failure road. The indicator never outlives
  * the page, and nothing lands after the page has gone.
  */
 export function useGoodsDetail<K extends SavedKind>(adapter: GoodsDetailAdapter<K>) {
@@ -121,7 +130,7 @@ export function useGoodsDetail<K extends SavedKind>(adapter: GoodsDetailAdapter<
     }
     itemid.value = id;
     handoffs = detailHandOffs(adapter.kind, id);
-    road = adapter.road({ itemid: () => itemid.value, goods: () => goods.value, handoffs });
+    road = adapter.road({ itemid: () => itemid.value, goods: () => goods.value, handoffs, maxMoney: () => maxMoney.value });
     refreshProfile();
     void load(id);
   });
@@ -155,7 +164,7 @@ export function useGoodsDetail<K extends SavedKind>(adapter: GoodsDetailAdapter<
       showPage.value = true;
       loading.hide();
     }
-    if (!record) await failed(waited.ok ? waited.answer : undefined);
+    if (!record) await failed(waited);
   }
 
   function show(record: D, rates: Rates): void {
@@ -164,6 +173,7 @@ export function useGoodsDetail<K extends SavedKind>(adapter: GoodsDetailAdapter<
     money.value = quote.money;
     shengji.value = quote.shengji;
     grade.value = quote.grade;
+    if (adapter.prefetchFirst) road?.prefetch?.();
     try {
       collect.value = collectState(isCollected(adapter.saved, savedId(adapter.saved, record)));
       addFootprint(adapter.saved, record);
@@ -171,18 +181,18 @@ export function useGoodsDetail<K extends SavedKind>(adapter: GoodsDetailAdapter<
       const labels = adapter.labels(record, { isEnable: isEnable.value, maxMoney: maxMoney.value, isInvitation: isInvitation.value, rates, quote });
       buyDes.value = labels.buyDes;
       if (labels.getQun !== undefined) getQun.value = labels.getQun;
-      road?.prefetch?.();
+      if (!adapter.prefetchFirst) road?.prefetch?.();
     } catch (error) {
       logError('item steps after the picture failed', error instanceof Error ? error.message : error);
     }
   }
 
-  async function failed(answer: unknown): Promise<void> {
+  async function failed(waited: Waited): Promise<void> {
     if (adapter.failure === 'stay') return;
     if (adapter.failure === 'dialog') {
-      const content = text(field(answer, 'msg')) || LOAD_FAILED;
+      const content = text(field(waited.ok ? waited.answer : undefined, 'msg')) || LOAD_FAILED;
       await platform().ui.showModal({ title: '加载失败', content, showCancel: false });
-    }
+    } else if (!waited.ok) queue.msg(NETWORK_FAILED);
     if (!loading.gone()) void navigateBack();
   }
 
@@ -234,3 +244,6 @@ export function useGoodsDetail<K extends SavedKind>(adapter: GoodsDetailAdapter<
     },
   };
 }
+
+/** The controller as a page hands it to its screen (`reactive(useGoodsDetail(...))`). */
+export type GoodsDetailController = UnwrapNestedRefs<ReturnType<typeof useGoodsDetail<SavedKind>>>;

@@ -7,6 +7,8 @@ import { KeyStoreDb } from './idb';
 import { readClipboardText } from './clipboard';
 import { createBrowserMedia } from './media';
 import { createBrowserTaobao } from './taobao';
+import { createBrowserJd } from './jd';
+import { createBrowserOpenAppUrl } from './appUrl';
 import { contentHeight, createBrowserLayout } from './layout';
 
 const httpClient: HttpClient = {
@@ -93,6 +95,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
     system: {
       openURL,
       isAppInstalled: () => false,
+      openAppUrl: createBrowserOpenAppUrl(logger),
     },
     http: httpClient,
     timers: {
@@ -112,6 +115,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
     crypto: { subtle: crypto.subtle },
     media: createBrowserMedia(),
     taobao: createBrowserTaobao(ui, logger, openURL),
+    jd: createBrowserJd(ui, logger, openURL),
     // the stand-in sheet loads on first use: start-up does not carry it
     wechat: {
       login: (provider) =>

@@ -17,6 +17,7 @@ import {
 } from './files';
 import { noHttp } from './http';
 import { createMemoryLayout, type MemoryLayoutControl } from './layout';
+import { createMemoryJd, jdControl, type JdControl } from './jd';
 import { createMemoryLogger, loggerControl, type LoggerControl } from './logger';
 import { createMemoryMedia, mediaControl, type MediaControl } from './media';
 import { createMemoryProtectedStorage, createMemoryStorage, protectedStorageControl, type ProtectedStorageControl } from './storage';
@@ -28,6 +29,7 @@ import { createMemoryWechat, wechatControl, type WechatControl } from './wechat'
 
 export type { RecordedModal } from './ui';
 export type { TaobaoCall, TaobaoOperation } from './taobao';
+export type { JdCall, JdOperation } from './jd';
 export { watchMemoryLogs, type LogEntry } from './logger';
 
 /** A platform that keeps everything in memory and records what the app asked of it. */
@@ -46,6 +48,7 @@ export interface MemoryControl
     ClockControl,
     ProtectedStorageControl,
     TaobaoControl,
+    JdControl,
     MediaControl,
     WechatControl {
   layout: MemoryLayoutControl;
@@ -81,6 +84,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     goForeground: shown.goForeground,
     ...protectedStorageControl(),
     ...taobaoControl(),
+    ...jdControl(),
     ...mediaControl(),
     ...wechatControl(),
     layout: layout.control,
@@ -104,6 +108,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     crypto: { subtle: options.subtle ?? globalThis.crypto.subtle },
     media: createMemoryMedia(control),
     taobao: createMemoryTaobao(control),
+    jd: createMemoryJd(control),
     layout: layout.layout,
     wechat: createMemoryWechat(control),
   };

@@ -4,7 +4,7 @@
  * that turns the quoted entry into goods-card values. No page maps fields itself.
  */
 import { routeUrl } from '@/routes';
-import { amountText, str, text } from '../read';
+import { amountText, isRecord, str, text } from '../read';
 import {
   fenToCouponYuan,
   fenToYuan,
@@ -145,31 +145,34 @@ export function jdFirstPicture(goods: JdGoods): string | undefined {
 
 /**
  * A JD entry quoted by the page's rule, or undefined when the rule leaves it out
- * (no coupon on a list, no commission on the searches). The detail form also
- * takes the picture as https, and adds the coupon value and its date texts only
- * when the first coupon carries both use times.
+ * (no coupon on a list, no commission on the searches, no price on a list).
+ * The coupon value is the first coupon's `discount` whenever there is a coupon.
+ * The detail form also takes the picture as https, adds the coupon's date texts
+ * only when it carries both use times, and keeps an item without a price (its
+ * price texts are then empty: the detail page still shows the item).
  */
 export function quoteJd(goods: JdGoods, rule: JdRule, rates: Rates): JdEntry | undefined {
   const base = rebateBase(goods, 'jd');
   if (rule.requireCommission && !base) return undefined;
   const itemendprice = rule.price === 'whole' ? jdCouponPrice(goods, 'whole') : jdCouponPrice(goods, rule.price);
-  if (itemendprice === undefined) return undefined;
+  if (itemendprice === undefined && rule.price !== 'detail') return undefined;
   const coupon = firstJdCoupon(goods);
   const picture = jdFirstPicture(goods);
+  const price = isRecord(goods.priceInfo) ? goods.priceInfo.price : undefined;
   const entry: JdEntry = {
     ...goods,
-    itemprice: goods.priceInfo?.price ?? '',
-    itemendprice: String(itemendprice),
+    itemprice: typeof price === 'number' || typeof price === 'string' ? price : '',
+    itemendprice: itemendprice === undefined ? '' : String(itemendprice),
     ...(rule.quote === false ? {} : quoteRebate(base, rates)),
   };
   if (picture) entry.itempic = rule.price === 'detail' ? toHttps(picture) : picture;
   if (rule.sales) entry.itemsale = formatSales(goods.inOrderCount30Days, rule.sales);
-  if (rule.price !== 'detail') {
-    if (coupon?.discount !== undefined) entry.couponmoney = coupon.discount;
-  } else if (coupon && coupon.useStartTime !== undefined && coupon.useEndTime !== undefined) {
-    entry.couponmoney = coupon.discount;
-    entry.couponStartTime = formatDate(coupon.useStartTime, 'milliseconds');
-    entry.couponEndTime = formatDate(coupon.useEndTime, 'milliseconds');
+  if (coupon?.discount !== undefined) entry.couponmoney = coupon.discount;
+  const start = formatDate(coupon?.useStartTime, 'milliseconds');
+  const end = formatDate(coupon?.useEndTime, 'milliseconds');
+  if (rule.price === 'detail' && start && end) {
+    entry.couponStartTime = start;
+    entry.couponEndTime = end;
   }
   return entry;
 }
@@ -216,14 +219,18 @@ export function jdEliteCard(goods: JdGoods): (JdListCardValues & { endPrice: num
   };
 }
 
-/** A Pinduoduo entry with its price texts and (on lists) the quoted amounts. */
-export function quotePdd(goods: PddGoods, rates: Rates, options: { quote?: boolean } = {}): PddEntry {
+/** The two price texts of a Pinduoduo record, from its fen: before and after the coupon ("" without a price). */
+export function pddPriceTexts(goods: Partial<Pick<PddGoods, 'minGroupPrice' | 'couponDiscount'>>): { itemprice: string; itemendprice: string } {
   const coupon = toNumber(goods.couponDiscount) ?? 0;
   const group = toNumber(goods.minGroupPrice);
+  return { itemprice: fenToYuan(group), itemendprice: group === undefined ? '' : fenToYuan(group - coupon) };
+}
+
+/** A Pinduoduo entry with its price texts and (on lists) the quoted amounts. */
+export function quotePdd(goods: PddGoods, rates: Rates, options: { quote?: boolean } = {}): PddEntry {
   return {
     ...goods,
-    itemprice: fenToYuan(goods.minGroupPrice),
-    itemendprice: group === undefined ? '' : fenToYuan(group - coupon),
+    ...pddPriceTexts(goods),
     ...(options.quote === false ? {} : quoteRebate(rebateBase(goods, 'pdd'), rates)),
   };
 }

@@ -4,10 +4,12 @@
  * membership banner, and the values its carousel, item block and poster show.
  * Each marketplace has one mapping here; no detail page maps fields itself.
  */
-import { amount, amountText, str, text } from '../read';
-import { formatSales, quoteRebate, type Rates } from '../rebate';
-import { carouselImages, formatDate, toHttps } from './format';
-import type { CouponDetail, CouponGoods } from './types';
+import { amount, amountText, isRecord, str, text } from '../read';
+import { fenToCouponYuan, firstJdCoupon, formatSales, quoteRebate, toNumber, type Rates } from '../rebate';
+import { jdRows, pddDetailRows } from './answers';
+import { pddPriceTexts, quoteJd } from './cards';
+import { carouselImages, formatDate, isDateText, toHttps } from './format';
+import type { CouponDetail, CouponGoods, JdEntry, PddGoods } from './types';
 
 /** The item block of a detail page: price row, title row, shop row, reason to buy and coupon block. */
 export interface DetailInfoValues {
@@ -50,6 +52,11 @@ export interface DetailSheet {
   done: string;
   /** What the copy button copies (not always the text of the box). */
   copies: string;
+}
+
+/** A copied text of lines: each line ends with a line feed, the last one too. */
+export function copiedLines(lines: readonly string[]): string {
+  return lines.map((line) => `${line}\n`).join('');
 }
 
 /** The amounts of the membership banner, and the grade they were quoted with. */
@@ -119,6 +126,93 @@ export function couponDetailView(detail: CouponDetail): DetailView {
       desc: text(detail.itemdesc),
       couponText: amount(coupon) ? `${coupon}元优惠券` : '优惠券已被抢光',
       validity: detail.start_time ? `使用期限:${detail.start_time} - ${detail.end_time}` : '',
+    },
+  };
+}
+
+/** The validity line of the JD and Pinduoduo pages, for two date texts the page wrote; "" otherwise. */
+function unionValidity(start: unknown, end: unknown): string {
+  return isDateText(start) && isDateText(end) ? `使用期限: ${start} - ${end}` : '';
+}
+
+/** Picture addresses of a list that may hold anything: its non-empty texts. */
+function pictureList(list: unknown): string[] {
+  return Array.isArray(list) ? list.filter((url): url is string => typeof url === 'string' && url !== '') : [];
+}
+
+/**
+ * The JD goods record as the JD detail page holds it, from the first entry of
+ * a successful goods answer: quoted in the detail form at the stored rates
+ * (the amounts stay with the record in the footprints and favourites).
+ * Undefined for any other answer.
+ */
+export function jdDetailRecord(answer: unknown, rates: Rates): JdEntry | undefined {
+  const goods = jdRows(answer)?.[0];
+  return goods && quoteJd(goods, { price: 'detail' }, rates);
+}
+
+/** What the JD detail page shows of its record; a missing nested record reads as empty. */
+export function jdDetailView(detail: JdEntry): DetailView {
+  const imageList = isRecord(detail.imageInfo) ? detail.imageInfo.imageList : undefined;
+  const images = pictureList(Array.isArray(imageList) ? imageList.map((picture) => (isRecord(picture) ? picture.url : undefined)) : []);
+  const hasCoupon = firstJdCoupon(detail) !== undefined;
+  const shop = isRecord(detail.shopInfo) ? detail.shopInfo.shopName : undefined;
+  return {
+    images,
+    picture: text(detail.itempic),
+    info: {
+      priceLabel: hasCoupon ? '券后价' : '在售价',
+      price: text(detail.itemendprice),
+      linePrice: text(detail.itemprice),
+      badge: '京东',
+      title: text(detail.skuName),
+      shopname: text(shop),
+      sales: `${text(detail.inOrderCount30Days)}人付款`,
+      desc: text(detail.skuName),
+      couponText: hasCoupon ? `${text(detail.couponmoney)}元优惠券` : '优惠券已被抢光',
+      validity: unionValidity(detail.couponStartTime, detail.couponEndTime),
+    },
+  };
+}
+
+/**
+ * The Pinduoduo goods record as the Pinduoduo detail page holds it, from the
+ * first entry of a successful goods answer: the coupon times as date texts
+ * (only when both are there) and the main picture as https. Prices stay in
+ * fen; the page adds its price texts later (`pddPriceTexts`). Undefined for
+ * any other answer.
+ */
+export function pddDetailRecord(answer: unknown): PddGoods | undefined {
+  const goods = pddDetailRows(answer)?.[0];
+  if (!goods) return undefined;
+  const record: PddGoods = { ...goods };
+  const present = (v: unknown) => v !== undefined && v !== null && v !== '';
+  if (present(goods.couponStartTime) && present(goods.couponEndTime)) {
+    record.couponStartTime = formatDate(goods.couponStartTime, 'seconds');
+    record.couponEndTime = formatDate(goods.couponEndTime, 'seconds');
+  }
+  if (typeof goods.goodsImageUrl === 'string') record.goodsImageUrl = toHttps(goods.goodsImageUrl);
+  return record;
+}
+
+/** What the Pinduoduo detail page shows of its record, prices worked out from the fen. */
+export function pddDetailView(detail: PddGoods): DetailView {
+  const prices = pddPriceTexts(detail);
+  const coupon = toNumber(detail.couponDiscount);
+  return {
+    images: pictureList(detail.goodsGalleryUrls),
+    picture: text(detail.goodsImageUrl),
+    info: {
+      priceLabel: '券后价',
+      price: prices.itemendprice,
+      linePrice: prices.itemprice,
+      badge: '拼多多',
+      title: text(detail.goodsName),
+      shopname: text(detail.mallName),
+      sales: `${text(detail.salesTip)}人付款`,
+      desc: text(detail.goodsDesc),
+      couponText: coupon ? `${fenToCouponYuan(coupon)}元优惠券` : '优惠券已被抢光',
+      validity: unionValidity(detail.couponStartTime, detail.couponEndTime),
     },
   };
 }

@@ -14,6 +14,11 @@ export function formatDate(value: unknown, unit: 'seconds' | 'milliseconds'): st
   return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
 }
 
+/** A date text as `formatDate` writes it ("2024-3-5"). */
+export function isDateText(value: unknown): value is string {
+  return typeof value === 'string' && /^\d{1,6}-\d{1,2}-\d{1,2}$/.test(value);
+}
+
 const SCHEME = /^[a-z][a-z0-9+.-]*:\/\//i;
 
 /**

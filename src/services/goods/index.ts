@@ -2,4 +2,5 @@ export type * from './types';
 export * from './answers';
 export * from './format';
 export * from './cards';
+export * from './page';
 export * from './detail';

@@ -5,7 +5,7 @@
  */
 import { config } from '@/config';
 import { path } from '../encode';
-import { couponCard, couponCursor, couponRows, operatorPicks, quoteCoupon } from '../goods';
+import { couponCard, couponPage, operatorPicks, quoteCoupon } from '../goods';
 import type { CouponEntry, GoodsCardValues } from '../goods';
 import type { PageResult } from '../pager';
 import type { Rates } from '../rebate';
@@ -31,13 +31,7 @@ export const PICKS_PATH = '/commodity/selectCommodityList?page=0&size=100';
  * answer names none); any other answer fails.
  */
 export function readColumn(answer: unknown, rates: Rates): PageResult<CouponEntry> {
-  const rows = couponRows(answer);
-  if (!rows) return { ok: false };
-  return {
-    ok: true,
-    items: rows.map((row) => quoteCoupon(row, { base: 'tkmoney', sales: 'soldPieces' }, rates)),
-    cursor: couponCursor(answer),
-  };
+  return couponPage(answer, { base: 'tkmoney', sales: 'soldPieces' }, rates);
 }
 
 /** The picks of a status-0 answer, quoted on `itemendprice` × `tkrates` with "月销 … 件"; undefined otherwise. */

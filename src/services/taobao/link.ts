@@ -11,11 +11,12 @@ import { encodePart } from '../encode';
 import { PROFILE_KEYS } from '../keys';
 import { openWebview } from '../webview';
 import { field } from '../read';
+import { hasApp, type AppIds } from '../apps';
 
 export const RATESURL_PATH = '/api/ratesurl';
 
 /** How the installed-app test names the Taobao app: its Android package, its iOS scheme. */
-export const TAOBAO_APP = { android: 'com.taobao.taobao', ios: 'taobao://' } as const;
+export const TAOBAO_APP = { android: 'com.taobao.taobao', ios: 'taobao://' } as const satisfies AppIds;
 
 /**
  * The promotion identity a coupon link carries: the user's relation id, else
@@ -86,8 +87,7 @@ export function openurlOptions(link: string): TaobaoOpenOptions {
 
 /** Whether the Taobao app is on this phone. */
 export function hasTaobaoApp(): boolean {
-  const p = platform();
-  return p.system.isAppInstalled(TAOBAO_APP[p.device.systemInfo().platform]);
+  return hasApp(TAOBAO_APP);
 }
 
 /**

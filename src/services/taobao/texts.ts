@@ -75,5 +75,4 @@ export function qrText(passwordSimple: string): string {
 /** When no share code can be had. */
 export const NO_SHARE_CODE = '请关注微信公众号【Varlinde】领取优惠券';
 
-/** A request that got no answer at all. */
-export const NETWORK_FAILED = '网络异常，请稍后重试';
+export { NETWORK_FAILED } from '../request';

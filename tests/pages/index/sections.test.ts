@@ -16,7 +16,7 @@ const q = (app: TestApp, selector: string) => [...home(app).querySelectorAll<HTM
 const memberBanner = (app: TestApp) => home(app).querySelector<HTMLElement>('[data-home-member]');
 /** Leaves the home screen for another one and comes back: its show hook runs again. */
 async function showAgain(app: TestApp): Promise<void> {
-  await app.runtime.navigateTo('/pages/hot/index');
+  await app.runtime.navigateTo('/pages/index/details');
   await app.settle();
   await app.runtime.navigateBack();
   await app.settle();

@@ -1,0 +1,3 @@
+export * from './road';
+export * from './labels';
+export * from './detail';
