@@ -4,6 +4,10 @@ import { el, until } from '../../harness/screen';
 import { useTestFrames } from '../../harness/frames';
 import { PROFILES } from '../../../server/fixtures/users';
 import { DETAIL_SECRETS, DETAIL_SETTINGS } from './stored';
+import { openDetail } from './unionHarness';
+
+/** Stand-in catalogue items of the JD and Pinduoduo unions. */
+const PDD_ITEM = '400012345601';
 
 useStandIn();
 useTestFrames();
@@ -84,5 +88,21 @@ describe('quick taps on the Taobao detail page', () => {
     const app = await open(PROFILES.member, '否');
     await tapFive(app, '[data-similar] [data-goods-card]');
     expect(paths(app)).toEqual(['/pages/index/index', '/pages/detail/goodsinfo', '/pages/detail/goodsinfo']);
+  });
+});
+
+describe('quick taps on the JD and Pinduoduo detail pages', () => {
+  it.each([
+    ['JD', '/pages/detail/jd?itemid=100012345601', '/pages/detail/jd'],
+    ['Pinduoduo', `/pages/detail/pdd?itemid=${PDD_ITEM}`, '/pages/detail/pdd'],
+  ])('%s: the coupon button of a non-member while coupons are for members shows one "温馨提示"', async (_name, route, page) => {
+    const app = await openDetail(route, { user: PROFILES.nonMember, storage: { isFaKa: '是' } });
+    expect(app.runtime.top?.path).toBe(page);
+    app.platform.control.holdModals = true;
+    await tapFive(app, '[data-buy="right"]');
+    expect(app.platform.control.modals.map((m) => m.title)).toEqual(['温馨提示']);
+    app.platform.control.closeModal('cancel');
+    await app.settle();
+    expect(paths(app)).toEqual(['/pages/index/index', page]);
   });
 });
