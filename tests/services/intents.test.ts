@@ -27,7 +27,14 @@ function slowScreens(s: ServiceContext): void {
   installNavigator(slow);
 }
 
-const SETTINGS = { isFaKa: '否', taobaoPid: 'mm_000000_111111_222222', taobaoName: 'standin-taobao-name', publicRelation: 'VL8888', jingdongpid: '3000000000', pinduoduopid: '0000000_111111111' };
+const SETTINGS = {
+  isFaKa: '否',
+  taobaoPid: 'mm_000000_111111_222222',
+  taobaoName: 'standin-taobao-name',
+  publicRelation: 'VL8888',
+  jingdongpid: '3000000000',
+  pinduoduopid: '0000000_111111111',
+};
 
 /**
  * A tap, and four more once its request has been answered while the screen
@@ -46,7 +53,10 @@ async function tapFive(s: ServiceContext, tap: () => void): Promise<void> {
 
 describe('one tap, one claim, until what it opens is on top', () => {
   it('the Taobao coupon road: one coupon-link request and one web view', async () => {
-    const s = startServices({ storage: { ...SETTINGS, ...loginStorage(PROFILES.member) }, screens: ['/pages/index/index', '/pages/detail/goodsinfo?itemid=612345678901'] });
+    const s = startServices({
+      storage: { ...SETTINGS, ...loginStorage(PROFILES.member) },
+      screens: ['/pages/index/index', '/pages/detail/goodsinfo?itemid=612345678901'],
+    });
     s.platform.control.protectedValues.set('haodankuKey', 'standin-coupon-key');
     slowScreens(s);
     const road = createCouponRoad({ itemid: () => '612345678901', couponmoney: () => '30', handoffs: detailHandOffs('goodsinfo', '612345678901') });
@@ -60,7 +70,13 @@ describe('one tap, one claim, until what it opens is on top', () => {
     const s = startServices({ storage: { ...SETTINGS, ...loginStorage(PROFILES.member) } });
     slowScreens(s);
     const goods = quoteJd(findJdGoods('100012345601')!, { price: 'detail' }, {})!;
-    const road = createJdRoad({ goods: () => goods, handoffs: detailHandOffs('jd', goods.skuId), maxMoney: () => '0.9', link: emptyPurchaseLink(), openSheet: () => undefined });
+    const road = createJdRoad({
+      goods: () => goods,
+      handoffs: detailHandOffs('jd', goods.skuId),
+      maxMoney: () => '0.9',
+      link: emptyPurchaseLink(),
+      openSheet: () => undefined,
+    });
     await tapFive(s, () => road.claim());
     expect(s.requests().filter((r) => r.path === '/jd/goods/couponUrl')).toHaveLength(1);
     expect(s.nav.calls.filter((c) => c.kind === 'navigateTo')).toHaveLength(1);
@@ -70,7 +86,14 @@ describe('one tap, one claim, until what it opens is on top', () => {
     const s = startServices({ storage: { ...SETTINGS, ...loginStorage(PROFILES.nonMember) }, platformName: 'ios' });
     slowScreens(s);
     const goods = findPddGoods('400012345601')!;
-    const road = createPddRoad({ itemid: () => String(goods.goodsId), goods: () => goods, handoffs: detailHandOffs('pdd', goods.goodsId), maxMoney: () => '0.9', link: emptyPurchaseLink(), openSheet: () => undefined });
+    const road = createPddRoad({
+      itemid: () => String(goods.goodsId),
+      goods: () => goods,
+      handoffs: detailHandOffs('pdd', goods.goodsId),
+      maxMoney: () => '0.9',
+      link: emptyPurchaseLink(),
+      openSheet: () => undefined,
+    });
     await tapFive(s, () => road.claim());
     expect(s.requests().filter((r) => r.path === '/pdd/promotion')).toHaveLength(1);
     expect(s.nav.calls.filter((c) => c.kind === 'navigateTo')).toHaveLength(1);

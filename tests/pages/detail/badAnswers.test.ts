@@ -16,9 +16,7 @@ const GOOD = FEATURED_GOODS.find((g) => g.itemid === ITEM)!;
 const ITEM_PATH = /^\/api\/item_detail\//;
 const SIMILAR_PATH = /^\/api\/get_similar_info\//;
 
-
-const open = (before: (app: TestApp) => void): Promise<TestApp> =>
-  openScreen(ROUTE, { storage: DETAIL_SETTINGS, protectedValues: DETAIL_SECRETS, before });
+const open = (before: (app: TestApp) => void): Promise<TestApp> => openScreen(ROUTE, { storage: DETAIL_SETTINGS, protectedValues: DETAIL_SECRETS, before });
 
 const itemWith = (patch: Record<string, unknown>) => ({ code: 1, msg: 'ok', data: { ...GOOD, ...patch } });
 

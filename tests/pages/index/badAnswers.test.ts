@@ -17,7 +17,15 @@ const foodRows = () => fixtureGoodsPage(FOOD, 0, 4);
 /** Picks in the operator's goods shape. */
 const pickRows = () =>
   fixtureGoodsPage(FOOD, 4, 4).map(({ itemid, itemtitle, itemprice, itemendprice, itempic, couponmoney, tkrates, itemsale, shopname }) => ({
-    itemid, itemtitle, itemprice, itemendprice, itempic, couponmoney, tkrates, itemsale, shopname,
+    itemid,
+    itemtitle,
+    itemprice,
+    itemendprice,
+    itempic,
+    couponmoney,
+    tkrates,
+    itemsale,
+    shopname,
   }));
 
 const column = (data: unknown) => ({ code: 1, msg: 'success', data, min_id: 2 });
@@ -128,7 +136,11 @@ describe('the home page with bad section rows', () => {
   ] as const;
 
   it.each(ROWS)('an icon-menu row with %s: the menu shows its other rows', async (_name, patch) => {
-    standIn().control.script({ backend: 'operator', path: '/activity/state/1', answer: ok([good, { ...good, id: 2, ...patch }, { ...good, id: 3, title: '热销榜' }]) });
+    standIn().control.script({
+      backend: 'operator',
+      path: '/activity/state/1',
+      answer: ok([good, { ...good, id: 2, ...patch }, { ...good, id: 3, title: '热销榜' }]),
+    });
     const app = await startApp({ storage: RATES });
     expect(home(app).textContent).toContain('热销榜');
     await expectSound(app);
@@ -136,7 +148,11 @@ describe('the home page with bad section rows', () => {
 
   it.each(ROWS)('an activity card with %s: the cards show their other rows', async (_name, patch) => {
     const card = { ...good, title: '爆款美食-网红美食-刷新超低折扣价' };
-    standIn().control.script({ backend: 'operator', path: '/activity/state/2', answer: ok([card, { ...card, ...patch }, { ...card, title: '每日上新-售完为止-热卖好货数量有限' }]) });
+    standIn().control.script({
+      backend: 'operator',
+      path: '/activity/state/2',
+      answer: ok([card, { ...card, ...patch }, { ...card, title: '每日上新-售完为止-热卖好货数量有限' }]),
+    });
     const app = await startApp({ storage: RATES });
     expect(home(app).textContent).toContain('每日上新');
     await expectSound(app);
@@ -162,21 +178,18 @@ describe('the home page with bad section rows', () => {
     await expectSound(app);
   });
 
-  it.each([
-    ['/banner/user/list'],
-    ['/activity/state/1'],
-    ['/activity/state/2'],
-    ['/message/page/1/0/5'],
-    ['/common/type/54'],
-  ])('%s: every broken answer leaves the page as it was', async (path) => {
-    for (const [, broken] of BROKEN_ANSWERS) {
-      standIn().control.script({ backend: 'operator', path, ...broken });
-      const app = await startApp({ storage: RATES });
-      if ('hang' in broken) await passTimeOut(app);
-      expect(hotCards(app)).toBe(10);
-      await expectSound(app, { logged: failureLogs(broken) });
-      app.stop();
-      standIn().control.reset();
-    }
-  });
+  it.each([['/banner/user/list'], ['/activity/state/1'], ['/activity/state/2'], ['/message/page/1/0/5'], ['/common/type/54']])(
+    '%s: every broken answer leaves the page as it was',
+    async (path) => {
+      for (const [, broken] of BROKEN_ANSWERS) {
+        standIn().control.script({ backend: 'operator', path, ...broken });
+        const app = await startApp({ storage: RATES });
+        if ('hang' in broken) await passTimeOut(app);
+        expect(hotCards(app)).toBe(10);
+        await expectSound(app, { logged: failureLogs(broken) });
+        app.stop();
+        standIn().control.reset();
+      }
+    },
+  );
 });
