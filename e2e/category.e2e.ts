@@ -51,7 +51,7 @@ async function wheelRight(page: Page, dy: number): Promise<void> {
   const from = await right.evaluate((el) => el.scrollTop);
   const box = (await right.boundingBox())!;
   // the opening indicator's mask takes wheel events until the page has measured its panels
-  await page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('.van-toast')].every((t) => t.offsetParent === null));
+  await page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('.van-toast')].every((t) => getComputedStyle(t).display === 'none'));
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let attempt = 0; attempt < 3; attempt++) {
     await page.mouse.wheel(0, dy);

@@ -10,6 +10,7 @@ import { accountRoutes } from './account';
 import { searchRoutes } from './search';
 import { jdRoutes } from './jd';
 import { pddRoutes } from './pdd';
+import { wechatRoutes } from './wechat';
 
 /** One module per area of the operator's API; each adds its paths to the router. */
 const AREAS: ((r: Router, state: StandInState) => void)[] = [
@@ -23,6 +24,7 @@ const AREAS: ((r: Router, state: StandInState) => void)[] = [
   searchRoutes,
   jdRoutes,
   pddRoutes,
+  wechatRoutes,
 ];
 
 /** The operator's API as far as the app uses it. */

@@ -4,6 +4,7 @@ import { AccountsState } from './accounts';
 import { PushState } from './push';
 import { UpdateState } from './update';
 import { SignInState } from './signIn';
+import { FollowState } from './follow';
 
 export type { AreaState } from './area';
 
@@ -20,6 +21,7 @@ export class StandInState {
   readonly push = new PushState();
   readonly update = new UpdateState();
   readonly signIn = new SignInState();
+  readonly follow = new FollowState();
 
   /** Puts every area back as the server started. */
   reset(): void {

@@ -10,6 +10,7 @@ import { createBrowserTaobao } from './taobao';
 import { createBrowserJd } from './jd';
 import { createBrowserOpenAppUrl } from './appUrl';
 import { contentHeight, createBrowserLayout } from './layout';
+import { createBrowserWechatPage } from './wechatPage';
 
 const httpClient: HttpClient = {
   async request({ method, url, headers, body, timeoutMs }) {
@@ -116,8 +117,9 @@ export async function createBrowserPlatform(): Promise<Platform> {
     media: createBrowserMedia(),
     taobao: createBrowserTaobao(ui, logger, openURL),
     jd: createBrowserJd(ui, logger, openURL),
-    // the stand-in sheet loads on first use: start-up does not carry it
     wechat: {
+      ...createBrowserWechatPage(),
+      // the stand-in sheet of the login loads on first use: start-up does not carry it
       login: (provider) =>
         import('./wechat').then(
           (m) => m.createBrowserWechat(ui).login(provider),

@@ -104,6 +104,7 @@ export class Runtime {
   private chain: Promise<unknown> = Promise.resolve();
   private nextId = 1;
   private pendingBacks = 0;
+  private queued = 0;
   /** Screens asked for and not yet open, by route and query: a second ask joins the first. */
   private readonly onTheWay = new Map<string, Promise<boolean>>();
   private readonly unloadListeners: ((entry: PageEntry) => void)[] = [];
@@ -347,8 +348,14 @@ export class Runtime {
     return run;
   }
 
+  /** Navigations asked for and not yet finished. */
+  get navigating(): number {
+    return this.queued;
+  }
+
   private enqueue<T>(op: () => Promise<T>): Promise<T> {
-    const run = this.chain.then(op, op);
+    this.queued += 1;
+    const run = this.chain.then(op, op).finally(() => (this.queued -= 1));
     this.chain = run.catch((error) => this.report('navigation failed', error));
     return run;
   }

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { openScreen, startApp, useStandIn, type TestApp } from '../../harness/app';
+import { startApp, useStandIn, type TestApp } from '../../harness/app';
 import { el } from '../../harness/screen';
 import { useTestFrames } from '../../harness/frames';
 import { BROKEN_ANSWERS, type Broken, NOT_ADDRESS, NOT_AMOUNT, NOT_TEXT, backControl, expectSound, failureLogs, passTimeOut } from '../../harness/malformed';
 import { FEATURED_GOODS, fixtureSimilar } from '../../../server/fixtures/goods';
-import { DETAIL_SECRETS, DETAIL_SETTINGS } from './stored';
+import { TAOBAO_SETTINGS, openTaobaoDetail } from './taobaoHarness';
 
 useStandIn();
 useTestFrames();
@@ -16,7 +16,7 @@ const GOOD = FEATURED_GOODS.find((g) => g.itemid === ITEM)!;
 const ITEM_PATH = /^\/api\/item_detail\//;
 const SIMILAR_PATH = /^\/api\/get_similar_info\//;
 
-const open = (before: (app: TestApp) => void): Promise<TestApp> => openScreen(ROUTE, { storage: DETAIL_SETTINGS, protectedValues: DETAIL_SECRETS, before });
+const open = (before: (app: TestApp) => void): Promise<TestApp> => openTaobaoDetail(ROUTE, { before });
 
 const itemWith = (patch: Record<string, unknown>) => ({ code: 1, msg: 'ok', data: { ...GOOD, ...patch } });
 
@@ -72,7 +72,7 @@ describe('the Taobao detail page with a broken item answer', () => {
   });
 
   it('leaves a request that hangs by the back control, the indicator closed', async () => {
-    const app = await startApp({ storage: DETAIL_SETTINGS });
+    const app = await startApp({ storage: TAOBAO_SETTINGS });
     app.standIn.control.script({ path: ITEM_PATH, hang: true });
     await app.runtime.navigateTo(ROUTE);
     await app.settle();

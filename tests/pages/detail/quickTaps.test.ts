@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { loginStorage, openScreen, useStandIn, type TestApp } from '../../harness/app';
+import { useStandIn, type TestApp } from '../../harness/app';
 import { el, until } from '../../harness/screen';
 import { useTestFrames } from '../../harness/frames';
 import { PROFILES } from '../../../server/fixtures/users';
-import { DETAIL_SECRETS, DETAIL_SETTINGS } from './stored';
+import { openTaobaoDetail } from './taobaoHarness';
 import { openDetail } from './unionHarness';
 
 /** Stand-in catalogue items of the JD and Pinduoduo unions. */
@@ -13,11 +13,7 @@ useStandIn();
 useTestFrames();
 
 const ROUTE = '/pages/detail/goodsinfo?itemid=612345678901';
-const open = (user: number, isFaKa: '是' | '否'): Promise<TestApp> =>
-  openScreen(ROUTE, {
-    storage: { ...DETAIL_SETTINGS, isFaKa, ...loginStorage(user) },
-    protectedValues: DETAIL_SECRETS,
-  });
+const open = (user: number, isFaKa: '是' | '否'): Promise<TestApp> => openTaobaoDetail(ROUTE, { user, storage: { isFaKa } });
 
 /**
  * Five taps at one place, as quick as a thumb goes: the screen and the
