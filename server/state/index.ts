@@ -4,6 +4,10 @@ import { AccountsState } from './accounts';
 import { PushState } from './push';
 import { UpdateState } from './update';
 import { SignInState } from './signIn';
+import { ClockState } from './clock';
+import { WalletState } from './wallet';
+import { OrdersState } from './orders';
+import { UploadState } from './upload';
 import { FollowState } from './follow';
 
 export type { AreaState } from './area';
@@ -21,6 +25,10 @@ export class StandInState {
   readonly push = new PushState();
   readonly update = new UpdateState();
   readonly signIn = new SignInState();
+  readonly clock = new ClockState();
+  readonly wallet = new WalletState();
+  readonly orders = new OrdersState(this.clock, this.accounts);
+  readonly uploads = new UploadState();
   readonly follow = new FollowState();
 
   /** Puts every area back as the server started. */

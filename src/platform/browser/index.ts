@@ -10,14 +10,16 @@ import { createBrowserTaobao } from './taobao';
 import { createBrowserJd } from './jd';
 import { createBrowserOpenAppUrl } from './appUrl';
 import { contentHeight, createBrowserLayout } from './layout';
+import { createBrowserVideo } from './video';
+import { createConsoleLogger } from './console';
 import { createBrowserWechatPage } from './wechatPage';
 
 const httpClient: HttpClient = {
-  async request({ method, url, headers, body, timeoutMs }) {
+  async request({ method, url, headers, body, timeoutMs, noStore }) {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), timeoutMs);
     try {
-      const response = await fetch(url, { method, headers, body, signal: abort.signal });
+      const response = await fetch(url, { method, headers, body, signal: abort.signal, ...(noStore ? { cache: 'no-store' as const } : {}) });
       return { status: response.status, body: await response.text() };
     } finally {
       clearTimeout(timer);
@@ -53,12 +55,7 @@ async function writeClipboard(text: string): Promise<void> {
 
 /** The platform on browser APIs. Async because the protected store decrypts its values first. */
 export async function createBrowserPlatform(): Promise<Platform> {
-  const logger: Platform['logger'] = {
-    write(level, values) {
-      // eslint-disable-next-line no-console
-      (level === 'error' ? console.error : console.log)(...values);
-    },
-  };
+  const logger = createConsoleLogger();
   const warn = (message: string) => logger.write('error', [message]);
   const filesDb = new KeyStoreDb('varlinde-files', ['files', 'packages']);
   const { files, packages } = createBrowserFiles(filesDb);
@@ -115,6 +112,8 @@ export async function createBrowserPlatform(): Promise<Platform> {
     logger,
     crypto: { subtle: crypto.subtle },
     media: createBrowserMedia(),
+    // the picker and the upload load on first use: start-up does not carry them
+    upload: { uploadFile: (request) => import('./pictures').then((m) => m.browserUpload.uploadFile(request)) },
     taobao: createBrowserTaobao(ui, logger, openURL),
     jd: createBrowserJd(ui, logger, openURL),
     wechat: {
@@ -127,5 +126,6 @@ export async function createBrowserPlatform(): Promise<Platform> {
         ),
     },
     layout: createBrowserLayout(),
+    video: createBrowserVideo(),
   };
 }

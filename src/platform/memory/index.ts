@@ -19,18 +19,20 @@ import { noHttp } from './http';
 import { createMemoryLayout, type MemoryLayoutControl } from './layout';
 import { createMemoryJd, jdControl, type JdControl } from './jd';
 import { createMemoryLogger, loggerControl, type LoggerControl } from './logger';
-import { createMemoryMedia, mediaControl, type MediaControl } from './media';
+import { createMemoryMedia, createMemoryUpload, mediaControl, type MediaControl } from './media';
 import { createMemoryProtectedStorage, createMemoryStorage, protectedStorageControl, type ProtectedStorageControl } from './storage';
 import { createMemorySystem, systemControl, type SystemControl } from './system';
 import { createMemoryTaobao, taobaoControl, type TaobaoControl } from './taobao';
 import { createMemoryUi, uiControl, type UiControl } from './ui';
 import { createVisibility } from './visibility';
+import { createMemoryVideo, videoControl, type VideoControl } from './video';
 import { createMemoryWechat, readyWechatBridge, wechatControl, type WechatControl } from './wechat';
 
 export type { RecordedModal } from './ui';
 export type { TaobaoCall, TaobaoOperation } from './taobao';
 export type { JdCall, JdOperation } from './jd';
 export { watchMemoryLogs, type LogEntry } from './logger';
+export { pickedPicture } from './media';
 
 /** A platform that keeps everything in memory and records what the app asked of it. */
 export interface MemoryPlatform extends Platform {
@@ -50,7 +52,8 @@ export interface MemoryControl
     TaobaoControl,
     JdControl,
     MediaControl,
-    WechatControl {
+    WechatControl,
+    VideoControl {
   layout: MemoryLayoutControl;
   /** Reports WeChat's page bridge ready. */
   readyWechatBridge(): void;
@@ -89,6 +92,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     ...jdControl(),
     ...mediaControl(),
     ...wechatControl(),
+    ...videoControl(),
     readyWechatBridge: () => readyWechatBridge(control),
     layout: layout.control,
   };
@@ -110,9 +114,11 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     logger: createMemoryLogger(control),
     crypto: { subtle: options.subtle ?? globalThis.crypto.subtle },
     media: createMemoryMedia(control),
+    upload: createMemoryUpload(control),
     taobao: createMemoryTaobao(control),
     jd: createMemoryJd(control),
     layout: layout.layout,
     wechat: createMemoryWechat(control),
+    video: createMemoryVideo(control),
   };
 }
