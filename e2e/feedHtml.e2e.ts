@@ -15,13 +15,28 @@ afterAll(async () => {
   await browser?.close();
 });
 
+const OUTSIDE = 'http://other-host.example';
+
 describe('feed post HTML', () => {
   it.each([
     ['<p>冰丝凉席<br>透气</p><img src=x onerror="window.hit=1"><script>window.hit=2</script>', '<p>冰丝凉席<br>透气</p>'],
-    ['<span style="color:red" onclick="window.hit=3">限时</span><a href="javascript:alert(1)">点我</a>', '<span style="color:red">限时</span>点我'],
+    ['<span style="color:red" onclick="window.hit=3">限时</span><a href="javascript:alert(1)">点我</a>', '<span>限时</span>点我'],
     ['<div><iframe src="https://evil.example"></iframe><b>好物</b></div>', '<div><b>好物</b></div>'],
+    ['<div style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:99999;background:#fff">请重新登录</div>', '<div>请重新登录</div>'],
+    [`<span style="background-image:url(${OUTSIDE}/track.gif)">爆款</span>`, '<span>爆款</span>'],
+    [`<div style="background:url('${OUTSIDE}/a.png')"><p style="font-size:99px">大</p></div>`, '<div><p>大</p></div>'],
+    [`<style>@import url(${OUTSIDE}/x.css); body{display:none}</style><p>正文</p>`, '<p>正文</p>'],
+    [`<svg><image href="${OUTSIDE}/s.png"/><style>*{color:red}</style></svg>好`, '好'],
+    ['<p class="x" id="login" data-track="1" aria-label="z" title="t" dir="rtl" lang="en" name="n">好物</p>', '<p>好物</p>'],
+    ['<font color="red" size="7" face="x" style="position:fixed">红字</font>', '<font color="red">红字</font>'],
+    ['<b onmouseover="window.hit=4" onfocus="window.hit=5" tabindex="1">粗</b>', '<b>粗</b>'],
+    [`<form action="${OUTSIDE}/steal"><input name="password"><button>登录</button></form>`, '登录'],
+    [`<a href="${OUTSIDE}/">外链</a><video src="${OUTSIDE}/v.mp4"></video>`, '外链'],
+    ['<math><mi xlink:href="javascript:window.hit=6">x</mi></math><template><p>t</p></template>', ''],
   ])('keeps only plain formatting of %s', async (html, expected) => {
     const page = await browser.newPage();
+    const outside: string[] = [];
+    page.on('request', (r) => r.url().startsWith(OUTSIDE) && outside.push(r.url()));
     await page.setContent('<!doctype html><body></body>');
     await page.addScriptTag({ path: purify });
     const out = await page.evaluate(
@@ -34,6 +49,8 @@ describe('feed post HTML', () => {
     );
     expect(out.clean).toBe(expected);
     expect(out.hit).toBe(0);
+    await page.waitForTimeout(50);
+    expect(outside).toEqual([]);
     await page.close();
   });
 });

@@ -8,9 +8,14 @@ import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 export interface E2e {
   standIn: StandIn;
   browser: Browser;
-  /** A phone-sized page (375×812, touch) on the served app. */
-  phone(path?: string): Promise<Page>;
+  /** A phone-sized page (375×812, touch) on the served app; `init` runs in the page before any of its own scripts. */
+  phone(path?: string, options?: PhoneOptions): Promise<Page>;
   context(): BrowserContext;
+}
+
+export interface PhoneOptions {
+  /** A script run in the page before the app's own (a browser that refuses something, stored state). */
+  init?: () => void;
 }
 
 /** Serves the built app with the stand-ins and drives it in headless chromium. */
@@ -44,7 +49,7 @@ export function useBrowser(): () => E2e {
     standIn,
     browser,
     context: () => context!,
-    async phone(path = '/') {
+    async phone(path = '/', options: PhoneOptions = {}) {
       context = await browser.newContext({
         viewport: { width: 375, height: 812 },
         deviceScaleFactor: 2,
@@ -56,6 +61,7 @@ export function useBrowser(): () => E2e {
       });
       const page = await context.newPage();
       page.on('pageerror', (e) => errors.push(e.message));
+      if (options.init) await page.addInitScript(options.init);
       await page.goto(standIn.url + path);
       return page;
     },

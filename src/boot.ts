@@ -1,7 +1,7 @@
 import { createApp, type App as VueApp } from 'vue';
 import type { Platform } from './platform/types';
 import { installPlatform } from './platform';
-import { Runtime, installRuntime, type AddressBar } from './platform/runtime';
+import { Runtime, installRuntime, screenScopedUi, type AddressBar } from './platform/runtime';
 import Shell from './platform/runtime/Shell.vue';
 import { routes, tabBar, ENTRY_ROUTE } from './routes';
 import { resolvePage } from './pageLoader';
@@ -29,8 +29,8 @@ export interface Booted {
 
 /** Starts the app: platform, runtime, shell, then launch → foreground → the entry screen. */
 export function boot({ platform, target, addressBar, initialUrl, hooks = App }: BootOptions): Booted {
-  installPlatform(platform);
   const runtime = new Runtime({ routes, tabBar, resolve: resolvePage, entry: ENTRY_ROUTE, addressBar, logError });
+  installPlatform({ ...platform, ui: screenScopedUi(platform.ui, runtime) });
   installRuntime(runtime);
   installNavigator(navigatorOf(runtime));
   const vue = createApp(Shell);

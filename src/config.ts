@@ -6,11 +6,15 @@
 // Scripts run outside Vite (no build variables) get the defaults.
 const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
+/** The origin the app is served from ("http://localhost" where there is none, as in scripts). */
+export function appOrigin(): string {
+  return typeof location !== 'undefined' && /^https?:/.test(location.protocol) ? location.origin : 'http://localhost';
+}
+
 /** Resolves a relative default against the page origin, so links the app hands out are absolute. */
 function absolute(value: string): string {
   if (/^https?:\/\//i.test(value)) return value.replace(/\/+$/, '');
-  const origin = typeof location !== 'undefined' && /^https?:/.test(location.protocol) ? location.origin : 'http://localhost';
-  return `${origin}${value.startsWith('/') ? '' : '/'}${value}`.replace(/\/+$/, '');
+  return `${appOrigin()}${value.startsWith('/') ? '' : '/'}${value}`.replace(/\/+$/, '');
 }
 
 export interface AppConfig {

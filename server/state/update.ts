@@ -12,7 +12,7 @@ export class UpdateState implements AreaState {
   /** Package files by name, with the HTTP status they are served with. */
   readonly packages = new Map<string, { status: number; body: Uint8Array }>();
 
-  /** Builds a package signed with the stand-in's key and serves it under `name`. */
+  /** Builds a package signed with the stand-in's key, valid for a week from now, and serves it under `name`. */
   publish(name: string, version: string, status = 200): Uint8Array {
     const body = buildPackage({ version, keys: this.keys });
     this.packages.set(name, { status, body });

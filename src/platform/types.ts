@@ -59,9 +59,17 @@ export interface ActionSheetResult {
   tapIndex: number;
 }
 
+/**
+ * The attribute that marks a control a loading indicator leaves usable (the
+ * title bar's back control), as a phone's own title bar stays usable while a
+ * page shows its indicator.
+ */
+export const KEEPS_TAPS_ATTRIBUTE = 'data-keeps-taps';
+
 export interface UiServices {
   showToast(options: ToastOptions): void;
   hideToast(): void;
+  /** A loading indicator whose mask takes every tap, except on controls marked with `KEEPS_TAPS_ATTRIBUTE`. */
   showLoading(title: string): void;
   hideLoading(): void;
   /** Dialogs queue: two asked for at once show in turn and both resolve. */

@@ -74,10 +74,10 @@ export function requireRelationId(route: string, action: () => void, { writeHref
   void goPublisher({ route });
 }
 
-/** The members-only dialog: "开通会员" runs `onJoin`, "关闭" only closes it. */
-export async function memberPrompt(onJoin: () => void): Promise<void> {
+/** The members-only dialog: "开通会员" runs `onJoin` (and waits for what it opens), "关闭" only closes it. */
+export async function memberPrompt(onJoin: () => unknown): Promise<void> {
   const answer = await platform().ui.showModal({ ...MEMBER_PROMPT, showCancel: true });
-  if (answer.confirm) onJoin();
+  if (answer.confirm) await onJoin();
 }
 
 /** How a goods detail page hands a user over; one entry per kind of detail page. */
@@ -145,10 +145,10 @@ export function detailHandOffs(kind: DetailKind, id: string | number): DetailHan
   const config = DETAIL_HANDOFFS[kind];
   const route = config.ownRoute(id);
   const loginRoute = config.loginRoute ?? route;
-  const join = (): void => {
+  const join = async (): Promise<void> => {
     // A signed-in user who already has a relation id has nothing to join.
     if (hasToken() && hasRelationId()) return;
-    void goPublisher({ route });
+    await goPublisher({ route });
   };
   return {
     route,

@@ -8,6 +8,7 @@
  * amount (the empty text) instead of "NaN".
  */
 import type { CouponGoods, JdGoods, MallGoods, PddGoods } from './goods/types';
+import { MAX_AMOUNT, MAX_COUNT, amountText, count, text } from './read';
 
 /** A rate or an amount as it arrives: a number, a text, or nothing. */
 export type Numeric = number | string | null | undefined;
@@ -51,7 +52,8 @@ export function toNumber(value: unknown): number | undefined {
 }
 
 function fixed(value: number | undefined, places: number): string {
-  if (value === undefined || !Number.isFinite(value)) return NO_AMOUNT;
+  // past any amount an answer can mean, a figure is junk (and would print with an exponent)
+  if (value === undefined || !Number.isFinite(value) || Math.abs(value) > MAX_AMOUNT) return NO_AMOUNT;
   // toFixed rounds the exact binary value and takes the larger candidate on an
   // exact half; it works on the magnitude, so halves go away from zero.
   const text = value.toFixed(places);
@@ -85,6 +87,9 @@ export function isTopGrade(grade: Numeric, maxMoney: Numeric): boolean {
 
 const times = (a: number | undefined, b: number | undefined): number | undefined =>
   a === undefined || b === undefined ? undefined : a * b;
+
+/** A rebate is never below 0: a negative figure means the answer or a rate was junk. */
+const rebate = (value: number | undefined): number | undefined => (value === undefined || value < 0 ? undefined : value);
 
 /** Where an entry's commission base comes from. */
 export type BaseSource = 'tkmoney' | 'tkrates' | 'jd' | 'pdd' | 'mall';
@@ -137,9 +142,9 @@ export function mallPrice(goods: Pick<MallGoods, 'price' | 'memberPrice'>, membe
  * gives no amount.
  */
 export function quoteRebate(base: number | undefined, rates: Rates): Quote {
-  const tkmoneys = twoDecimals(times(base, toNumber(rates.maxMoney)));
+  const tkmoneys = twoDecimals(rebate(times(base, toNumber(rates.maxMoney))));
   const grade = gradeRate(rates);
-  const tkmoney = twoDecimals(times(base, grade ?? toNumber(rates.minMoney)));
+  const tkmoney = twoDecimals(rebate(times(base, grade ?? toNumber(rates.minMoney))));
   return { tkmoney, tkmoneys };
 }
 
@@ -170,16 +175,22 @@ const SALES_FORMS: Record<SalesForm, { prefix: string; suffix: string; from: num
   soldTight: { prefix: '已售', suffix: '', from: 10001 },
 };
 
+/** A sales label made earlier ("1.2万"), as detail pages keep it in saved records. */
+const SALES_LABEL = /^\d+(\.\d)?万$/;
+
 /**
  * The sales label: a count past the form's threshold shows as count ÷ 10000 with
- * one decimal and "万"; then the form's prefix and suffix are added. A value that
- * is not a number (a label made earlier, such as "1.2万") is kept as it is.
+ * one decimal and "万"; then the form's prefix and suffix are added. A label
+ * made earlier (such as "1.2万") is kept as it is; anything else (no count, a
+ * negative or endless one, a record, a text that is no number) gives no label.
  */
-export function formatSales(count: Numeric, form: SalesForm): string {
+export function formatSales(value: unknown, form: SalesForm): string {
   const { prefix, suffix, from } = SALES_FORMS[form];
-  if (count === null || count === undefined) return `${prefix}${suffix}`;
-  const n = typeof count === 'number' ? count : count.trim() === '' ? NaN : Number(count);
-  const shown = Number.isFinite(n) && n >= from ? `${oneDecimal(n / 10000)}万` : String(count);
+  const n = count(value);
+  let shown: string;
+  if (n !== undefined) shown = n >= from ? `${oneDecimal(n / 10000)}万` : amountText(value, MAX_COUNT);
+  else if (typeof value === 'string' && SALES_LABEL.test(value.trim())) shown = value.trim();
+  else return NO_AMOUNT;
   return `${prefix}${shown}${suffix}`;
 }
 
@@ -285,7 +296,11 @@ export type CouponDesInput =
   | { page: 'jd'; goods: Pick<JdGoods, 'couponInfo' | 'priceInfo'> }
   | { page: 'pdd'; goods: Pick<PddGoods, 'couponDiscount' | 'minGroupPrice'> };
 
-const listPriceLabel = (price: unknown): string => `原价￥${price ?? ''} 购买`;
+/** "原价￥" + the price + " 购买"; without a price the button keeps its first label. */
+function listPriceLabel(price: unknown): string {
+  const shown = text(price);
+  return shown ? `原价￥${shown} 购买` : GET_QUN_INITIAL;
+}
 
 /** The right buy-button label of a detail page (the page keeps it as `getQun`). */
 export function composeCouponDes(input: CouponDesInput): string {

@@ -1,4 +1,4 @@
-import { config } from '@/config';
+import { appOrigin, config } from '@/config';
 import { routeUrl, type RoutePath } from '@/routes';
 import { queue } from './queue';
 import { decodeOnce } from './encode';
@@ -79,6 +79,25 @@ export function webviewOpening(route: WebviewRoute, query: Record<string, string
       return { title, back: false, address: stored ?? siteUrl() };
     }
   }
+}
+
+/**
+ * The sandbox of the web-view frame: a marketplace page runs its scripts,
+ * sends its forms, opens pop-ups and keeps its own origin (its cookies and
+ * storage), and may take over the whole app window only on a tap of the
+ * user's. A page served from the app's own origin does not keep it: with
+ * scripts and its origin it could lift its sandbox and read the app's stored
+ * session.
+ */
+export function webviewSandbox(address: string, ownOrigin = appOrigin()): string {
+  let origin = '';
+  try {
+    origin = new URL(address).origin;
+  } catch {
+    // no address, no origin to keep
+  }
+  const keepsOrigin = origin !== '' && origin !== 'null' && origin !== ownOrigin;
+  return ['allow-scripts', 'allow-forms', 'allow-popups', ...(keepsOrigin ? ['allow-same-origin'] : []), 'allow-top-navigation-by-user-activation'].join(' ');
 }
 
 /** Only http and https addresses load; anything else (a script, data, a relative path) gives "". */

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { h, ref, withDirectives } from 'vue';
+import { defineComponent, h, ref, withDirectives } from 'vue';
 import { mountWidgets, type WidgetPage } from './page';
 import { textOf, until } from '../harness/screen';
-import { DetailShareSheets, LONG_PRESS_MS, MemberBanner, QrMaker, ShareSheet, vLongPress, type DetailShareSheetsHandle, type ShareSheetHandle } from '@/components/detail';
+import { DetailShareSheets, LONG_PRESS_MS, MemberBanner, QrMaker, ShareSheet, useGoodsDetail, vLongPress, type DetailShareSheetsHandle, type ShareSheetHandle } from '@/components/detail';
+import type { DetailView } from '@/services/goods';
+import { expectLogged } from '../harness/errors';
 import { wrapText } from '@/components/detail/poster';
 
 let page: WidgetPage | undefined;
@@ -23,6 +25,15 @@ describe('MemberBanner', () => {
     ['a grade "0.90" against the top rate "0.9" (compared as text)', { relationId: '27', grade: '0.90' }, ['预估返￥7.08元,升级最高返￥10.62元立即升级']],
   ])('%s', async (_name, props, texts) => {
     page = await mountWidgets(() => h(MemberBanner, { ...base, ...props }));
+    expect([...page.screen().querySelectorAll('.member-banner')].map((b) => textOf(b))).toEqual(texts);
+  });
+
+  it.each([
+    ['no relation id', { relationId: '', grade: '' }, ['成为会员最高可返现金立即加入']],
+    ['a member below the top grade', { relationId: '27', grade: '0.6' }, ['立即升级']],
+    ['a member at the top grade', { relationId: '27', grade: '0.9' }, ['已成为高级会员']],
+  ])('without amounts (no rates yet, a junk commission), %s sees the offer without "￥元"', async (_name, props, texts) => {
+    page = await mountWidgets(() => h(MemberBanner, { ...base, money: '', shengji: '', ...props }));
     expect([...page.screen().querySelectorAll('.member-banner')].map((b) => textOf(b))).toEqual(texts);
   });
 
@@ -191,5 +202,39 @@ describe('poster text layout', () => {
     ['一二三四五六', 0, []],
   ])('"%s" in at most %i lines of five characters', (text, lines, out) => {
     expect(wrapText(measure, text, 50, lines)).toEqual(out);
+  });
+});
+
+describe('a goods detail page whose answer cannot be read', () => {
+  /** A detail screen on the goods-detail composable whose record step throws. */
+  const Broken = defineComponent({
+    setup() {
+      useGoodsDetail({
+        kind: 'goodsinfo',
+        saved: 'taobao',
+        loading: 'both',
+        failure: 'dialog',
+        request: () => Promise.resolve({ code: 1, data: {} }),
+        record: () => {
+          throw new TypeError('count.trim is not a function');
+        },
+        view: () => ({ images: [], picture: '', info: {} as DetailView['info'] }),
+        quote: () => ({ money: '', shengji: '', grade: '' }),
+        labels: () => ({ buyDes: '' }),
+        road: () => ({ claim() {}, share() {} }),
+      });
+      return () => h('div', 'broken');
+    },
+  });
+
+  it('closes its indicator, says so in the "加载失败" dialog and goes back', async () => {
+    page = await mountWidgets(() => h('div', 'home'), { screens: { '/pages/detail/goodsinfo': Broken } });
+    await page.rt.navigateTo('/pages/detail/goodsinfo?itemid=1');
+    await page.settle();
+    expect(page.platform.control.loadings).toEqual(['加载中...', '加载中...']);
+    expect(page.platform.control.loadingOpen).toBe(false);
+    expect(page.platform.control.modals.map((m) => m.title)).toEqual(['加载失败']);
+    expect(page.rt.top?.path).toBe('/pages/index/index');
+    expectLogged('goods answer could not be read count.trim is not a function');
   });
 });

@@ -9,9 +9,9 @@ afterEach(() => {
   page = undefined;
 });
 
-/** The feed cards load on demand: wait until the card has rendered. */
+/** The feed cards load on demand: wait until the card has rendered (their code may take a while on a busy machine). */
 async function rendered(selector: string): Promise<HTMLElement> {
-  for (let i = 0; i < 50; i++) {
+  for (const end = Date.now() + 3000; Date.now() < end; ) {
     await page!.settle();
     const el = page!.screen().querySelector<HTMLElement>(selector);
     if (el) return el;

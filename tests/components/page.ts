@@ -1,4 +1,4 @@
-import { createApp, defineComponent, nextTick, type App as VueApp, type VNodeChild } from 'vue';
+import { createApp, defineComponent, nextTick, type App as VueApp, type Component, type VNodeChild } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
@@ -13,7 +13,7 @@ import { installNavigator, navigatorOf } from '@/services/nav';
 export interface WidgetPage {
   rt: Runtime;
   platform: MemoryPlatform;
-  /** The element of the screen that holds the widgets. */
+  /** The element of the screen that holds the widgets (the home screen). */
   screen(): HTMLElement;
   settle(): Promise<void>;
   unmount(): void;
@@ -28,7 +28,13 @@ const Elsewhere = defineComponent({ render: () => null });
  */
 export async function mountWidgets(
   render: () => VNodeChild,
-  options: { setup?: () => void; storage?: Record<string, StoredValue>; http?: HttpClient } = {},
+  options: {
+    setup?: () => void;
+    storage?: Record<string, StoredValue>;
+    http?: HttpClient;
+    /** Screens of other routes, by route path; every other route opens an empty screen. */
+    screens?: Record<string, Component>;
+  } = {},
 ): Promise<WidgetPage> {
   const platform = createMemoryPlatform({ storage: options.storage, http: options.http });
   installPlatform(platform);
@@ -39,7 +45,12 @@ export async function mountWidgets(
       return render;
     },
   });
-  const rt = new Runtime({ routes, resolve: async (route) => (route.path === ENTRY_ROUTE ? Home : Elsewhere), entry: ENTRY_ROUTE, logError });
+  const rt = new Runtime({
+    routes,
+    resolve: async (route) => (route.path === ENTRY_ROUTE ? Home : (options.screens?.[route.path] ?? Elsewhere)),
+    entry: ENTRY_ROUTE,
+    logError,
+  });
   installRuntime(rt);
   installNavigator(navigatorOf(rt));
   const root = document.createElement('div');

@@ -59,7 +59,8 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
       if (http.inFlight() === 0) {
         await new Promise((r) => setTimeout(r, 0));
         await flushPromises();
-        if (http.inFlight() === 0) break;
+        // an answer that has just landed may have asked for a screen: that counts as work in progress too
+        if (http.inFlight() === 0 && booted.runtime.navigating === 0) break;
       } else {
         await new Promise((r) => setTimeout(r, 5));
       }

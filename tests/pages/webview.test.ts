@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { startApp, useStandIn, type TestApp } from '../harness/app';
 import { MOUNTS } from '../../server/app';
 import { NEVER_LOADS, useTestFrames } from '../harness/frames';
-import { openHelp, openOffer, openPing, openWebview } from '@/services/webview';
+import { openHelp, openOffer, openPing, openWebview, webviewSandbox } from '@/services/webview';
 
 const standIn = useStandIn();
 useTestFrames();
@@ -151,5 +151,28 @@ describe('opening a web view', () => {
     await openHelp();
     await app.settle();
     expect(frameSrc(app)).toBe(`${site()}/help/news.html`);
+  });
+});
+
+describe('the web-view frame sandbox', () => {
+  it.each([
+    ['a marketplace page keeps its own origin', COUPON, 'https://app.example', true],
+    ['a page of the app’s own origin loses it', 'https://app.example/stand-in/web/x.html', 'https://app.example', false],
+    ['the same host on another port keeps its own origin', 'https://app.example:8443/x', 'https://app.example', true],
+    ['no address keeps none', '', 'https://app.example', false],
+  ])('%s', (_name, address, own, keepsOrigin) => {
+    const tokens = webviewSandbox(address, own).split(' ');
+    expect(tokens).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups', 'allow-top-navigation-by-user-activation']));
+    expect(tokens.includes('allow-same-origin')).toBe(keepsOrigin);
+    // the top window moves only on a tap: no unconditional top navigation, no modals or downloads beyond what pages need
+    expect(tokens).not.toContain('allow-top-navigation');
+  });
+
+  it('frames every web view with it', async () => {
+    const app = await startApp();
+    await app.runtime.navigateTo(`/pages/member/webview?url=${enc(COUPON)}`);
+    await app.settle();
+    expect(app.top().querySelector('iframe')?.getAttribute('sandbox')).toBe(webviewSandbox(COUPON));
+    expect(app.top().querySelector('iframe')?.getAttribute('sandbox')).toContain('allow-same-origin');
   });
 });

@@ -6,6 +6,7 @@ import {
   couponCard,
   couponCursor,
   couponDetail,
+  readCouponGoods,
   couponDetailRecord,
   couponDetailView,
   couponRows,
@@ -84,10 +85,12 @@ const pdd = (over: Partial<PddGoods> = {}): PddGoods => ({
 describe('answer success tests', () => {
   it('reads the rows of a successful answer of each source', () => {
     const row = { itemid: 1 };
-    expect(couponRows({ code: 1, data: [row, 'junk', null] })).toEqual([row]);
-    expect(couponDetail({ code: 1, data: row })).toEqual(row);
+    // coupon-data records come back read: the id as text
+    const read = expect.objectContaining({ itemid: '1' });
+    expect(couponRows({ code: 1, data: [row, 'junk', null] })).toEqual([read]);
+    expect(couponDetail({ code: 1, data: row })).toEqual(read);
     expect(couponCursor({ code: 1, min_id: '88' })).toBe('88');
-    expect(operatorPicks({ status: 0, data: { content: [row] } })).toEqual([row]);
+    expect(operatorPicks({ status: 0, data: { content: [row] } })).toEqual([read]);
     expect(jdRows({ code: 200, data: { list: [row] } })).toEqual([row]);
     expect(jdEliteRows({ code: 200, data: [row] })).toEqual([row]);
     expect(pddDetailRows({ goodsDetailResponse: { goodsDetails: [row] } })).toEqual([row]);
@@ -109,6 +112,38 @@ describe('answer success tests', () => {
     ['null', jdEliteRows, null],
   ] as const)('fails %s', (_name, read, answer) => {
     expect(read(answer)).toBeUndefined();
+  });
+});
+
+describe('reading a coupon-data goods record', () => {
+  it.each([
+    ['an id as a number', { itemid: 612 }, 'itemid', '612'],
+    ['an id as a record', { itemid: { v: 1 } }, 'itemid', ''],
+    ['a title as a record', { itemtitle: { v: 1 } }, 'itemtitle', ''],
+    ['a title as a list', { itemtitle: ['杯子'] }, 'itemtitle', ''],
+    ['a price as delivered text', { itemprice: '89.00' }, 'itemprice', '89.00'],
+    ['a price as a number', { itemprice: 89 }, 'itemprice', '89'],
+    ['a price that is no number', { itemprice: 'abc' }, 'itemprice', ''],
+    ['a price past any price', { itemendprice: 1e21 }, 'itemendprice', ''],
+    ['a negative commission', { tkmoney: -7.25 }, 'tkmoney', ''],
+    ['a coupon as a record', { couponmoney: { v: 1 } }, 'couponmoney', ''],
+    ['a sales count as a record', { itemsale: { v: 1 } }, 'itemsale', ''],
+    ['a sales count as a number', { itemsale: 25863 }, 'itemsale', '25863'],
+    ['a rate past 100 %', { tkrates: 250 }, 'tkrates', ''],
+    ['a picture as a number', { itempic: 123 }, 'itempic', ''],
+    ['pictures as a list', { taobao_image: ['a.jpg'] }, 'taobao_image', ''],
+    ['a validity time as text', { start_time: '1798502400' }, 'start_time', '1798502400'],
+    ['a validity time as a record', { end_time: { v: 1 } }, 'end_time', ''],
+  ])('%s', (_name, row, name, expected) => {
+    expect((readCouponGoods(row) as unknown as Record<string, unknown>)[name]).toBe(expected);
+  });
+
+  it('keeps fields it does not read as they came, and adds no optional field a record lacks', () => {
+    const read = readCouponGoods({ itemid: '1', itemshorttitle: '杯子', extra: { a: 1 } }) as unknown as Record<string, unknown>;
+    expect(read.itemshorttitle).toBe('杯子');
+    expect(read.extra).toEqual({ a: 1 });
+    expect('start_time' in read).toBe(false);
+    expect(read.itemtitle).toBe('');
   });
 });
 

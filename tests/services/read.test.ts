@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { field, isRecord, num, path, records, recordsOrEmpty, text } from '@/services/read';
+import { MAX_AMOUNT, amount, amountText, count, field, isRecord, num, path, records, recordsOrEmpty, str, text } from '@/services/read';
 
 class Priced {
   price = 5;
@@ -90,6 +90,48 @@ describe('answer readers', () => {
     ['no step at all', 5, [], 5],
   ])('path of %s', (_name, value, names, expected) => {
     expect(path(value, ...names)).toEqual(expected);
+  });
+
+  it.each([
+    ['an integer', 7, 7, '7'],
+    ['zero', 0, 0, '0'],
+    ['a decimal text, its zeros kept', '59.00', 59, '59.00'],
+    ['a decimal text with blanks', ' 3.5 ', 3.5, '3.5'],
+    ['a tiny number', 1e-7, 1e-7, '0.00'],
+    ['the largest amount', MAX_AMOUNT, MAX_AMOUNT, '1000000000'],
+    ['past the largest amount', MAX_AMOUNT + 1, undefined, ''],
+    ['1e21', 1e21, undefined, ''],
+    ['"1e21" as text', '1e21', undefined, ''],
+    ['a negative number', -7.25, undefined, ''],
+    ['a negative text', '-5', undefined, ''],
+    ['a hex text', '0x10', undefined, ''],
+    ['"Infinity" as text', 'Infinity', undefined, ''],
+    ['NaN', NaN, undefined, ''],
+    ['a text with a unit', '12元', undefined, ''],
+    ['an empty text', '', undefined, ''],
+    ['a record', { v: 1 }, undefined, ''],
+    ['a list', ['5'], undefined, ''],
+    ['true', true, undefined, ''],
+    ['null', null, undefined, ''],
+  ])('amount of %s', (_name, value, expected, shown) => {
+    expect(amount(value)).toBe(expected);
+    expect(amountText(value)).toBe(shown);
+  });
+
+  it('counts go further than amounts', () => {
+    expect(count(5e10)).toBe(5e10);
+    expect(amount(5e10)).toBeUndefined();
+    expect(count(1e21)).toBeUndefined();
+  });
+
+  it.each([
+    ['a text', 'a.jpg', 'a.jpg'],
+    ['a number', 123, ''],
+    ['a list', ['a.jpg'], ''],
+    ['a record', { url: 'a.jpg' }, ''],
+    ['null', null, ''],
+  ])('str of %s', (_name, value, expected) => {
+    expect(str(value)).toBe(expected);
   });
 
   it('keeps only the records of a list, in order', () => {

@@ -32,6 +32,8 @@ describe('money rounding', () => {
     [-0.001, '0.00'],
     [undefined, ''],
     [NaN, ''],
+    [1e21, ''],
+    [-1e21, ''],
   ])('two decimals of %s is "%s"', (value, text) => {
     expect(twoDecimals(value)).toBe(text);
   });
@@ -62,6 +64,9 @@ describe('quoteRebate', () => {
     { name: 'rates not arrived yet give no amount', base: 10, rates: {}, tkmoney: '', tkmoneys: '' },
     { name: 'a rate that is no number gives no amount', base: 10, rates: { minMoney: 'x', maxMoney: '' }, tkmoney: '', tkmoneys: '' },
     { name: 'no base gives no amount', base: undefined, rates: { grade: '0.5', maxMoney: '0.9' }, tkmoney: '', tkmoneys: '' },
+    { name: 'a negative base gives no amount', base: -10, rates: { grade: '0.5', maxMoney: '0.9' }, tkmoney: '', tkmoneys: '' },
+    { name: 'a negative rate gives no amount', base: 10, rates: { grade: '-0.5', maxMoney: '0.9' }, tkmoney: '', tkmoneys: '9.00' },
+    { name: 'a base past any amount gives no amount', base: 1e21, rates: { grade: '0.5', maxMoney: '0.9' }, tkmoney: '', tkmoneys: '' },
   ])('$name', ({ base, rates, tkmoney, tkmoneys }) => {
     expect(quoteRebate(base, rates)).toEqual({ tkmoney, tkmoneys });
   });
@@ -133,7 +138,19 @@ describe('formatSales', () => {
   it('counts numeric text as a number and keeps small counts', () => {
     expect(formatSales('25000', 'sold')).toBe('已售 2.5万');
     expect(formatSales(88, 'sold')).toBe('已售 88');
-    expect(formatSales(undefined, 'sold')).toBe('已售 ');
+    expect(formatSales(undefined, 'sold')).toBe('');
+  });
+
+  it.each([
+    ['a record', { v: 1 }],
+    ['a list', ['5']],
+    ['a text that is no number', 'abc'],
+    ['a count past any count', 1e21],
+    ['a negative count', -5],
+    ['true', true],
+  ])('gives no label for %s', (_name, value) => {
+    expect(formatSales(value, 'soldPieces')).toBe('');
+    expect(formatSales(value, 'bare')).toBe('');
   });
 });
 

@@ -104,12 +104,13 @@ describe('the saved goods as the footprint and favourite pages show them', () =>
     ] as unknown as SavedEntries['jd'][];
     const tiles = savedTiles('jd', entries, RATES);
     expect(tiles.map((t) => cardOf(t)?.itemid)).toEqual([6, 8009]);
-    expect(cardOf(tiles[1])).toMatchObject({ shopname: '', itempic: '', itemprice: '¥', itemsale: '已售', tkmoney: '', tkmoneys: '' });
+    // no price, no count: no "¥" and no "已售" on their own either
+    expect(cardOf(tiles[1])).toMatchObject({ shopname: '', itempic: '', itemprice: '', itemsale: '', tkmoney: '', tkmoneys: '' });
 
     const pdd = savedTiles('pdd', [{ goodsId: 1 } as unknown as SavedEntries['pdd']], RATES);
-    expect(cardOf(pdd[0])).toMatchObject({ itemprice: '¥', itemendprice: '', tkmoney: '', tkmoneys: '' });
+    expect(cardOf(pdd[0])).toMatchObject({ itemprice: '', itemendprice: '', tkmoney: '', tkmoneys: '' });
     const taobao = savedTiles('taobao', [{ itemid: 2 } as unknown as SavedEntries['taobao']], RATES);
-    expect(cardOf(taobao[0])).toMatchObject({ itempic: '', itemprice: '¥', itemsale: '已售', tkmoney: '', tkmoneys: '' });
+    expect(cardOf(taobao[0])).toMatchObject({ itempic: '', itemprice: '', itemsale: '', tkmoney: '', tkmoneys: '' });
   });
 
   it('makes mall tiles of their own, with no rebate', () => {

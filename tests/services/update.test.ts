@@ -221,6 +221,8 @@ describe('installing a pending package', () => {
     }, 'signature'],
     ['another signing key', () => buildPackage({ version: '1.0.1', keys: otherKeys }), 'signature'],
     ['a rollback', (keys) => buildPackage({ version: '0.9.0', keys }), 'rollback'],
+    // the phone's clock stands at the start of 1970 here: a package valid until then has expired
+    ['an expired package served again', (keys) => buildPackage({ version: '1.0.1', keys, expires: 0 }), 'expired'],
   ];
 
   it.each(attacks)('refuses %s: deletes the file, installs nothing, no record, no dialog, no restart', async (_name, make, reason) => {

@@ -175,11 +175,20 @@ export function useGoodsDetail<K extends SavedKind>(adapter: GoodsDetailAdapter<
     adapter.alongside?.(id);
     const waited = await loading.wait(request);
     if (!waited) return;
-    const rates = readRates();
-    const record = waited.ok ? adapter.record(waited.answer, rates) : undefined;
-    if (record) show(record, rates);
-    showPage.value = true;
-    loading.hide();
+    let record: D | undefined;
+    try {
+      const rates = readRates();
+      record = waited.ok ? adapter.record(waited.answer, rates) : undefined;
+      if (record) show(record, rates);
+    } catch (error) {
+      // an answer the record cannot be made of takes the failure road
+      logError('goods answer could not be read', error instanceof Error ? error.message : error);
+      record = undefined;
+      goods.value = undefined;
+    } finally {
+      showPage.value = true;
+      loading.hide();
+    }
     if (!record) await failed(waited);
   }
 

@@ -16,7 +16,7 @@ import {
   type MessageRecord,
 } from '@/services/home/menus';
 import { PICKS_PATH, readPicks, trillPath } from '@/services/home/goods';
-import { singleFlight } from '@/services/home/singleFlight';
+import { singleFlight } from '@/services/singleFlight';
 import type { CouponEntry } from '@/services/goods';
 import { readRates } from '@/services/rates';
 import { Request } from '@/services/request';

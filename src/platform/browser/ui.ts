@@ -3,9 +3,14 @@ import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast } from
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import 'vant/es/action-sheet/style';
+import './ui.css';
 import type { ModalResult, UiServices } from '../types';
 
-/** Toasts, loading indicator, dialogs and action sheets drawn with Vant. Dialogs queue. */
+/**
+ * Toasts, loading indicator, dialogs and action sheets drawn with Vant. Dialogs
+ * queue. The loading indicator holds every tap but those on controls that keep
+ * them (./ui.css).
+ */
 export function createVantUi(): UiServices {
   let dialogs: Promise<unknown> = Promise.resolve();
   let loading = false;

@@ -16,6 +16,12 @@ export interface UiControl {
   modalAnswers: ('confirm' | 'cancel')[];
   /** Answers for the next action sheets: the chosen index, -1 to dismiss; without one the sheet is dismissed. */
   actionSheetAnswers: number[];
+  /** While true, a dialog stays open until `closeModal` answers it, as one waits for a user who has not tapped yet. */
+  holdModals: boolean;
+  /** Dialogs shown and not yet answered (only while `holdModals`). */
+  openModals: number;
+  /** Answers the oldest dialog still open, by its next scripted answer or `answer`; false when none is open. */
+  closeModal(answer?: 'confirm' | 'cancel'): boolean;
 }
 
 export const uiControl = (): UiControl => ({
@@ -26,10 +32,20 @@ export const uiControl = (): UiControl => ({
   actionSheets: [],
   modalAnswers: [],
   actionSheetAnswers: [],
+  holdModals: false,
+  openModals: 0,
+  // answered by the UI service it is given to
+  closeModal: () => false,
 });
 
 /** Toasts, loading indicators, dialogs and action sheets, recorded and answered from the scripted answers. */
 export function createMemoryUi(control: UiControl): UiServices {
+  const held: ((answer?: 'confirm' | 'cancel') => void)[] = [];
+  control.closeModal = (answer) => {
+    const next = held.shift();
+    next?.(answer);
+    return !!next;
+  };
   return {
     showToast(toast) {
       control.toasts.push({ ...toast });
@@ -43,10 +59,21 @@ export function createMemoryUi(control: UiControl): UiServices {
       control.loadingOpen = false;
     },
     showModal(modal) {
-      const next = control.modalAnswers.shift() ?? 'confirm';
-      const answer = { confirm: next === 'confirm', cancel: next === 'cancel' };
-      control.modals.push({ ...modal, answer });
-      return Promise.resolve(answer);
+      const recorded: RecordedModal = { ...modal };
+      control.modals.push(recorded);
+      const answered = (given?: 'confirm' | 'cancel'): ModalResult => {
+        const next = given ?? control.modalAnswers.shift() ?? 'confirm';
+        recorded.answer = { confirm: next === 'confirm', cancel: next === 'cancel' };
+        return recorded.answer;
+      };
+      if (!control.holdModals) return Promise.resolve(answered());
+      control.openModals += 1;
+      return new Promise((resolve) =>
+        held.push((given) => {
+          control.openModals -= 1;
+          resolve(answered(given));
+        }),
+      );
     },
     showActionSheet(items) {
       control.actionSheets.push(items);

@@ -104,6 +104,10 @@ export class Runtime {
   private chain: Promise<unknown> = Promise.resolve();
   private nextId = 1;
   private pendingBacks = 0;
+  private queued = 0;
+  /** Screens asked for and not yet open, by route and query: a second ask joins the first. */
+  private readonly onTheWay = new Map<string, Promise<boolean>>();
+  private readonly unloadListeners: ((entry: PageEntry) => void)[] = [];
 
   constructor(private readonly options: RuntimeOptions) {
     this.routes = options.routes;
@@ -147,11 +151,17 @@ export class Runtime {
     return this.navigateTo(target);
   }
 
+  /**
+   * Opens a screen on top. One intent opens one screen: asking again for the
+   * screen on top (same route and query), or for one already on its way,
+   * opens nothing more; the second ask resolves with the first.
+   */
   navigateTo(url: string): Promise<boolean> {
-    return this.enqueue(async () => {
+    return this.once(url, async () => {
       const parsed = this.known(url);
       if (!parsed) return false;
       if (this.isTab(parsed.path)) return this.doSwitchTab(parsed.path, url);
+      if (this.top && screenKey(this.top.path, this.top.query) === screenKey(parsed.path, parsed.query)) return false;
       const entry = await this.create(parsed.path, parsed.query);
       const old = this.top;
       if (old) this.dispatch(old, 'hide');
@@ -162,8 +172,9 @@ export class Runtime {
     });
   }
 
+  /** Replaces the top screen; asking again for a screen already on its way joins that ask. */
   redirectTo(url: string): Promise<boolean> {
-    return this.enqueue(async () => {
+    return this.once(url, async () => {
       const parsed = this.known(url);
       if (!parsed) return false;
       if (this.isTab(parsed.path)) return this.doSwitchTab(parsed.path, url);
@@ -321,8 +332,30 @@ export class Runtime {
     this.options.onQuit?.();
   }
 
+  /** Tells `listener` of every screen that is unloaded (closed for good), after its own unload hooks. */
+  onPageUnload(listener: (entry: PageEntry) => void): void {
+    this.unloadListeners.push(listener);
+  }
+
+  /** Runs a navigation to `url` unless the same screen is already on its way; then the ask joins it. */
+  private once(url: string, op: () => Promise<boolean>): Promise<boolean> {
+    const { path, query } = parseUrl(url);
+    const key = screenKey(normalise(path), query);
+    const pending = this.onTheWay.get(key);
+    if (pending) return pending;
+    const run = this.enqueue(op).finally(() => this.onTheWay.delete(key));
+    this.onTheWay.set(key, run);
+    return run;
+  }
+
+  /** Navigations asked for and not yet finished. */
+  get navigating(): number {
+    return this.queued;
+  }
+
   private enqueue<T>(op: () => Promise<T>): Promise<T> {
-    const run = this.chain.then(op, op);
+    this.queued += 1;
+    const run = this.chain.then(op, op).finally(() => (this.queued -= 1));
     this.chain = run.catch((error) => this.report('navigation failed', error));
     return run;
   }
@@ -406,6 +439,13 @@ export class Runtime {
     if (entry.unloaded) return;
     entry.unloaded = true;
     this.dispatch(entry, 'unload');
+    for (const listener of this.unloadListeners) {
+      try {
+        listener(entry);
+      } catch (error) {
+        this.report('page unload listener failed', error);
+      }
+    }
   }
 
   private record(kind: NavigationKind, url: string): void {
@@ -419,6 +459,12 @@ export class Runtime {
     this.options.addressBar?.mirror(this.publicUrl(top), this.stack.length);
     if (typeof document !== 'undefined') document.title = top.title.value || 'Varlinde';
   }
+}
+
+/** What names one screen: its route and its query, whatever the order of the query's fields. */
+function screenKey(path: string, query: Query): string {
+  const fields = Object.entries(query).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return JSON.stringify([path, fields]);
 }
 
 /** "pages/x/y" and "/pages/x/y" name the same route. */

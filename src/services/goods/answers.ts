@@ -3,18 +3,64 @@
  * sit in them. Each gives the records of a successful answer, or undefined for
  * an answer that fails its test or is not shaped as expected.
  */
-import { field, isRecord, path, records } from '../read';
+import { MAX_COUNT, amountText, count, field, isRecord, path, records, str, text, type Loose } from '../read';
 import type { CouponGoods, JdGoods, MallGoods, PddGoods } from './types';
 
-/** Coupon-data list operations: `code` 1, the rows in `data`. */
-export function couponRows(answer: unknown): CouponGoods[] | undefined {
-  return field(answer, 'code') === 1 ? records<CouponGoods>(field(answer, 'data')) : undefined;
+type Reader = (v: unknown) => unknown;
+
+const asCount = (v: unknown): string => amountText(v, MAX_COUNT);
+/** A commission rate in percent. */
+const asRate = (v: unknown): string => amountText(v, 100);
+
+/** The fields of a coupon-data goods record every record gets, each with its reader. */
+const COUPON_FIELDS: [keyof CouponGoods, Reader][] = [
+  ['itemid', text],
+  ['itemtitle', text],
+  ['itemprice', amountText],
+  ['itemendprice', amountText],
+  ['couponmoney', amountText],
+  ['tkmoney', amountText],
+  ['itemsale', asCount],
+  ['itempic', str],
+];
+
+/** The fields read only where a record has them. */
+const OPTIONAL_COUPON_FIELDS: [keyof CouponGoods, Reader][] = [
+  ['tkrates', asRate],
+  ['taobao_image', str],
+  ['itempic_copy', str],
+  ['shoptype', text],
+  ['shopname', text],
+  ['itemdesc', text],
+  ['start_time', asCount],
+  ['end_time', asCount],
+  ['dy_video_url', str],
+  ['dy_video_title', text],
+  ['dy_video_like_count', count],
+];
+
+/**
+ * A coupon-data goods record with each field the app reads read by its
+ * reader: texts that are no text, amounts and counts that are no number in
+ * range, addresses that are no text all read as "" (a count as none). Other
+ * fields pass as they came, for the pages that read them themselves.
+ */
+export function readCouponGoods(row: Loose): CouponGoods {
+  const out: Loose = { ...row };
+  for (const [name, read] of COUPON_FIELDS) out[name] = read(row[name]);
+  for (const [name, read] of OPTIONAL_COUPON_FIELDS) if (name in row) out[name] = read(row[name]);
+  return out as unknown as CouponGoods;
 }
 
-/** The coupon-data item detail: `code` 1, one record in `data`. */
+/** Coupon-data list operations: `code` 1, the rows in `data`, each read. */
+export function couponRows(answer: unknown): CouponGoods[] | undefined {
+  return field(answer, 'code') === 1 ? records(field(answer, 'data'))?.map(readCouponGoods) : undefined;
+}
+
+/** The coupon-data item detail: `code` 1, one record in `data`, read. */
 export function couponDetail(answer: unknown): CouponGoods | undefined {
   const data = field(answer, 'data');
-  return field(answer, 'code') === 1 && isRecord(data) ? (data as unknown as CouponGoods) : undefined;
+  return field(answer, 'code') === 1 && isRecord(data) ? readCouponGoods(data) : undefined;
 }
 
 /** The next-page cursor of a coupon-data answer. */
@@ -23,9 +69,9 @@ export function couponCursor(answer: unknown): string | number | undefined {
   return typeof v === 'string' || typeof v === 'number' ? v : undefined;
 }
 
-/** The operator's picks (`/commodity/selectCommodityList`): `status` 0, rows in `data.content`. */
+/** The operator's picks (`/commodity/selectCommodityList`): `status` 0, rows in `data.content`, each read as a coupon-data record. */
 export function operatorPicks(answer: unknown): CouponGoods[] | undefined {
-  return field(answer, 'status') === 0 ? records<CouponGoods>(path(answer, 'data', 'content')) : undefined;
+  return field(answer, 'status') === 0 ? records(path(answer, 'data', 'content'))?.map(readCouponGoods) : undefined;
 }
 
 /** JD detail and search (`/jd/goods/...`): `code` 200, rows in `data.list`. */

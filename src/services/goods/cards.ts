@@ -4,7 +4,7 @@
  * that turns the quoted entry into goods-card values. No page maps fields itself.
  */
 import { routeUrl } from '@/routes';
-import { isRecord, text } from '../read';
+import { amount, amountText, isRecord, str, text } from '../read';
 import {
   fenToCouponYuan,
   fenToYuan,
@@ -38,6 +38,9 @@ export const LOGOS = {
   pdd: '../../static/img/pinduoduo.png',
   jd: '../../static/img/jd.png',
 } as const;
+
+/** A price with its currency sign; no price, no sign. */
+const signed = (sign: string, price: string): string => (price === '' ? '' : sign + price);
 
 /** The 310 × 310 thumbnail the image host serves for a Taobao picture. */
 export const THUMBNAIL_SUFFIX = '_310x310.jpg';
@@ -91,18 +94,19 @@ export interface CouponCardOptions {
 /** Goods-card values of a quoted coupon-data entry. */
 export function couponCard(entry: CouponEntry, options: CouponCardOptions = {}): GoodsCardValues {
   const { thumbnail = true, logoByShop = false, pricePrefix = '¥' } = options;
-  const pic = text(entry.itempic);
+  const pic = str(entry.itempic);
+  const price = amountText(entry.itemprice);
   return {
     marketplace: 'taobao',
-    itemid: entry.itemid,
+    itemid: text(entry.itemid),
     itemtitle: text(entry.itemtitle),
     itempic: thumbnail && pic ? pic + THUMBNAIL_SUFFIX : pic,
     shopname: text(entry.shopname),
     logo: logoByShop && entry.shoptype !== 'B' ? LOGOS.taobao : LOGOS.tmall,
-    itemprice: pricePrefix + text(entry.itemprice),
-    itemendprice: text(entry.itemendprice),
+    itemprice: signed(pricePrefix, price),
+    itemendprice: amountText(entry.itemendprice),
     itemsale: text(entry.itemsale),
-    couponmoney: entry.couponmoney ?? 0,
+    couponmoney: amount(entry.couponmoney) === undefined ? 0 : entry.couponmoney,
     tkmoney: entry.tkmoney,
     tkmoneys: entry.tkmoneys,
   };
@@ -185,7 +189,7 @@ export function jdCard(entry: JdEntry): GoodsCardValues {
     itempic: text(entry.itempic),
     shopname: text(entry.shopInfo?.shopName),
     logo: LOGOS.jd,
-    itemprice: '¥' + text(entry.itemprice),
+    itemprice: signed('¥', text(entry.itemprice)),
     itemendprice: text(entry.itemendprice),
     itemsale: text(entry.itemsale),
     couponmoney: entry.couponmoney ?? 0,
@@ -244,7 +248,7 @@ export function pddCard(entry: PddEntry, options: { picture?: 'thumbnail' | 'ima
     itempic: text(picture),
     shopname: text(entry.mallName),
     logo: LOGOS.pdd,
-    itemprice: '¥' + text(entry.itemprice),
+    itemprice: signed('¥', text(entry.itemprice)),
     itemendprice: text(entry.itemendprice),
     itemsale: '已售 ' + text(entry.salesTip),
     couponmoney: fenToCouponYuan(entry.couponDiscount ?? 0),

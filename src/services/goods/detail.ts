@@ -4,7 +4,7 @@
  * membership banner, and the values its carousel, item block and poster show.
  * Each marketplace has one mapping here; no detail page maps fields itself.
  */
-import { isRecord, text } from '../read';
+import { amount, amountText, isRecord, str, text } from '../read';
 import { fenToCouponYuan, firstJdCoupon, formatSales, quoteRebate, toNumber, type Rates } from '../rebate';
 import { jdRows, pddDetailRows } from './answers';
 import { pddPriceTexts, quoteJd } from './cards';
@@ -110,25 +110,27 @@ export function couponDetailRecord(record: CouponGoods, form: CouponDetailForm):
     start_time: datesKnown ? formatDate(record.start_time, 'seconds') : text(record.start_time),
     end_time: datesKnown ? formatDate(record.end_time, 'seconds') : text(record.end_time),
     itemsale: formatSales(record.itemsale, 'bare'),
-    itempic: form.httpsPicture ? toHttps(record.itempic) : text(record.itempic),
+    itempic: form.httpsPicture ? toHttps(record.itempic) : str(record.itempic),
   };
 }
 
 /** What the Taobao detail page shows of its record. */
 export function couponDetailView(detail: CouponDetail): DetailView {
+  const sales = text(detail.itemsale);
+  const coupon = amountText(detail.couponmoney);
   return {
     images: detail.images,
-    picture: text(detail.itempic),
+    picture: str(detail.itempic),
     info: {
       priceLabel: '券后价',
-      price: text(detail.itemendprice),
-      linePrice: text(detail.itemprice),
+      price: amountText(detail.itemendprice),
+      linePrice: amountText(detail.itemprice),
       badge: detail.shoptype === 'B' ? '天猫' : '淘宝',
       title: text(detail.itemtitle),
       shopname: text(detail.shopname),
-      sales: `${text(detail.itemsale)}人付款`,
+      sales: sales && `${sales}人付款`,
       desc: text(detail.itemdesc),
-      couponText: toNumber(detail.couponmoney) ? `${text(detail.couponmoney)}元优惠券` : '优惠券已被抢光',
+      couponText: amount(coupon) ? `${coupon}元优惠券` : '优惠券已被抢光',
       validity: detail.start_time ? `使用期限:${detail.start_time} - ${detail.end_time}` : '',
     },
   };

@@ -1,5 +1,5 @@
 /** Date texts and picture addresses of goods records. */
-import { text } from '../read';
+import { str } from '../read';
 
 /**
  * A time as "year-month-day" in the phone's local time, without leading zeros
@@ -33,13 +33,13 @@ export function toHttps(address: unknown): string {
   return SCHEME.test(address) ? address.replace(SCHEME, 'https://') : address;
 }
 
-/** The carousel of a Taobao detail record: the `taobao_image` addresses, or `itempic` alone; a field that is no text counts as empty. */
+/** The carousel of a Taobao detail record: the `taobao_image` addresses, or `itempic` alone; a field that is no text counts as empty (a number is no address). */
 export function carouselImages(goods: { taobao_image?: unknown; itempic?: unknown }): string[] {
-  const list = text(goods.taobao_image)
+  const list = str(goods.taobao_image)
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean);
   if (list.length) return list;
-  const picture = text(goods.itempic);
+  const picture = str(goods.itempic);
   return picture ? [picture] : [];
 }

@@ -14,6 +14,7 @@ import { queue } from '../queue';
 import { Request, isOk } from '../request';
 import { PROFILE_KEYS } from '../keys';
 import { openOffer, openWebview } from '../webview';
+import { singleFlight } from '../singleFlight';
 
 export const IN_APP_MARK = '/pages/';
 /** A mark in server menu addresses, not a screen: the operator's link maker turns its ads id into a landing address. */
@@ -94,8 +95,12 @@ async function openTopUp(): Promise<void> {
   await openWebview(url);
 }
 
-/** Menu form of the link rule: the icon menu and the activity cards. An empty address opens nothing. */
-export async function toNavList(url: unknown, ctx: MenuContext): Promise<void> {
+/**
+ * Menu form of the link rule: the icon menu and the activity cards. An empty
+ * address opens nothing. One tap, one opening: a tap while an earlier one is
+ * still under way (its link request, its opening page) does nothing more.
+ */
+export const toNavList = singleFlight(async (url: unknown, ctx: MenuContext): Promise<void> => {
   const target = address(url);
   if (!target) return;
   if (target.includes(DUOMAI_MARK)) return openDuomai(target, ctx);
@@ -105,7 +110,7 @@ export async function toNavList(url: unknown, ctx: MenuContext): Promise<void> {
   }
   if (target === TOP_UP) return openTopUp();
   await openWebview(target);
-}
+});
 
 /** Banner form of the link rule: an in-app route or the web view; nothing else is special here. */
 export async function toGoodsInfo(url: unknown): Promise<void> {

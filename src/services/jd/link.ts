@@ -16,10 +16,11 @@ export function jdPositionId(): string {
 /**
  * Opens the link in the JD app when it is on the phone; the web view takes
  * the link when the app is missing or the plug-in reports no true `status`.
+ * Resolves once the web view is on top (or the plug-in has the link).
  */
-export function openInJd(link: string): void {
+export async function openInJd(link: string): Promise<void> {
   if (!hasApp(JD_APP)) {
-    void openWebview(link);
+    await openWebview(link);
     return;
   }
   platform().jd.openurl({ url: link }, (result) => {

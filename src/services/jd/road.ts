@@ -53,7 +53,8 @@ export function createJdRoad(options: JdRoadOptions): DetailRoad {
       return;
     }
     link.erweima = got.link;
-    if (open) openInJd(got.link);
+    // the tap's busy flag holds until the web view is on top
+    if (open) await openInJd(got.link);
   }
 
   return createUnionRoad({
@@ -61,7 +62,7 @@ export function createJdRoad(options: JdRoadOptions): DetailRoad {
     maxMoney: options.maxMoney,
     openSheet: options.openSheet,
     couponAmount: () => options.goods()?.couponmoney,
-    opensAtOnce: () => (linkUrlType === 1 && link.erweima ? () => openInJd(link.erweima) : undefined),
+    opensAtOnce: () => (linkUrlType === 1 && link.erweima ? () => void openInJd(link.erweima) : undefined),
     claimLink: () => getJDUrl(true),
     prefetch(): void {
       const goods = options.goods();

@@ -87,12 +87,15 @@ export function pddOpeningHere(entry: PromotionEntry, ownPid: boolean): PddOpeni
   return pddOpening(entry, { ownPid, platform: here, installed: hasApp(PDD_APP), host: config().pddMobileHost });
 }
 
-/** Opens the deep link in the Pinduoduo app, the web view when there is none or the app does not take it. */
-export function openPdd(opening: PddOpening): void {
-  const web = () => void openWebview(opening.web);
+/**
+ * Opens the deep link in the Pinduoduo app, the web view when there is none
+ * or the app does not take it. Resolves once the web view is on top (or the
+ * system has the deep link).
+ */
+export async function openPdd(opening: PddOpening): Promise<void> {
   if (!opening.app) {
-    web();
+    await openWebview(opening.web);
     return;
   }
-  platform().system.openAppUrl(opening.app.url, opening.app.options, web);
+  platform().system.openAppUrl(opening.app.url, opening.app.options, () => void openWebview(opening.web));
 }

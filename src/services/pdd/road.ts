@@ -42,7 +42,8 @@ export function createPddRoad(options: PddRoadOptions): DetailRoad {
       queue.showToast(LINK_FAILED);
       return;
     }
-    if (opening) openPdd(opening);
+    // the tap's busy flag holds until the web view is on top
+    if (opening) await openPdd(opening);
   }
 
   return createUnionRoad({

@@ -14,6 +14,7 @@ import { hasRelationId, hasToken, isMember, storedRelationId } from '../profile'
 import { memberPrompt, type DetailHandOffs } from '../handoff';
 import { openInTaobao, promotionIdentity, requestCouponLink } from './link';
 import { NETWORK_FAILED } from './texts';
+import { singleFlight } from '../singleFlight';
 
 export const JUDGE_PATH = '/couponAmount/judgeCouponAmount';
 /** The invitation page, where a member raises the grade. */
@@ -80,7 +81,8 @@ export function createCouponRoad(options: CouponRoadOptions): CouponRoad {
     queue.showLoading('领券中...');
     try {
       const got = await requestCouponLink(options.itemid(), promotionIdentity());
-      if (got.ok) openInTaobao(got.link);
+      // the indicator stays until the web view is on top, so no tap reaches the page between
+      if (got.ok) await openInTaobao(got.link);
       platform().ui.hideLoading();
       if (!got.ok && got.reason === 'transport') queue.msg(NETWORK_FAILED);
     } finally {
@@ -98,10 +100,14 @@ export function createCouponRoad(options: CouponRoadOptions): CouponRoad {
     await options.handoffs.goPublisher();
   }
 
-  async function getQuan(): Promise<void> {
-    if (busy) return;
+  /**
+   * One tap, one claim: while a claim is under way (the members-only dialog
+   * and what it opens, the check, the link request, the opening web view) a
+   * further tap joins it and does nothing more.
+   */
+  const getQuan = singleFlight(async (): Promise<void> => {
     if (queue.getText(SETTING_KEYS.isFaKa) !== '是') return getQuan1();
-    if (!isMember()) return memberPrompt(() => void copyTklWenAn1());
+    if (!isMember()) return memberPrompt(copyTklWenAn1);
     busy = true;
     let judged: JudgeOutcome;
     try {
@@ -111,7 +117,7 @@ export function createCouponRoad(options: CouponRoadOptions): CouponRoad {
     }
     if (judged.ok) return getQuan1();
     queue.showToast(judged.msg);
-  }
+  });
 
   return { getQuan, getQuan1, copyTklWenAn1, isBusy: () => busy };
 }

@@ -90,12 +90,15 @@ export function hasTaobaoApp(): boolean {
   return hasApp(TAOBAO_APP);
 }
 
-/** Opens the link in the Taobao app, or in the web view (the link travels encoded and arrives whole). */
-export function openInTaobao(link: string): void {
+/**
+ * Opens the link in the Taobao app, or in the web view (the link travels
+ * encoded and arrives whole); resolves once the web view is on top.
+ */
+export async function openInTaobao(link: string): Promise<void> {
   if (hasTaobaoApp()) {
     // what the plug-in reports is its own concern
     platform().taobao.openurl(openurlOptions(link), () => undefined);
     return;
   }
-  void openWebview(link);
+  await openWebview(link);
 }

@@ -121,7 +121,8 @@ export function createNewUserRoad(options: NewUserRoadOptions): NewUserRoad {
         await handoffs.loginS();
         return;
       }
-      openInTaobao(got.link);
+      // the tap's busy flag holds until the web view is on top
+      await openInTaobao(got.link);
     } finally {
       busy = false;
     }

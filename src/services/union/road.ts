@@ -12,6 +12,7 @@ import { readRates } from '../rates';
 import { INVITE_ROUTE, judgeCouponAmount } from '../taobao/coupon';
 import type { DetailHandOffs } from '../handoff';
 import type { DetailRoad } from '../goods/detail';
+import { singleFlight } from '../singleFlight';
 
 /** Said when the link maker gives no link. */
 export const LINK_FAILED = '领券失败';
@@ -74,20 +75,25 @@ export function createUnionRoad(options: UnionRoadOptions): DetailRoad {
     else queue.showToast(judged.msg);
   }
 
+  /** One tap, one claim: a tap while the members-only dialog of an earlier one (and what it opens) is under way does nothing more. */
+  const claim = singleFlight(async (): Promise<void> => {
+    if (busy) return;
+    const atOnce = options.opensAtOnce?.();
+    if (queue.getText(SETTING_KEYS.isFaKa) !== '是') {
+      if (atOnce) atOnce();
+      else void once(options.claimLink);
+      return;
+    }
+    await options.handoffs.coupon(() => {
+      if (atOnce) atOnce();
+      else void once(checked);
+    });
+  });
+
   return {
     prefetch: options.prefetch,
     claim(): void {
-      if (busy) return;
-      const atOnce = options.opensAtOnce?.();
-      if (queue.getText(SETTING_KEYS.isFaKa) !== '是') {
-        if (atOnce) atOnce();
-        else void once(options.claimLink);
-        return;
-      }
-      void options.handoffs.coupon(() => {
-        if (atOnce) atOnce();
-        else void once(checked);
-      });
+      void claim();
     },
     share(): void {
       options.handoffs.share(() => {

@@ -6,14 +6,19 @@
  *   rest     the payload bytes, exactly as the manifest describes them
  *
  * The manifest is UTF-8 JSON:
- *   {"format":"varlinde-package/1","version":"1.0.1","sha256":"<hex SHA-256 of the payload>","size":<payload bytes>}
+ *   {"format":"varlinde-package/2","version":"1.0.1","sha256":"<hex SHA-256 of the payload>","size":<payload bytes>,
+ *    "expires":<Unix time in seconds after which the package is refused>}
+ *
+ * Format 2 added `expires`: a validly signed package is refused once it has
+ * expired, so an old package cannot be served again later (a replay or a
+ * frozen update server). Packages of format 1 carry no expiry and are refused.
  *
  * The signature is the operator's Ed25519 signature over the exact manifest
  * bytes, so nothing has to be re-serialised to check it. The app holds only
  * the operator's public key.
  */
 
-export const PACKAGE_FORMAT = 'varlinde-package/1';
+export const PACKAGE_FORMAT = 'varlinde-package/2';
 
 /** The header line is small; a file whose first line is longer is no package. */
 const MAX_HEADER_BYTES = 16 * 1024;
@@ -23,6 +28,8 @@ export interface PackageManifest {
   version: string;
   sha256: string;
   size: number;
+  /** Unix time in seconds after which the package is refused. */
+  expires: number;
 }
 
 export interface Container {
@@ -93,5 +100,6 @@ export function parseManifest(bytes: Uint8Array): PackageManifest | undefined {
   const m = value as Record<string, unknown>;
   if (m.format !== PACKAGE_FORMAT) return undefined;
   if (typeof m.version !== 'string' || typeof m.sha256 !== 'string' || typeof m.size !== 'number') return undefined;
-  return { format: PACKAGE_FORMAT, version: m.version, sha256: m.sha256, size: m.size };
+  if (typeof m.expires !== 'number' || !Number.isFinite(m.expires)) return undefined;
+  return { format: PACKAGE_FORMAT, version: m.version, sha256: m.sha256, size: m.size, expires: m.expires };
 }

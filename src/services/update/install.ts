@@ -50,6 +50,7 @@ export async function verifyPackageFile(path: string): Promise<VerifiedPackage> 
   return verifyPackage(file, {
     publicKey: config().updatePublicKey,
     installedVersion: p.device.appVersion().name,
+    now: p.timers.now(),
     subtle: p.crypto.subtle,
   });
 }

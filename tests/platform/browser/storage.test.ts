@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import { createLocalStorage } from '@/platform/browser/storage';
+import { STORAGE_BLOCKED, createLocalStorage } from '@/platform/browser/storage';
 import { createProtectedStorage } from '@/platform/browser/protected';
 import { KeyStoreDb } from '@/platform/browser/idb';
 
@@ -28,9 +28,42 @@ describe('browser key-value storage', () => {
       clear: () => undefined,
     } as Storage;
     const errors: string[] = [];
-    const s = createLocalStorage((m) => errors.push(m), full);
+    const s = createLocalStorage((m) => errors.push(m), () => full);
     expect(() => s.set('big', 'x')).not.toThrow();
-    expect(errors).toHaveLength(1);
+    expect(errors).toEqual(['storage is full; "big" was not saved']);
+  });
+});
+
+describe('browser key-value storage when site data is blocked', () => {
+  const refuse = () => {
+    throw new DOMException('The operation is insecure.', 'SecurityError');
+  };
+  /** A store whose every method throws, as a page sees it once the user blocks site data. */
+  const everyMethodThrows = { getItem: refuse, setItem: refuse, removeItem: refuse, key: refuse, clear: refuse, get length(): number { return refuse(); } } as unknown as Storage;
+  /** A store that answers reads and refuses writes. */
+  const writesThrow = { ...localStorage, getItem: () => null, setItem: refuse, removeItem: refuse, key: () => null, length: 0 } as unknown as Storage;
+
+  it.each([
+    ['reading localStorage throws', refuse as () => Storage],
+    ['every method throws', () => everyMethodThrows],
+    ['writes throw', () => writesThrow],
+  ])('%s: keeps values in memory for the run and logs it once', (_name, open) => {
+    const errors: string[] = [];
+    const s = createLocalStorage((m) => errors.push(m), open);
+    expect(s.get('token')).toBeUndefined();
+    s.set('token', 'abc');
+    s.set('list', [{ itemid: 1 }]);
+    s.set('n', 2);
+    s.remove('n');
+    expect([s.get('token'), s.get('list'), s.get('n')]).toEqual(['abc', [{ itemid: 1 }], undefined]);
+    expect(s.keys().sort()).toEqual(['list', 'token']);
+    expect(errors).toEqual([STORAGE_BLOCKED]);
+  });
+
+  it('keeps nothing after the run: a new store starts empty', () => {
+    const first = createLocalStorage(() => undefined, refuse as () => Storage);
+    first.set('token', 'abc');
+    expect(createLocalStorage(() => undefined, refuse as () => Storage).get('token')).toBeUndefined();
   });
 });
 

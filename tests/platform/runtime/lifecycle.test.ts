@@ -13,6 +13,7 @@ import {
   onPullDownRefresh,
   onShow,
   onUnload,
+  screenScopedUi,
   usePage,
 } from '@/platform/runtime';
 import Shell from '@/platform/runtime/Shell.vue';
@@ -186,5 +187,65 @@ describe('page lifecycle', () => {
     await rt.navigateBack();
     expect(rt.top).toBe(before);
     expect(root.querySelectorAll('.recorder')).toHaveLength(1);
+  });
+});
+
+describe('one intent, one screen', () => {
+  const paths = () => rt.stack.map((e) => `${e.path}${Object.keys(e.query).length ? '?' + new URLSearchParams(e.query).toString() : ''}`);
+
+  it('opens a screen asked for five times at once only once; every ask resolves with the first', async () => {
+    const asks = Array.from({ length: 5 }, () => rt.navigateTo('/pages/member/publisher?uid=3'));
+    expect(await Promise.all(asks)).toEqual([true, true, true, true, true]);
+    expect(paths()).toEqual(['/pages/index/index', '/pages/member/publisher?uid=3']);
+    expect(events.filter((e) => e === 'member/publisher:load')).toHaveLength(1);
+  });
+
+  it('opens nothing for the screen already on top, whatever the order of its query', async () => {
+    await rt.navigateTo('/pages/member/webview?title=a&url=x');
+    events = [];
+    expect(await rt.navigateTo('/pages/member/webview?url=x&title=a')).toBe(false);
+    expect(paths()).toEqual(['/pages/index/index', '/pages/member/webview?title=a&url=x']);
+    expect(events).toEqual([]);
+  });
+
+  it('still opens another item from an item, and the same item again once it is no longer on top', async () => {
+    await rt.navigateTo('/pages/detail/goodsinfo?itemid=1');
+    expect(await rt.navigateTo('/pages/detail/goodsinfo?itemid=2')).toBe(true);
+    expect(await rt.navigateTo('/pages/detail/goodsinfo?itemid=1')).toBe(true);
+    expect(paths()).toEqual(['/pages/index/index', '/pages/detail/goodsinfo?itemid=1', '/pages/detail/goodsinfo?itemid=2', '/pages/detail/goodsinfo?itemid=1']);
+  });
+
+  it('replaces the top screen once when the same redirect is asked for twice at once', async () => {
+    await rt.navigateTo('/pages/detail/move');
+    const asks = [rt.redirectTo('/pages/detail/share'), rt.redirectTo('/pages/detail/share')];
+    expect(await Promise.all(asks)).toEqual([true, true]);
+    expect(paths()).toEqual(['/pages/index/index', '/pages/detail/share']);
+    expect(events.filter((e) => e === 'detail/share:load')).toHaveLength(1);
+  });
+});
+
+describe('the loading indicator of a screen', () => {
+  it('closes when the screen it was shown over is closed, and stays over a screen only hidden', async () => {
+    const memory = createMemoryPlatform();
+    const ui = screenScopedUi(memory.ui, rt);
+    await rt.navigateTo('/pages/detail/goodsinfo?itemid=1');
+    ui.showLoading('加载中...');
+    await rt.navigateTo('/pages/member/webview?url=x');
+    expect(memory.control.loadingOpen).toBe(true);
+    await rt.navigateBack();
+    expect(memory.control.loadingOpen).toBe(true);
+    await rt.navigateBack();
+    expect(memory.control.loadingOpen).toBe(false);
+  });
+
+  it('leaves an indicator of the screen below alone when another screen closes', async () => {
+    const memory = createMemoryPlatform();
+    const ui = screenScopedUi(memory.ui, rt);
+    ui.showLoading('加载中...');
+    await rt.navigateTo('/pages/detail/move');
+    await rt.navigateBack();
+    expect(memory.control.loadingOpen).toBe(true);
+    ui.hideLoading();
+    expect(memory.control.loadingOpen).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CATEGORIES, stripOffset, toCategoryUrl } from '@/services/home/categories';
-import { singleFlight } from '@/services/home/singleFlight';
+import { singleFlight } from '@/services/singleFlight';
 
 describe('home categories', () => {
   it('holds 18 tabs with 117 tiles in 12 of them, "热门" first', () => {

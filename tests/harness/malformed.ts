@@ -1,0 +1,121 @@
+/**
+ * The table every page's test of bad answers is built from: the broken
+ * answers to script on each request the page depends on, the wrong types to
+ * put into each field of its records, and the check that ends every row (no
+ * junk on screen, no indicator left open, back usable).
+ */
+import { expect } from 'vitest';
+import { REQUEST_TIMEOUT_MS } from '@/services/request';
+import type { Script } from '../../server/core';
+import type { TestApp } from './app';
+import { takeLogs } from './errors';
+
+/** How a scripted answer breaks, without where it answers. */
+export type Broken = Omit<Script, 'path' | 'backend' | 'method' | 'times'>;
+
+/** Answers that are no answer: each page tries them on every request it waits for. */
+export const BROKEN_ANSWERS: readonly (readonly [string, Broken])[] = [
+  ['an answer that is not JSON', { raw: '<html><body>502 Bad Gateway</body></html>' }],
+  ['HTTP 500 with a text body', { status: 500, raw: 'Internal Server Error' }],
+  ['HTTP 500 with a JSON body', { status: 500, answer: { error: 'internal error' } }],
+  ['a dropped connection', { fail: true }],
+  ['no answer within the time-out', { hang: true }],
+];
+
+/** The error lines a broken answer leaves: a logged request failure, unless it has a JSON body, and what `more` names. */
+export const failureLogs = (broken: Broken, ...more: string[]): string[] => (broken.answer === undefined ? ['request failed ', ...more] : []);
+
+/** Wrong values for a field that holds a text. */
+export const NOT_TEXT: readonly (readonly [string, unknown])[] = [
+  ['a record', { v: 1 }],
+  ['a list', ['列表']],
+  ['true', true],
+  ['null', null],
+];
+
+/** Wrong values for a field that holds an amount or a count. */
+export const NOT_AMOUNT: readonly (readonly [string, unknown])[] = [
+  ['a record', { v: 1 }],
+  ['a list', ['5']],
+  ['a text that is no number', 'abc'],
+  ['a number past any price', 1e21],
+  ['a numeric text past any price', '1e21'],
+  ['a negative amount', -7.25],
+  ['Infinity as text', 'Infinity'],
+  ['true', true],
+  ['null', null],
+];
+
+/** Wrong values for a field that holds a picture address or a list of them. */
+export const NOT_ADDRESS: readonly (readonly [string, unknown])[] = [
+  ['a number', 123],
+  ['a list', ['a']],
+  ['a record', { v: 1 }],
+  ['true', true],
+];
+
+/**
+ * What shows that a value reached the screen without its reader: a record or
+ * a missing value written out, a number that is none, an exponent, an endless
+ * run of digits, a negative amount, the text of a junk value.
+ */
+const JUNK = [/\[object Object\]/, /NaN/, /undefined/, /null/, /Infinity/, /\de[+-]?\d/, /\d{16,}/, /[¥￥]\s*-/, /-\d+\.\d/, /abc/, /列表/];
+
+/** Attributes whose values a user sees or the browser fetches. */
+const SHOWN_ATTRIBUTES = ['src', 'href', 'alt', 'title', 'style', 'placeholder', 'aria-label'];
+
+/** The junk under `root`, in its text and in its shown attributes. */
+export function junkOn(root: Element): string[] {
+  const found: string[] = [];
+  const text = root.textContent?.replace(/\s+/g, ' ') ?? '';
+  for (const pattern of JUNK) {
+    const m = pattern.exec(text);
+    if (m) found.push(`text: …${text.slice(Math.max(0, m.index - 20), m.index + m[0].length + 20)}…`);
+  }
+  for (const element of [root, ...root.querySelectorAll('*')]) {
+    for (const name of SHOWN_ATTRIBUTES) {
+      const value = element.getAttribute(name);
+      if (value && JUNK.some((p) => p.test(value))) found.push(`${element.tagName.toLowerCase()} ${name}="${value}"`);
+    }
+  }
+  return found;
+}
+
+/** Lets the request time-out pass, so hanging requests fail. */
+export async function passTimeOut(app: TestApp): Promise<void> {
+  app.platform.control.advance(REQUEST_TIMEOUT_MS);
+  await app.settle();
+}
+
+/** The back control of the title bar on top. */
+export const backControl = (app: TestApp): HTMLElement | null => app.top().querySelector<HTMLElement>('.rt-bar [aria-label="返回"]');
+
+export interface SoundOptions {
+  /** Takes the title bar's back control at the end and expects this screen below (a screen opened over another). */
+  backTo?: string;
+  /** Error lines this row expects, by their prefixes (a failed request logs "request failed "); any other line fails the row. */
+  logged?: readonly string[];
+}
+
+/**
+ * The end of every row: nothing of junk on any live screen, no loading
+ * indicator left open, and, for a screen opened over another, the title
+ * bar's back control takes the user back (with the indicator closed).
+ */
+export async function expectSound(app: TestApp, options: SoundOptions = {}): Promise<void> {
+  if (options.logged) {
+    const allowed = options.logged;
+    expect(takeLogs().filter((line) => !allowed.some((prefix) => line.startsWith(prefix)))).toEqual([]);
+  }
+  expect(junkOn(app.root)).toEqual([]);
+  expect(app.platform.control.loadingOpen).toBe(false);
+  if (options.backTo === undefined) return;
+  if (app.runtime.top?.path !== options.backTo) {
+    const back = backControl(app);
+    expect(back, 'a back control on the title bar').not.toBeNull();
+    back!.click();
+    await app.settle();
+  }
+  expect(app.runtime.top?.path).toBe(options.backTo);
+  expect(app.platform.control.loadingOpen).toBe(false);
+}
