@@ -10,6 +10,9 @@ import { accountRoutes } from './account';
 import { searchRoutes } from './search';
 import { jdRoutes } from './jd';
 import { pddRoutes } from './pdd';
+import { profileEditRoutes } from './profileEdits';
+import { messageRoutes } from './messages';
+import { pointsRoutes } from './points';
 
 /** One module per area of the operator's API; each adds its paths to the router. */
 const AREAS: ((r: Router, state: StandInState) => void)[] = [
@@ -23,6 +26,9 @@ const AREAS: ((r: Router, state: StandInState) => void)[] = [
   searchRoutes,
   jdRoutes,
   pddRoutes,
+  profileEditRoutes,
+  messageRoutes,
+  pointsRoutes,
 ];
 
 /** The operator's API as far as the app uses it. */

@@ -4,6 +4,8 @@ import { AccountsState } from './accounts';
 import { PushState } from './push';
 import { UpdateState } from './update';
 import { SignInState } from './signIn';
+import { PointsState } from './points';
+import { MessagesState } from './messages';
 
 export type { AreaState } from './area';
 
@@ -20,6 +22,8 @@ export class StandInState {
   readonly push = new PushState();
   readonly update = new UpdateState();
   readonly signIn = new SignInState();
+  readonly points = new PointsState();
+  readonly messages = new MessagesState();
 
   /** Puts every area back as the server started. */
   reset(): void {

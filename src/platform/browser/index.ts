@@ -10,6 +10,7 @@ import { createBrowserTaobao } from './taobao';
 import { createBrowserJd } from './jd';
 import { createBrowserOpenAppUrl } from './appUrl';
 import { contentHeight, createBrowserLayout } from './layout';
+import { browserDeviceInfo } from './device';
 
 const httpClient: HttpClient = {
   async request({ method, url, headers, body, timeoutMs }) {
@@ -89,6 +90,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
       // The browser has no push service.
       pushClientId: () => '',
       userAgent: () => navigator.userAgent,
+      deviceInfo: () => browserDeviceInfo(version),
     },
     files,
     packages,
@@ -96,6 +98,9 @@ export async function createBrowserPlatform(): Promise<Platform> {
       openURL,
       isAppInstalled: () => false,
       openAppUrl: createBrowserOpenAppUrl(logger),
+      makePhoneCall: (number) => void window.open(`tel:${number}`, '_self'),
+      // the browser has no statistics service: the event is a log line
+      reportEvent: (name) => logger.write('log', ['statistics event', name]),
     },
     http: httpClient,
     timers: {
