@@ -181,6 +181,8 @@ export interface HttpRequest {
   /** Request body as already encoded text; absent means no body. */
   body?: string;
   timeoutMs: number;
+  /** Never answered from a cache on the way, and never stored in one (money actions). */
+  noStore?: boolean;
 }
 
 export interface HttpResponse {
@@ -269,8 +271,51 @@ export interface JdPlugin {
   openurl(options: { url: string }, callback: JdPluginCallback): void;
 }
 
-/** Pictures: the system preview and the photo album. */
+/** Where a picked picture comes from. */
+export type PictureSource = 'album' | 'camera';
+
+export interface ChooseImageOptions {
+  /** Most pictures the user may pick. */
+  count: number;
+  sourceType: readonly PictureSource[];
+  sizeType?: readonly ('original' | 'compressed')[];
+}
+
+/** A picture the user picked: a local path the upload and an <img> can use. */
+export interface PickedImage {
+  path: string;
+  name: string;
+  /** Bytes. */
+  size: number;
+  type: string;
+}
+
+/** A multipart upload of one local file. */
+export interface UploadRequest {
+  url: string;
+  /** A path the picker answered. */
+  filePath: string;
+  /** The form field the file goes under. */
+  name: string;
+  header: Record<string, string>;
+  timeoutMs: number;
+}
+
+export interface UploadResult {
+  statusCode: number;
+  /** The answer body as text. */
+  data: string;
+}
+
+export interface UploadServices {
+  /** Sends the file; any HTTP status resolves, a transport failure, a time-out or an unknown file rejects. */
+  uploadFile(request: UploadRequest): Promise<UploadResult>;
+}
+
+/** Pictures: the album and camera picker, the system preview and the photo album. */
 export interface MediaServices {
+  /** Lets the user pick pictures; resolves [] when the user cancels. */
+  chooseImage(options: ChooseImageOptions): Promise<PickedImage[]>;
   /** Shows the pictures full screen, starting at position `current`. */
   previewImage(options: { urls: string[]; current: number }): void;
   /** Fetches the picture at the address and saves it to the photo album; rejects when either step fails. */
@@ -331,6 +376,7 @@ export interface Platform {
   logger: Logger;
   crypto: CryptoServices;
   media: MediaServices;
+  upload: UploadServices;
   /** The Taobao trade plug-in. */
   taobao: TaobaoTrade;
   /** The JD plug-in. */

@@ -1,5 +1,6 @@
-/** What the goods detail pages do with a picture: show it full screen, save it to the album. */
+/** Pictures: show one full screen, save it to the album, let the user pick some. */
 import { platform } from '@/platform';
+import type { PickedImage, PictureSource } from '@/platform/types';
 import { logError } from './log';
 
 export const SAVED_PICTURE = '图片保存成功';
@@ -22,4 +23,14 @@ export async function toSave(url: string): Promise<boolean> {
   }
   platform().ui.showToast({ title: SAVED_PICTURE, icon: 'none', duration: 3000 });
   return true;
+}
+
+/** Lets the user pick up to `count` pictures from the album (or the camera); [] when cancelled or refused. */
+export async function pickPictures(count = 1, source: readonly PictureSource[] = ['album']): Promise<PickedImage[]> {
+  try {
+    return await platform().media.chooseImage({ count, sourceType: source, sizeType: ['original', 'compressed'] });
+  } catch (error) {
+    logError('picking a picture failed', error instanceof Error ? error.message : error);
+    return [];
+  }
 }

@@ -13,11 +13,11 @@ import { contentHeight, createBrowserLayout } from './layout';
 import { browserDeviceInfo } from './device';
 
 const httpClient: HttpClient = {
-  async request({ method, url, headers, body, timeoutMs }) {
+  async request({ method, url, headers, body, timeoutMs, noStore }) {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), timeoutMs);
     try {
-      const response = await fetch(url, { method, headers, body, signal: abort.signal });
+      const response = await fetch(url, { method, headers, body, signal: abort.signal, ...(noStore ? { cache: 'no-store' as const } : {}) });
       return { status: response.status, body: await response.text() };
     } finally {
       clearTimeout(timer);
@@ -119,6 +119,8 @@ export async function createBrowserPlatform(): Promise<Platform> {
     logger,
     crypto: { subtle: crypto.subtle },
     media: createBrowserMedia(),
+    // the picker and the upload load on first use: start-up does not carry them
+    upload: { uploadFile: (request) => import('./pictures').then((m) => m.browserUpload.uploadFile(request)) },
     taobao: createBrowserTaobao(ui, logger, openURL),
     jd: createBrowserJd(ui, logger, openURL),
     // the stand-in sheet loads on first use: start-up does not carry it

@@ -16,12 +16,13 @@ export function pictureFileName(url: string): string {
 }
 
 /**
- * Pictures in the browser: the preview is Vant's full-screen image preview
+ * Pictures in the browser: the picker is a file input, the preview is Vant's full-screen image preview
  * (loaded on first use, so start-up does not carry it), and "save to the
  * album" downloads the picture as a file.
  */
 export function createBrowserMedia(): MediaServices {
   return {
+    chooseImage: (options) => import('./pictures').then((m) => m.chooseImage(options)),
     previewImage({ urls, current }) {
       void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([m]) =>
         m.showImagePreview({ images: urls, startPosition: current, closeable: true }),

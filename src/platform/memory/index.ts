@@ -19,7 +19,7 @@ import { noHttp } from './http';
 import { createMemoryLayout, type MemoryLayoutControl } from './layout';
 import { createMemoryJd, jdControl, type JdControl } from './jd';
 import { createMemoryLogger, loggerControl, type LoggerControl } from './logger';
-import { createMemoryMedia, mediaControl, type MediaControl } from './media';
+import { createMemoryMedia, createMemoryUpload, mediaControl, type MediaControl } from './media';
 import { createMemoryProtectedStorage, createMemoryStorage, protectedStorageControl, type ProtectedStorageControl } from './storage';
 import { createMemorySystem, systemControl, type SystemControl } from './system';
 import { createMemoryTaobao, taobaoControl, type TaobaoControl } from './taobao';
@@ -31,6 +31,7 @@ export type { RecordedModal } from './ui';
 export type { TaobaoCall, TaobaoOperation } from './taobao';
 export type { JdCall, JdOperation } from './jd';
 export { watchMemoryLogs, type LogEntry } from './logger';
+export { pickedPicture } from './media';
 
 /** A platform that keeps everything in memory and records what the app asked of it. */
 export interface MemoryPlatform extends Platform {
@@ -107,6 +108,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     logger: createMemoryLogger(control),
     crypto: { subtle: options.subtle ?? globalThis.crypto.subtle },
     media: createMemoryMedia(control),
+    upload: createMemoryUpload(control),
     taobao: createMemoryTaobao(control),
     jd: createMemoryJd(control),
     layout: layout.layout,
