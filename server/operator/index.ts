@@ -17,6 +17,8 @@ import { pointsRoutes } from './points';
 /** One module per area of the operator's API; each adds its paths to the router. */
 const AREAS: ((r: Router, state: StandInState) => void)[] = [
   settingsRoutes,
+  // before the user record: "/user/jifenGoods" is no user id
+  pointsRoutes,
   userRoutes,
   startupRoutes,
   linkRoutes,
@@ -28,7 +30,6 @@ const AREAS: ((r: Router, state: StandInState) => void)[] = [
   pddRoutes,
   profileEditRoutes,
   messageRoutes,
-  pointsRoutes,
 ];
 
 /** The operator's API as far as the app uses it. */
