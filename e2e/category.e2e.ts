@@ -50,16 +50,26 @@ async function wheelRight(page: Page, dy: number): Promise<void> {
   const right = page.locator('[data-hot-panel="right"]');
   const from = await right.evaluate((el) => el.scrollTop);
   const box = (await right.boundingBox())!;
+  // the opening indicator's mask takes wheel events until the page has measured its panels
+  await page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('.van-toast')].every((t) => getComputedStyle(t).display === 'none'));
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, dy);
-  await right.evaluate(
-    (el, at) => new Promise<void>((done) => {
-      const until = performance.now() + 3000;
-      const check = () => (Math.abs(el.scrollTop - at) >= 100 || performance.now() > until ? done() : requestAnimationFrame(check));
-      check();
-    }),
-    from,
-  );
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await page.mouse.wheel(0, dy);
+    const moved = await right.evaluate(
+      (el, at) => new Promise<boolean>((done) => {
+        const until = performance.now() + 3000;
+        const check = () => {
+          if (Math.abs(el.scrollTop - at) >= 100) done(true);
+          else if (performance.now() > until) done(false);
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+      from,
+    );
+    if (moved) return;
+  }
+  throw new Error('the right panel did not scroll');
 }
 
 describe('category pages in a phone browser', () => {

@@ -108,4 +108,16 @@ function shopIcon(): Buffer {
   });
 }
 writeFileSync(new URL('dianpu.png', img), shopIcon());
+
+// The shop icon of the mall tiles: a shopping bag with its handle.
+function bagIcon(): Buffer {
+  const size = 40;
+  return encodePng(size, size, (x, y) => {
+    const handle = y >= 5 && y <= 15 && Math.abs(Math.hypot(x - 20, y - 15) - 7) < 1.8 && y <= 15;
+    const bag = y > 13 && y <= 35 && x >= 7 && x <= 32;
+    const slot = y > 19 && y <= 21 && x >= 14 && x <= 25;
+    return handle || (bag && !slot) ? [0xff, 0x26, 0x38, 255] : [0, 0, 0, 0];
+  });
+}
+writeFileSync(new URL('../src/static/shop.png', import.meta.url), bagIcon());
 console.log('icons written');

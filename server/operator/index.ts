@@ -13,6 +13,7 @@ import { pddRoutes } from './pdd';
 import { profileEditRoutes } from './profileEdits';
 import { messageRoutes } from './messages';
 import { pointsRoutes } from './points';
+import { wechatRoutes } from './wechat';
 
 /** One module per area of the operator's API; each adds its paths to the router. */
 const AREAS: ((r: Router, state: StandInState) => void)[] = [
@@ -30,6 +31,7 @@ const AREAS: ((r: Router, state: StandInState) => void)[] = [
   pddRoutes,
   profileEditRoutes,
   messageRoutes,
+  wechatRoutes,
 ];
 
 /** The operator's API as far as the app uses it. */

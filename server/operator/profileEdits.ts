@@ -13,7 +13,7 @@ const NICKNAME_BODY = { userId: digits(), nickName: text() };
 const NICKNAME_MAX = 20;
 const NICKNAME_MIN = 6;
 
-/** What the settings and nickname screens change in the user's record, and the official-account follow check. */
+/** What the settings and nickname screens change in the user's record. */
 export function profileEditRoutes(r: Router, state: StandInState): void {
   r.on(
     'POST',
@@ -41,6 +41,4 @@ export function profileEditRoutes(r: Router, state: StandInState): void {
     }),
   );
 
-  // A bare boolean: whether the WeChat user of this openid follows the official account.
-  r.on('GET', '/tao/wx/follow/:openid', ({ params }) => state.accounts.users.find((u) => u.openId === params.openid)?.id === 1);
 }

@@ -6,6 +6,7 @@ import { UpdateState } from './update';
 import { SignInState } from './signIn';
 import { PointsState } from './points';
 import { MessagesState } from './messages';
+import { FollowState } from './follow';
 
 export type { AreaState } from './area';
 
@@ -24,6 +25,7 @@ export class StandInState {
   readonly signIn = new SignInState();
   readonly points = new PointsState();
   readonly messages = new MessagesState();
+  readonly follow = new FollowState();
 
   /** Puts every area back as the server started. */
   reset(): void {

@@ -338,6 +338,22 @@ export interface WechatLogin {
   login(provider: 'weixin'): Promise<WechatLoginResult>;
 }
 
+/**
+ * The web page the app runs as, where that matters: inside WeChat's own
+ * browser, whose page bridge the official-account follow step waits for.
+ */
+export interface WechatPage {
+  /** Whether the app runs inside WeChat's own browser. */
+  inWeChat(): boolean;
+  /** Runs `callback` once WeChat's page bridge is ready: at once when it is, else when it reports ready. */
+  onBridgeReady(callback: () => void): void;
+  /** The address of the web page the app runs as. */
+  pageAddress(): string;
+}
+
+/** What the platform offers of WeChat. */
+export interface WechatServices extends WechatLogin, WechatPage {}
+
 /** The rectangle of a rendered element, in pixels from the viewport's top left corner. */
 export interface LayoutRect {
   top: number;
@@ -381,7 +397,7 @@ export interface Platform {
   taobao: TaobaoTrade;
   /** The JD plug-in. */
   jd: JdPlugin;
-  /** The WeChat app login. */
-  wechat: WechatLogin;
+  /** The WeChat app login, and the web page inside WeChat. */
+  wechat: WechatServices;
   layout: LayoutServices;
 }

@@ -38,6 +38,9 @@ export const PUBLISHER_KEY = 'publisher';
 /** WeChat official-account openid of the signed-in user. */
 export const OPENID_KEY = 'openid';
 
+/** The web address of the page that sent the user to follow the official account. */
+export const OPEN_URL_KEY = 'openUrl';
+
 /** Sharer id handed from the clipboard check to the mall goods detail. */
 export const SHARER_KEY = 'userByinvitationId';
 

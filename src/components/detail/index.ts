@@ -11,6 +11,7 @@ export { default as DetailFooter } from './DetailFooter.vue';
 export { default as FavouriteControl } from './FavouriteControl.vue';
 export { default as ShareSheet } from './ShareSheet.vue';
 export { default as DetailShareSheets } from './DetailShareSheets.vue';
+export { default as DetailShareDrawer } from './DetailShareDrawer.vue';
 export { default as DetailPoster } from './DetailPoster.vue';
 export { default as DetailLayout } from './DetailLayout.vue';
 export { default as UnionDetailPage } from './UnionDetailPage.vue';

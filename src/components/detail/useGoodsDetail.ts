@@ -60,9 +60,10 @@ export interface GoodsDetailAdapter<K extends SavedKind> {
   loading: 'entry' | 'request' | 'both';
   /**
    * After an answer without the record: the "加载失败" dialog, then back; back
-   * at once (after a short message when no answer came at all); or stay.
+   * at once (after a short message when no answer came at all); back at
+   * once without any message, also when no answer came ("silent"); or stay.
    */
-  failure: 'dialog' | 'back' | 'stay';
+  failure: 'dialog' | 'back' | 'silent' | 'stay';
   /** The profile refresh (signed-in users); `keepInvitation` keeps the answer's flag in the page. */
   profile?: { form: RefreshForm; keepInvitation?: boolean };
   /** Runs first at load, also without an id (the marketplace's plug-in; a refresh that runs even without an id). */
@@ -78,6 +79,8 @@ export interface GoodsDetailAdapter<K extends SavedKind> {
   /** The page's own steps once the record is listed (stored poster texts, added price texts). */
   steps?(detail: SavedEntries[K]): void;
   labels(detail: SavedEntries[K], input: LabelInput): { buyDes: string; getQun?: string };
+  /** The labels depend on the page's `isInvitation`: they are made again when the profile answer lands after the record. */
+  relabelOnProfile?: boolean;
   road(context: DetailContext<SavedEntries[K]>): DetailRoad;
   /** The road's prefetch runs as soon as the item is quoted, before the guarded steps (else it ends them). */
   prefetchFirst?: boolean;
@@ -111,6 +114,8 @@ export function useGoodsDetail<K extends SavedKind>(adapter: GoodsDetailAdapter<
   const collect = ref(collectState(false));
   let handoffs: DetailHandOffs | undefined;
   let road: DetailRoad | undefined;
+  /** What the buy buttons were labelled from. */
+  let labelled: { record: D; rates: Rates; quote: DetailQuote } | undefined;
 
   const view = computed(() => (goods.value ? adapter.view(goods.value) : undefined));
   const ready = computed(() => showPage.value && !!view.value);
@@ -140,7 +145,9 @@ export function useGoodsDetail<K extends SavedKind>(adapter: GoodsDetailAdapter<
     if (!profile || !queue.getText(SESSION_KEYS.userId)) return;
     void refreshUserInfo(profile.form).then((fields) => {
       const flag = fields?.isInvitation;
-      if (profile.keepInvitation && (typeof flag === 'number' || typeof flag === 'string') && !loading.gone()) isInvitation.value = flag;
+      if (!profile.keepInvitation || (typeof flag !== 'number' && typeof flag !== 'string') || loading.gone()) return;
+      isInvitation.value = flag;
+      if (adapter.relabelOnProfile && labelled) label(labelled.record, labelled.rates, labelled.quote);
     });
   }
 
@@ -169,13 +176,18 @@ export function useGoodsDetail<K extends SavedKind>(adapter: GoodsDetailAdapter<
       collect.value = collectState(isCollected(adapter.saved, savedId(adapter.saved, record)));
       addFootprint(adapter.saved, record);
       adapter.steps?.(record);
-      const labels = adapter.labels(record, { isEnable: isEnable.value, maxMoney: maxMoney.value, isInvitation: isInvitation.value, rates, quote });
-      buyDes.value = labels.buyDes;
-      if (labels.getQun !== undefined) getQun.value = labels.getQun;
+      label(record, rates, quote);
       if (!adapter.prefetchFirst) road?.prefetch?.();
     } catch (error) {
       logError('item steps after the picture failed', error instanceof Error ? error.message : error);
     }
+  }
+
+  function label(record: D, rates: Rates, quote: DetailQuote): void {
+    const labels = adapter.labels(record, { isEnable: isEnable.value, maxMoney: maxMoney.value, isInvitation: isInvitation.value, rates, quote });
+    buyDes.value = labels.buyDes;
+    if (labels.getQun !== undefined) getQun.value = labels.getQun;
+    labelled = { record, rates, quote };
   }
 
   async function failed(waited: Waited): Promise<void> {
@@ -183,7 +195,7 @@ export function useGoodsDetail<K extends SavedKind>(adapter: GoodsDetailAdapter<
     if (adapter.failure === 'dialog') {
       const content = text(field(waited.ok ? waited.answer : undefined, 'msg')) || LOAD_FAILED;
       await platform().ui.showModal({ title: '加载失败', content, showCancel: false });
-    } else if (!waited.ok) queue.msg(NETWORK_FAILED);
+    } else if (adapter.failure === 'back' && !waited.ok) queue.msg(NETWORK_FAILED);
     if (!loading.gone()) void navigateBack();
   }
 

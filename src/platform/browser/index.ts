@@ -11,6 +11,7 @@ import { createBrowserJd } from './jd';
 import { createBrowserOpenAppUrl } from './appUrl';
 import { contentHeight, createBrowserLayout } from './layout';
 import { browserDeviceInfo } from './device';
+import { createBrowserWechatPage } from './wechatPage';
 
 const httpClient: HttpClient = {
   async request({ method, url, headers, body, timeoutMs, noStore }) {
@@ -123,8 +124,9 @@ export async function createBrowserPlatform(): Promise<Platform> {
     upload: { uploadFile: (request) => import('./pictures').then((m) => m.browserUpload.uploadFile(request)) },
     taobao: createBrowserTaobao(ui, logger, openURL),
     jd: createBrowserJd(ui, logger, openURL),
-    // the stand-in sheet loads on first use: start-up does not carry it
     wechat: {
+      ...createBrowserWechatPage(),
+      // the stand-in sheet of the login loads on first use: start-up does not carry it
       login: (provider) =>
         import('./wechat').then(
           (m) => m.createBrowserWechat(ui).login(provider),

@@ -25,7 +25,7 @@ import { createMemorySystem, systemControl, type SystemControl } from './system'
 import { createMemoryTaobao, taobaoControl, type TaobaoControl } from './taobao';
 import { createMemoryUi, uiControl, type UiControl } from './ui';
 import { createVisibility } from './visibility';
-import { createMemoryWechat, wechatControl, type WechatControl } from './wechat';
+import { createMemoryWechat, readyWechatBridge, wechatControl, type WechatControl } from './wechat';
 
 export type { RecordedModal } from './ui';
 export type { TaobaoCall, TaobaoOperation } from './taobao';
@@ -53,6 +53,8 @@ export interface MemoryControl
     MediaControl,
     WechatControl {
   layout: MemoryLayoutControl;
+  /** Reports WeChat's page bridge ready. */
+  readyWechatBridge(): void;
   /** Runs the timers due within `ms` of virtual time. */
   advance(ms: number): void;
   goBackground(): void;
@@ -88,6 +90,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     ...jdControl(),
     ...mediaControl(),
     ...wechatControl(),
+    readyWechatBridge: () => readyWechatBridge(control),
     layout: layout.control,
   };
   const clock = createClock(control);

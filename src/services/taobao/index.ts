@@ -6,3 +6,4 @@ export * from './plugin';
 export * from './goods';
 export * from './poster';
 export * from './road';
+export * from './newUser';

@@ -67,6 +67,18 @@ export function taobaoSheets(goods: ShareTextGoods, tkl: string): { share: Detai
   };
 }
 
+/** What the new-user page's buy-code sheet and share drawer copy before the share code (characters as they are). */
+export const NEW_USER_COPY_PREFIX = '椱ァ製这段文字，打开【◇綯℡寳】即可领券购买。$';
+
+/** The copy text of the new-user page: the instruction, then the share code. */
+export const newUserCopyText = (tkl: string): string => NEW_USER_COPY_PREFIX + tkl;
+
+/** The sheets of the new-user page: those of the Taobao detail page, the buy-code sheet copying the new-user text. */
+export function newUserSheets(goods: ShareTextGoods, tkl: string): { share: DetailSheet; buy: DetailSheet } {
+  const sheets = taobaoSheets(goods, tkl);
+  return { share: sheets.share, buy: { ...sheets.buy, copies: newUserCopyText(tkl) } };
+}
+
 /** What the poster's QR code says: a short copy instruction around the short share code. */
 export function qrText(passwordSimple: string): string {
   return `复制这段内容(${passwordSimple})\n打开【手淘】领券`;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loginStorage, openScreen, startApp, useStandIn, type OpenOptions, type TestApp } from '../../harness/app';
+import { startApp, useStandIn, type TestApp } from '../../harness/app';
 import { el, tap, textOf, until } from '../../harness/screen';
 import { useTestFrames } from '../../harness/frames';
 import { EXPORTED_POSTER, useTestCanvas } from '../../harness/canvas';
@@ -9,6 +9,7 @@ import type { StoredValue } from '@/platform/types';
 import { decodeOnce } from '@/services/encode';
 import { LONG_PRESS_MS } from '@/components/detail';
 import { expectLogged, takeConsole } from '../../harness/errors';
+import { TAOBAO_SETTINGS, openTaobaoDetail, type TaobaoOpenOptions } from './taobaoHarness';
 
 const standIn = useStandIn();
 useTestFrames();
@@ -19,32 +20,14 @@ const ITEM = '612345678901';
 const ROUTE = `/pages/detail/goodsinfo?itemid=${ITEM}`;
 const goodsOf = (id: string) => FEATURED_GOODS.find((g) => g.itemid === id)!;
 
-/** Settings as the app hooks would have stored them. */
-const SETTINGS: Record<string, StoredValue> = {
-  isEnable: '是',
-  minMoney: '0.5',
-  maxMoney: '0.9',
-  taobaoPid: 'mm_000000_111111_222222',
-  taobaoName: 'standin-taobao-name',
-  taobaoAppid: 'standin-taobao-appkey',
-  publicRelation: 'VL8888',
-  isFaKa: '否',
-};
-const SECRETS = { haodankuKey: 'standin-coupon-key', taobaoSecret: 'standin-taobao-secret' };
+const SETTINGS = TAOBAO_SETTINGS;
 
-interface DetailOpenOptions extends Omit<OpenOptions, 'protectedValues'> {
-  /** Signed in as this stand-in user. */
-  user?: number;
+interface DetailOpenOptions extends TaobaoOpenOptions {
   route?: string;
 }
 
 /** Opens the detail page with the settings and secrets stored, as the app hooks would have left them. */
-const open = (options: DetailOpenOptions = {}): Promise<TestApp> =>
-  openScreen(options.route ?? ROUTE, {
-    ...options,
-    storage: { ...SETTINGS, ...(options.user ? loginStorage(options.user) : {}), ...options.storage },
-    protectedValues: SECRETS,
-  });
+const open = (options: DetailOpenOptions = {}): Promise<TestApp> => openTaobaoDetail(options.route ?? ROUTE, options);
 
 const banners = (app: TestApp) => [...app.top().querySelectorAll('[data-banner]')].map((b) => b.getAttribute('data-banner'));
 const requestsTo = (app: TestApp, path: string | RegExp) =>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openScreen, startApp, useStandIn, type TestApp } from '../../harness/app';
-import { bodyOf, el, lastNav, modalsOf, requestsTo, sentCode, stackPaths, stored, tap, type, valueOf } from '../../harness/account';
+import { bodyOf, el, lastNav, modalsOf, requestsTo, sentCode, stackPaths, stored, tap, type, untilTop, valueOf } from '../../harness/account';
 import type { StoredValue } from '@/platform/types';
 
 useStandIn();
@@ -71,6 +71,8 @@ describe('the phone login-or-register page', () => {
     const app = await open(PAGE, { href: '/pages/zysc/index/index' });
     await getCode(app, KNOWN_NUMBER);
     await tap(app, '[data-submit]');
+    // the storefront is a screen loading for the first time: wait for the redirect to land
+    await untilTop(app, '/pages/zysc/index/index');
     expect(stackPaths(app)).toEqual(['/pages/index/index', '/pages/zysc/index/index']);
     expect(lastNav(app)?.kind).toBe('redirectTo');
   });
