@@ -67,9 +67,15 @@ export function pointsRoutes(r: Router, state: StandInState): void {
     entries.unshift({ des: '抽奖消耗', content: '积分兑换', number: LOTTERY_COST, createAt: now() });
     if (prize.addJiFen > 0) {
       entries.unshift({ des: `抽奖获得${prize.name}`, content: '抽奖奖励', number: prize.addJiFen, createAt: now() });
-      state.points.winners.unshift({ nickName: who.user.nickName || '用户', addJiFen: prize.addJiFen, createTime: now().slice(0, 16) });
+      state.points.winners.unshift({ nickName: maskName(who.user.nickName), addJiFen: prize.addJiFen, createTime: now().slice(0, 16) });
     }
     const targetName = prize.addJiFen > 0 ? `恭喜你抽中${prize.name}` : '很遗憾，没有中奖，再接再厉';
     return ok({ prizeIndex, targetName, jifen: who.user.orderJifen });
   });
+}
+
+/** A winner's name as the board shows it: first and last character around "***". */
+function maskName(name: string | undefined): string {
+  const chars = [...(name || '用户')];
+  return chars.length <= 1 ? `${chars[0] ?? ''}***` : `${chars[0]}***${chars[chars.length - 1]}`;
 }
