@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { startApp, useStandIn, type TestApp } from '../../harness/app';
-import { bodyOf, el, modalsOf, requestsTo, tap, textOf, toastTexts } from '../../harness/account';
+import { bodyOf, el, modalsOf, requestsTo, tap, textOf, toastTexts, typeAt } from '../../harness/account';
 import { useTestFrames } from '../../harness/frames';
 import { pickedPicture } from '@/platform/memory';
 
@@ -16,13 +16,6 @@ async function open(platformName: 'android' | 'ios' = 'android'): Promise<TestAp
   return app;
 }
 
-async function fill(app: TestApp, selector: string, value: string): Promise<void> {
-  const input = el(app, selector) as HTMLInputElement;
-  input.value = value;
-  input.dispatchEvent(new Event('input'));
-  await app.settle();
-}
-
 const pictures = (app: TestApp) => app.top().querySelectorAll('[data-picture]').length;
 
 describe('the feedback page', () => {
@@ -31,8 +24,8 @@ describe('the feedback page', () => {
     ['no contact', '闪退了', '', '请填写QQ或邮箱'],
   ])('%s', async (_name, content, contact, toast) => {
     const app = await open();
-    await fill(app, '[data-content]', content);
-    await fill(app, '[data-contact]', contact);
+    await typeAt(app, '[data-content]', content);
+    await typeAt(app, '[data-contact]', contact);
     await tap(app, '[data-send]');
     expect(toastTexts(app)).toEqual([toast]);
     expect(app.platform.control.toasts[0]?.icon).toBe('none');
@@ -42,11 +35,11 @@ describe('the feedback page', () => {
 
   it('sends the whole record, fields in order, as typed at the moment of sending, with the last star chosen', async () => {
     const app = await open('ios');
-    await fill(app, '[data-content]', '首页');
+    await typeAt(app, '[data-content]', '首页');
     await tap(app, '[data-star="2"]');
     await tap(app, '[data-star="4"]');
-    await fill(app, '[data-content]', '首页加载慢');
-    await fill(app, '[data-contact]', 'lin@example.cn');
+    await typeAt(app, '[data-content]', '首页加载慢');
+    await typeAt(app, '[data-contact]', 'lin@example.cn');
     await tap(app, '[data-send]');
     const body = bodyOf(requestsTo(app, '/message/add')[0]) as { state: number; title: string; content: string };
     expect(Object.keys(body)).toEqual(['state', 'title', 'content']);
@@ -62,8 +55,8 @@ describe('the feedback page', () => {
 
   it('a remark without a star carries score 0; success says "反馈成功" and goes back after 1000 ms, one send per tap burst', async () => {
     const app = await open();
-    await fill(app, '[data-content]', '希望多些券');
-    await fill(app, '[data-contact]', '10001');
+    await typeAt(app, '[data-content]', '希望多些券');
+    await typeAt(app, '[data-contact]', '10001');
     el(app, '[data-send]')?.click();
     await tap(app, '[data-send]');
     expect(requestsTo(app, '/message/add')).toHaveLength(1);
@@ -78,8 +71,8 @@ describe('the feedback page', () => {
   it('a refusal shows "反馈失败" with the server text and keeps what was entered', async () => {
     const app = await open();
     standIn().control.script({ path: '/message/add', answer: { status: 1, msg: '提交太频繁' } });
-    await fill(app, '[data-content]', '希望多些券');
-    await fill(app, '[data-contact]', '10001');
+    await typeAt(app, '[data-content]', '希望多些券');
+    await typeAt(app, '[data-contact]', '10001');
     await tap(app, '[data-send]');
     expect(modalsOf(app)).toEqual([{ title: '反馈失败', content: '提交太频繁' }]);
     expect(app.platform.control.loadingOpen).toBe(false);
@@ -89,7 +82,7 @@ describe('the feedback page', () => {
 
   it('a ready-made complaint replaces the remark; a dismissed sheet changes nothing', async () => {
     const app = await open();
-    await fill(app, '[data-content]', '别的');
+    await typeAt(app, '[data-content]', '别的');
     app.platform.control.actionSheetAnswers.push(-1, 1);
     await tap(app, '[data-choose-msg]');
     expect((el(app, '[data-content]') as HTMLTextAreaElement).value).toBe('别的');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { startApp, useStandIn, type TestApp } from '../../harness/app';
-import { bodyOf, el, modalsOf, requestsTo, stored, tap, toastTexts } from '../../harness/account';
+import { bodyOf, el, modalsOf, requestsTo, stored, tap, toastTexts, typeAt } from '../../harness/account';
 
 const standIn = useStandIn();
 const PAGE = '/pages/member/updateNickName';
@@ -11,13 +11,6 @@ async function open(): Promise<TestApp> {
   await app.runtime.navigateTo(PAGE);
   await app.settle();
   return app;
-}
-
-async function typeName(app: TestApp, value: string): Promise<void> {
-  const input = el(app, '[data-new-name] input') as HTMLInputElement;
-  input.value = value;
-  input.dispatchEvent(new Event('input'));
-  await app.settle();
 }
 
 describe('the nickname screen', () => {
@@ -36,7 +29,7 @@ describe('the nickname screen', () => {
     ['five characters', '林间小鹿啊', '昵称不能少于6个字符'],
   ])('%s: toasts and sends nothing', async (_name, value, toast) => {
     const app = await open();
-    await typeName(app, value);
+    await typeAt(app, '[data-new-name] input', value);
     await tap(app, '[data-submit]');
     expect(toastTexts(app)).toEqual([toast]);
     expect(requestsTo(app, '/user/updateNickName')).toEqual([]);
@@ -44,7 +37,7 @@ describe('the nickname screen', () => {
 
   it('saves once, stores the name, says "修改成功" and goes back after 1000 ms', async () => {
     const app = await open();
-    await typeName(app, '林间小鹿的家');
+    await typeAt(app, '[data-new-name] input', '林间小鹿的家');
     el(app, '[data-submit]')?.click();
     await tap(app, '[data-submit]');
     expect(requestsTo(app, '/user/updateNickName').map(bodyOf)).toEqual([{ userId: '1', nickName: '林间小鹿的家' }]);
@@ -62,7 +55,7 @@ describe('the nickname screen', () => {
   it('a refusal shows "修改失败" with the server text and keeps the old name', async () => {
     const app = await open();
     standIn().control.script({ path: '/user/updateNickName', answer: { status: 1, msg: '昵称含有敏感词' } });
-    await typeName(app, '林间小鹿的家');
+    await typeAt(app, '[data-new-name] input', '林间小鹿的家');
     await tap(app, '[data-submit]');
     expect(modalsOf(app)).toEqual([{ title: '修改失败', content: '昵称含有敏感词' }]);
     expect(stored(app, 'nickName')).toBe('小林');
