@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_INITIAL_PASSWORD?: string;
   readonly VITE_TAOBAO_OAUTH_BASE?: string;
   readonly VITE_IMAGE_BASE?: string;
+  readonly VITE_UPLOAD_BASE?: string;
   readonly VITE_PDD_MOBILE_HOST?: string;
   readonly VITE_APP_DOWNLOAD_URL?: string;
 }

@@ -3,6 +3,8 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
+import { ENTRY_ROUTE } from './src/routes';
+import { entryPreload } from './scripts/entryPreload';
 
 export default defineConfig({
   base: './',
@@ -10,6 +12,8 @@ export default defineConfig({
     vue(),
     // Vant widgets are imported one by one, each with its own styles.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    // The entry screen's code is fetched beside the entry script (a route's screen is src/<route path>.vue).
+    entryPreload(`src${ENTRY_ROUTE}.vue`),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', outDir: 'dist', assetsInlineLimit: 2048, chunkSizeWarningLimit: 600 },

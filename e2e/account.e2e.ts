@@ -14,21 +14,23 @@ async function signInAsUser1(page: Page): Promise<void> {
     set('userId', '1');
     set('nickName', '小林');
     set('relation_id', '2700000001');
+    set('mobile', '13800000001');
   });
 }
 
 const overflow = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
 
 describe('points, exchange, lottery and sign-out in a phone browser', () => {
-  it('exchanges points, draws on the wheel and signs out to the member tab', async () => {
+  it('exchanges points, draws on the wheel and signs out to the login hub', async () => {
     const page = await e2e().phone('/');
     await signInAsUser1(page);
     mkdirSync(ARTIFACTS, { recursive: true });
     e2e().standIn.control.state.points.nextPrize = 4;
 
-    await page.goto(`${e2e().standIn.url}/?p#/pages/member/jifen`);
+    await page.goto(`${e2e().standIn.url}/?p#/pages/member/user`);
+    await page.locator('[data-points-exchange]:visible').click();
     const total = page.locator('[data-total]:visible');
-    await expect.poll(async () => (await total.textContent())?.trim()).toBe('1260');
+    await expect.poll(async () => (await total.textContent())?.trim()).toBe('1280');
     await expect.poll(() => page.locator('[data-entry]:visible').count()).toBe(10);
     expect(await overflow(page)).toBeLessThanOrEqual(0);
     await page.locator('.van-toast').waitFor({ state: 'hidden' });
@@ -37,11 +39,11 @@ describe('points, exchange, lottery and sign-out in a phone browser', () => {
     await page.locator('[data-exchange]:visible').click();
     await page.locator('[data-offer="1"] [data-exchange]').click();
     await page.getByRole('button', { name: '确认' }).click();
-    await expect.poll(async () => (await page.locator('[data-points]:visible').textContent())?.trim()).toBe('760');
+    await expect.poll(async () => (await page.locator('[data-points]:visible').textContent())?.trim()).toBe('780');
     await page.screenshot({ path: `${ARTIFACTS}/exchange.png` });
 
     await page.goBack();
-    await expect.poll(async () => (await total.textContent())?.trim()).toBe('760');
+    await expect.poll(async () => (await total.textContent())?.trim()).toBe('780');
     await expect.poll(async () => (await page.locator('[data-entry]:visible [data-number]').first().textContent())?.trim()).toBe('- 500');
 
     await page.locator('[data-lottery]:visible').click();
@@ -53,8 +55,8 @@ describe('points, exchange, lottery and sign-out in a phone browser', () => {
     await page.goto(`${e2e().standIn.url}/?s#/pages/set/set`);
     await page.locator('[data-sign-out]:visible').click();
     await page.getByRole('button', { name: '确定' }).click();
-    // the member tab: its own show sends a visitor on to the login hub
-    await expect.poll(() => page.evaluate(() => location.hash), { timeout: 5000 }).toBe('#/pages/member/user');
+    // through the member tab, whose show sends a visitor on to the login hub
+    await expect.poll(() => page.evaluate(() => location.hash), { timeout: 5000 }).toBe('#/pages/public/login');
     expect(await page.evaluate(() => localStorage.getItem('varlinde:token'))).toBeNull();
   });
 

@@ -10,6 +10,11 @@ describe('app shell in a phone browser', () => {
     expect(await page.locator('#launch').count()).toBe(0);
     const texts = await page.locator('.rt-tabbar__item').allTextContents();
     expect(texts.map((t) => t.trim())).toEqual(['首页', '分类', '抖货', '好物圈', '我的']);
+    // signed in: the member centre hands a signed-out user on to the login page
+    await page.evaluate(() => {
+      localStorage.setItem('varlinde:token', JSON.stringify('standin-token-1'));
+      localStorage.setItem('varlinde:userId', JSON.stringify('1'));
+    });
     const expected = ['/pages/index/index', '/pages/categray/category', '/pages/cate/index', '/pages/discovery/list', '/pages/member/user'];
     for (const [i, path] of expected.entries()) {
       await page.locator('.rt-tabbar__item').nth(i).click();

@@ -2,11 +2,12 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo, Socket } from 'node:net';
-import { RawReply, Router, type Backend, type LoggedRequest, type Script, type StandInRequest } from './core';
+import { HeadedReply, RawReply, Router, type Backend, type LoggedRequest, type Script, type StandInRequest } from './core';
 import { StandInState } from './state';
 import { operatorRoutes } from './operator';
 import { couponRoutes } from './coupon';
 import { oauthRoutes } from './oauth';
+import { uploadRoutes } from './upload';
 import { staticAssets } from './fixtures/assets';
 
 /** Where each part is served on the one origin. */
@@ -14,6 +15,7 @@ export const MOUNTS = {
   operator: '/stand-in/operator',
   coupon: '/stand-in/coupon',
   oauth: '/stand-in/oauth',
+  upload: '/stand-in/upload',
   web: '/stand-in/web',
   assets: '/stand-in/static',
 } as const;
@@ -65,11 +67,11 @@ const CORS = {
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
 };
 
-function readBody(req: IncomingMessage): Promise<string> {
+function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolveBody, reject) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolveBody(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
@@ -88,8 +90,8 @@ function decodeFields(body: string, type: string | undefined): Record<string, un
   return {};
 }
 
-function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...CORS });
+function sendJson(res: ServerResponse, status: number, value: unknown, headers: Record<string, string> = {}): void {
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...CORS, ...headers });
   res.end(JSON.stringify(value));
 }
 
@@ -98,7 +100,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const state = new StandInState();
   const log: LoggedRequest[] = [];
   let scripts: (Script & { used: number })[] = [];
-  const routes: Record<Backend, Router> = { operator: operatorRoutes(state), coupon: couponRoutes(state), oauth: oauthRoutes(state) };
+  const routes: Record<Backend, Router> = {
+    operator: operatorRoutes(state),
+    coupon: couponRoutes(state),
+    oauth: oauthRoutes(state),
+    upload: uploadRoutes(state),
+  };
   state.signIn.printCodes = !!options.verbose;
   const sockets = new Set<Socket>();
   const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
@@ -134,7 +141,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const full = new URL(req.url ?? '/', 'http://stand-in');
     const rawPath = (req.url ?? '/').split('?')[0].slice(prefix.length) || '/';
     const url = (req.url ?? '/').slice(prefix.length) || '/';
-    const body = await readBody(req);
+    const rawBody = await readBody(req);
+    const body = rawBody.toString('utf8');
     const method = req.method ?? 'GET';
     log.push({ backend, method, url, path: rawPath, headers: req.headers, body });
     if (options.verbose) console.log(`[${backend}] ${method} ${url.replace(/apikey\/[^/]+/, 'apikey/***')}`);
@@ -170,6 +178,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       query: full.searchParams,
       headers: req.headers,
       body,
+      rawBody,
       params: found.params,
       fields: decodeFields(body, req.headers['content-type']),
     };
@@ -178,6 +187,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       if (answer instanceof RawReply) {
         res.writeHead(answer.status, { 'Content-Type': answer.type, 'Content-Length': answer.body.length, ...CORS });
         res.end(answer.body);
+        return;
+      }
+      if (answer instanceof HeadedReply) {
+        sendJson(res, 200, answer.value, answer.headers);
         return;
       }
       sendJson(res, 200, answer);
@@ -221,6 +234,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       if (path.startsWith(MOUNTS.operator + '/')) return api('operator', MOUNTS.operator, req, res);
       if (path.startsWith(MOUNTS.coupon + '/')) return api('coupon', MOUNTS.coupon, req, res);
       if (path.startsWith(MOUNTS.oauth + '/')) return api('oauth', MOUNTS.oauth, req, res);
+      if (path.startsWith(MOUNTS.upload + '/')) return api('upload', MOUNTS.upload, req, res);
       if (path.startsWith(MOUNTS.assets + '/') || path.startsWith(MOUNTS.web + '/')) {
         const asset = await staticAssets(path, req.url ?? path);
         if (asset) {

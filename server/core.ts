@@ -11,13 +11,15 @@ export interface StandInRequest {
   query: URLSearchParams;
   headers: IncomingHttpHeaders;
   body: string;
+  /** The body's bytes as received (a multipart upload). */
+  rawBody: Buffer;
   params: Record<string, string>;
   /** The body decoded as JSON or form fields, when it is one of those. */
   fields: Record<string, unknown>;
 }
 
-/** The stand-in back ends: the operator's API, the coupon-data service and the Taobao authorise page. */
-export type Backend = 'operator' | 'coupon' | 'oauth';
+/** The stand-in back ends: the operator's API, the coupon-data service, the Taobao authorise page and the operator's upload service. */
+export type Backend = 'operator' | 'coupon' | 'oauth' | 'upload';
 
 export type Handler = (req: StandInRequest) => unknown | Promise<unknown>;
 
@@ -29,6 +31,17 @@ export class RawReply {
     readonly body: Uint8Array,
   ) {}
 }
+
+/** A JSON answer sent with headers of its own (`Cache-Control: no-store` on money paths). */
+export class HeadedReply {
+  constructor(
+    readonly value: unknown,
+    readonly headers: Record<string, string>,
+  ) {}
+}
+
+/** Answers that must never be kept by a cache on the way: balances, accounts and withdrawals. */
+export const noStore = (value: unknown): HeadedReply => new HeadedReply(value, { 'Cache-Control': 'no-store' });
 
 interface Route {
   method: string;

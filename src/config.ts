@@ -40,6 +40,8 @@ export interface AppConfig {
   taobaoOauthState: string;
   /** Base address of the operator's pictures (the category tree's leaf pictures). */
   imageBase: string;
+  /** Base address of the operator's upload service (avatars), without a closing "/". */
+  uploadBase: string;
   /** Host of the Pinduoduo mobile site, where the promotion addresses of the link maker live. */
   pddMobileHost: string;
   /** Address of the operator's app-download page (the download screen's web view). */
@@ -65,6 +67,7 @@ export function config(): AppConfig {
     taobaoOauthBase: absolute(overrides.taobaoOauthBase ?? env.VITE_TAOBAO_OAUTH_BASE ?? '/stand-in/oauth'),
     taobaoOauthState: overrides.taobaoOauthState ?? '2580',
     imageBase: absolute(overrides.imageBase ?? env.VITE_IMAGE_BASE ?? '/stand-in/static'),
+    uploadBase: absolute(overrides.uploadBase ?? env.VITE_UPLOAD_BASE ?? '/stand-in/upload'),
     pddMobileHost: overrides.pddMobileHost ?? env.VITE_PDD_MOBILE_HOST ?? PDD_MOBILE_HOST_DEFAULT,
     appDownloadUrl: absolute(overrides.appDownloadUrl ?? env.VITE_APP_DOWNLOAD_URL ?? '/stand-in/web/download.html'),
   };

@@ -1,9 +1,13 @@
 import './styles/base.css';
 import { createBrowserPlatform } from './platform/browser';
 import { createHashAddressBar, initialUrlFromHash } from './platform/browser/addressBar';
+import { ENTRY_ROUTE } from './routes';
+import { preloadPage } from './pageLoader';
 import { boot } from './boot';
 
 async function main(): Promise<void> {
+  // The entry screen's code (fetched beside this script) is made ready while the platform opens its stores.
+  preloadPage(ENTRY_ROUTE);
   const platform = await createBrowserPlatform();
   const { ready } = boot({
     platform,

@@ -5,6 +5,8 @@ import { emptyOr, keyOf, whole, withSegments } from './segments';
 import { optional } from '../validate';
 import { GOODS_PER_CATEGORY, fixtureGoods, type FixtureGoods } from '../fixtures/goods';
 import { BARGAINS } from '../fixtures/bargains';
+import { FEED_CLIP } from '../fixtures/assets';
+import { assetAddress } from '../address';
 import { ascending as byFigureUp, descending as byFigureDown, resultPage, type Order as SearchOrder } from '../fixtures/search';
 
 /**
@@ -158,7 +160,7 @@ export function listRoutes(r: Router, _state: StandInState): void {
   r.on(
     'GET',
     '/api/get_trill_data/:rest*',
-    withSegments('get_trill_data', trill, ({ min_id, back, cat_id }) => {
+    withSegments('get_trill_data', trill, ({ min_id, back, cat_id }, req) => {
       const reply = page(
         catalogue().filter((p) => p.goods.cid === cat_id),
         min_id,
@@ -169,7 +171,8 @@ export function listRoutes(r: Router, _state: StandInState): void {
         ...g,
         dy_video_title: `${g.itemshorttitle} 真实测评`,
         dy_video_like_count: 1200 + i * 317,
-        dy_video_url: `https://video.example.invalid/dy/${g.itemid}.mp4`,
+        // one short clip of our own, on the origin the request came to
+        dy_video_url: `${assetAddress(req.headers, FEED_CLIP)}?item=${g.itemid}`,
       }));
       return { ...reply, data: rows };
     }),

@@ -3,7 +3,8 @@ import type { StandInState } from '../state';
 import type { StandInUser } from '../fixtures/users';
 import { SMS_PURPOSES, hashPassword, type SmsPurpose } from '../state/signIn';
 import { digits, optional, text, withBody, type Rule } from '../validate';
-import { expired, ok, refuse } from './envelope';
+import { ok, refuse } from './envelope';
+import { sessionOwner } from './owner';
 
 const PHONE = /^[0-9]{11}$/;
 
@@ -213,13 +214,7 @@ export function accountRoutes(r: Router, state: StandInState): void {
     ),
   );
 
-  /** The user the session belongs to, when it is the user named in the request. */
-  function owner(req: StandInRequest, userId: string): { user: StandInUser } | { refused: unknown } {
-    const caller = accounts.byToken(req.headers.token);
-    if (!caller) return { refused: expired() };
-    if (String(caller.id) !== userId) return { refused: refuse('无权操作') };
-    return { user: caller };
-  }
+  const owner = (req: StandInRequest, userId: string) => sessionOwner(accounts, req, userId);
 
   r.on(
     'POST',

@@ -7,6 +7,8 @@ import { linkRoutes } from './links';
 import { taobaoRoutes } from './taobao';
 import { homeRoutes } from './home';
 import { accountRoutes } from './account';
+import { walletRoutes } from './wallet';
+import { earningsRoutes } from './earnings';
 import { searchRoutes } from './search';
 import { jdRoutes } from './jd';
 import { pddRoutes } from './pdd';
@@ -14,6 +16,9 @@ import { profileEditRoutes } from './profileEdits';
 import { messageRoutes } from './messages';
 import { pointsRoutes } from './points';
 import { wechatRoutes } from './wechat';
+import { unionListRoutes } from './unionLists';
+import { offerRoutes } from './offers';
+import { discoveryRoutes } from './discovery';
 
 /** One module per area of the operator's API; each adds its paths to the router. */
 const AREAS: ((r: Router, state: StandInState) => void)[] = [
@@ -26,12 +31,17 @@ const AREAS: ((r: Router, state: StandInState) => void)[] = [
   taobaoRoutes,
   homeRoutes,
   accountRoutes,
+  walletRoutes,
+  earningsRoutes,
   searchRoutes,
   jdRoutes,
   pddRoutes,
   profileEditRoutes,
   messageRoutes,
   wechatRoutes,
+  unionListRoutes,
+  offerRoutes,
+  discoveryRoutes,
 ];
 
 /** The operator's API as far as the app uses it. */

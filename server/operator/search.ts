@@ -5,13 +5,15 @@ import type { JdUnionGoods } from '../fixtures/jd';
 import type { PddUnionGoods } from '../fixtures/pdd';
 import { allJdGoods, allPddGoods, ascending, descending, resultPage, salesCount, search, type Order } from '../fixtures/search';
 
-/** Goods a page of the union searches holds at most. */
-const MAX_PAGE_SIZE = 50;
+/** Goods a page of the union lists holds at most. */
+export const MAX_PAGE_SIZE = 50;
 
-const wholeFrom = (v: string | undefined, min: number): number | undefined => (v !== undefined && /^\d+$/.test(v) && Number(v) >= min ? Number(v) : undefined);
+/** A path value of digits read as a whole number of at least `min`; undefined otherwise. */
+export const wholeFrom = (v: string | undefined, min: number): number | undefined =>
+  v !== undefined && /^\d+$/.test(v) && Number(v) >= min ? Number(v) : undefined;
 
 /** The Pinduoduo union's own failure record. */
-const pddError = (msg: string) => ({ error_response: { error_code: 10000, error_msg: msg, sub_msg: msg } });
+export const pddError = (msg: string) => ({ error_response: { error_code: 10000, error_msg: msg, sub_msg: msg } });
 
 /** The union's sort types: 0 relevance, 6 sales down, 9 price after coupon up, 12 newest, 14 commission amount down. */
 const PDD_ORDERS: Record<string, Order<PddUnionGoods>> = {

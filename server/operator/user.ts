@@ -1,8 +1,10 @@
 import type { Router } from '../core';
 import type { StandInState } from '../state';
+import { digits, text, withQuery } from '../validate';
 import { expired, ok, refuse } from './envelope';
+import { sessionOwner } from './owner';
 
-/** The signed-in user's record; the session token header must belong to that user. */
+/** The signed-in user's record and avatar; the session token header must belong to that user. */
 export function userRoutes(r: Router, state: StandInState): void {
   r.on('GET', '/user/:userId', ({ params, headers }) => {
     const user = state.accounts.byId(params.userId);
@@ -12,4 +14,17 @@ export function userRoutes(r: Router, state: StandInState): void {
     const { token: _token, password: _password, ...record } = user;
     return ok(record);
   });
+
+  // The new avatar's address, as the upload service answered it; it must be an http(s) address.
+  r.on(
+    'POST',
+    '/user/updateImgUrl',
+    withQuery({ userId: digits(), imgUrl: text() }, refuse, (query, req) => {
+      const who = sessionOwner(state.accounts, req, query.userId);
+      if ('refused' in who) return who.refused;
+      if (!/^https?:\/\/\S+$/.test(query.imgUrl)) return refuse('图片地址无效');
+      who.user.image_url = query.imgUrl;
+      return ok(null, '更新成功');
+    }),
+  );
 }

@@ -6,6 +6,10 @@ import { UpdateState } from './update';
 import { SignInState } from './signIn';
 import { PointsState } from './points';
 import { MessagesState } from './messages';
+import { ClockState } from './clock';
+import { WalletState } from './wallet';
+import { OrdersState } from './orders';
+import { UploadState } from './upload';
 import { FollowState } from './follow';
 
 export type { AreaState } from './area';
@@ -25,6 +29,10 @@ export class StandInState {
   readonly signIn = new SignInState();
   readonly points = new PointsState();
   readonly messages = new MessagesState();
+  readonly clock = new ClockState();
+  readonly wallet = new WalletState();
+  readonly orders = new OrdersState(this.clock, this.accounts);
+  readonly uploads = new UploadState();
   readonly follow = new FollowState();
 
   /** Puts every area back as the server started. */

@@ -377,6 +377,14 @@ export interface LayoutServices {
   scrollTo(area: HTMLElement, top: number, options: { animated: boolean }): void;
 }
 
+/** Inline video players on a screen, addressed by the element id each was given. */
+export interface VideoServices {
+  /** Starts the player with this id; a player that is missing or refuses to play is left as it is. */
+  play(id: string): void;
+  /** Pauses the player with this id; a missing one is ignored. */
+  pause(id: string): void;
+}
+
 export interface Platform {
   storage: KeyValueStorage;
   protectedStorage: ProtectedStorage;
@@ -400,4 +408,6 @@ export interface Platform {
   /** The WeChat app login, and the web page inside WeChat. */
   wechat: WechatServices;
   layout: LayoutServices;
+  /** Inline video players. */
+  video: VideoServices;
 }

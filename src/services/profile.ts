@@ -80,6 +80,8 @@ export const REFRESH_FORMS = {
     imageOnlyWhenSet: true,
     invitationOnlyWhenNonZero: true,
   },
+  /** The member centre: no grade, phone or promotion ids; the avatar as answered. */
+  memberCentre: { keys: ['image_url', 'relation_id', 'nickName', 'isInvitation', 'relation', 'gender'] },
 } satisfies Record<string, RefreshForm>;
 
 /** What the page copies into its own fields once the answer is applied; absent fields stay as they were. */

@@ -77,9 +77,16 @@ interface Send {
   path: string;
   body?: string;
   contentType?: string;
+  noStore?: boolean;
 }
 
-async function send<T>({ method, path, body, contentType }: Send): Promise<T> {
+/** How one request is sent. */
+export interface SendOptions {
+  /** Never answered from a cache, nor kept in one (balances, accounts, withdrawals). */
+  noStore?: boolean;
+}
+
+async function send<T>({ method, path, body, contentType, noStore }: Send): Promise<T> {
   const p = platform();
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (contentType) headers['Content-Type'] = contentType;
@@ -96,7 +103,7 @@ async function send<T>({ method, path, body, contentType }: Send): Promise<T> {
   });
   try {
     const response = await Promise.race([
-      p.http.request({ method, url, headers, body, timeoutMs: REQUEST_TIMEOUT_MS }).catch((error: unknown) => {
+      p.http.request({ method, url, headers, body, timeoutMs: REQUEST_TIMEOUT_MS, ...(noStore ? { noStore } : {}) }).catch((error: unknown) => {
         throw error instanceof RequestError ? error : new RequestError(String(error), 'transport');
       }),
       timeout,
@@ -126,8 +133,8 @@ export const Request = {
     return send<T>({ method: 'GET', path });
   },
   /** GET of an operator path; a parameter record is sent as query fields. */
-  getT<T = OperatorAnswer>(path: string, params?: Params): Promise<T> {
-    return send<T>({ method: 'GET', path: withParams(path, params) });
+  getT<T = OperatorAnswer>(path: string, params?: Params, options: SendOptions = {}): Promise<T> {
+    return send<T>({ method: 'GET', path: withParams(path, params), noStore: options.noStore });
   },
   /** POST of the path with a body record (sent as JSON). */
   post<T = unknown>(path: string, body: Body = {}): Promise<T> {

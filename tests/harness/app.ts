@@ -115,3 +115,9 @@ export async function openScreen(route: string, options: OpenOptions = {}): Prom
   await app.settle();
   return app;
 }
+
+/** Sets the app's platform clock and the stand-in's clock to the same moment (local time, milliseconds). */
+export function setClocks(app: TestApp, at: number): void {
+  app.platform.control.now = at;
+  app.standIn.control.state.clock.set(at);
+}

@@ -28,6 +28,7 @@ export function useStandIn(): () => StandIn {
       webBase: standIn.url + MOUNTS.web,
       shareBase: standIn.url + MOUNTS.web,
       siteUrl: standIn.url + MOUNTS.web,
+      uploadBase: standIn.url + MOUNTS.upload,
     });
   });
   afterEach(() => {

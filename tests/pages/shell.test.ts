@@ -20,7 +20,8 @@ describe('app shell', () => {
   });
 
   it('switches tabs by the tab bar and shows the tab selected, from any screen', async () => {
-    const app = await startApp();
+    // signed in: the member centre sends a signed-out user on to the login page
+    const app = await startApp({ signedInAs: 1 });
     const buttons = [...app.root.querySelectorAll<HTMLButtonElement>('.rt-tabbar__item')];
     buttons[3].click();
     await app.settle();
@@ -40,7 +41,9 @@ describe('app shell', () => {
     for (const route of routes) {
       await app.runtime.reLaunch(route.path);
       await app.settle();
-      expect(app.runtime.top?.path, route.path).toBe(route.path);
+      // the member centre hands a signed-out user to the login page at once
+      const shown = route.path === '/pages/member/user' ? '/pages/public/login' : route.path;
+      expect(app.runtime.top?.path, route.path).toBe(shown);
       expect(app.root.querySelector('.rt-page'), route.path).not.toBeNull();
     }
   });

@@ -1,6 +1,6 @@
 import { navigateTo } from '@/platform/runtime';
 import { goodsDetailUrl } from '@/services/goods/cards';
-import type { Marketplace } from '@/services/goods/types';
+import type { GoodsCardValues, Marketplace } from '@/services/goods/types';
 import { rebatesShown, toNumber } from '@/services/rebate';
 import { text } from '@/services/read';
 import mao from '@/static/img/mao.png';
@@ -51,4 +51,14 @@ export function openGoods(marketplace: Marketplace, itemid: unknown, url = goods
   const id = text(itemid);
   if (!id) return;
   void navigateTo(url(marketplace, id));
+}
+
+/**
+ * A JD card reported its position (`success` with its `index`): opens the JD
+ * detail page of the entry shown there; a position without a JD entry, or an
+ * entry without a sku id, opens nothing.
+ */
+export function openJdCardAt(cards: readonly Pick<GoodsCardValues, 'marketplace' | 'itemid'>[], index: number): void {
+  const card = cards[index];
+  if (card?.marketplace === 'jd') openGoods('jd', card.itemid);
 }

@@ -1,14 +1,12 @@
 import { computed, reactive, ref } from 'vue';
 import { navigateBack, onLoad, onShareAppMessage, setNavigationBarTitle } from '@/platform/runtime';
 import { usePager } from '@/components/list/usePager';
+import { useCardFlags } from '@/components/list/useCardFlags';
 import { channelCard, channelPath, openChannel, type Channel, type ListParams } from '@/services/lists/channels';
 import { stripOffset } from '@/services/lists/tables';
 import { couponPage, type CouponEntry } from '@/services/goods';
-import { REFRESH_FORMS, refreshUserInfo, type PageProfileFields } from '@/services/profile';
 import { readRates } from '@/services/rates';
-import { REBATE_OFF } from '@/services/rebate';
 import { Request } from '@/services/request';
-import { rebateSwitch } from '@/services/settings';
 import { APP_SHARE } from '@/services/share';
 
 /**
@@ -19,9 +17,7 @@ import { APP_SHARE } from '@/services/share';
  * at a time (see the pager).
  */
 export function useCouponList(channel: Channel) {
-  /** The page's copy of the rebate switch; "否" until the stored value is read. */
-  const isEnable = ref(REBATE_OFF);
-  const isInvitation = ref<number | string>(0);
+  const { isEnable, isInvitation, readSwitch, refreshProfile } = useCardFlags();
   const params = reactive<ListParams>({ ...channel.defaults });
   /** The marked tab of each strip. */
   const chosen = ref<number[]>(channel.strips.map(() => 0));
@@ -39,11 +35,6 @@ export function useCouponList(channel: Channel) {
   /** The empty notice: an answer has come and the list holds nothing. */
   const emptyShown = computed(() => list.answered.value && cards.value.length === 0);
 
-  function applyProfile(fields: PageProfileFields): void {
-    const flag = fields.isInvitation;
-    if (typeof flag === 'number' || typeof flag === 'string') isInvitation.value = flag;
-  }
-
   /** A tab of a strip was tapped: mark it, take its value, start over with "加载中...". */
   function select(strip: number, index: number): void {
     const config = channel.strips[strip];
@@ -55,7 +46,7 @@ export function useCouponList(channel: Channel) {
   }
 
   onLoad((query) => {
-    isEnable.value = rebateSwitch();
+    readSwitch();
     const opening = openChannel(channel, query);
     if (opening.back) {
       void navigateBack();
@@ -64,7 +55,7 @@ export function useCouponList(channel: Channel) {
     if (opening.title !== undefined) setNavigationBarTitle(opening.title);
     Object.assign(params, opening.params);
     void list.restart({ indicator: true });
-    void refreshUserInfo(REFRESH_FORMS.standard, applyProfile);
+    refreshProfile();
   });
   onShareAppMessage(() => ({ ...APP_SHARE }));
 

@@ -1,18 +1,16 @@
 import { computed, ref, shallowRef } from 'vue';
-import { navigateTo, pageScrollTo } from '@/platform/runtime';
+import { pageScrollTo } from '@/platform/runtime';
+import { openJdCardAt } from '@/components/goods/cardText';
 import { usePager } from '@/components/list/usePager';
 import type { GoodsCardValues } from '@/services/goods';
-import { REFRESH_FORMS, refreshUserInfo, type PageProfileFields } from '@/services/profile';
+import { useCardFlags } from '@/components/list/useCardFlags';
 import { readRates } from '@/services/rates';
-import { REBATE_OFF } from '@/services/rebate';
 import { Request } from '@/services/request';
-import { rebateSwitch } from '@/services/settings';
 import {
   FIRST_SEARCH_CURSOR,
   PDD,
   addSearchHistory,
   initialSortState,
-  jdDetailUrl,
   markedRow,
   readSearchPage,
   searchFooter,
@@ -59,8 +57,7 @@ export interface MarketSearchOptions {
 export function useMarketSearch(options: MarketSearchOptions) {
   const keywords = ref('');
   const sort = shallowRef<SortState>(initialSortState(options.firstSort));
-  const isEnable = ref(REBATE_OFF);
-  const isInvitation = ref<number | string>(0);
+  const { isEnable, isInvitation, readSwitch, refreshProfile } = useCardFlags();
   /** The text the list in view is being searched for. */
   let term = '';
 
@@ -83,16 +80,11 @@ export function useMarketSearch(options: MarketSearchOptions) {
     return list.restart({ clear: restart.clear, indicator: true });
   }
 
-  function applyProfile(fields: PageProfileFields): void {
-    const flag = fields.isInvitation;
-    if (typeof flag === 'number' || typeof flag === 'string') isInvitation.value = flag;
-  }
-
   /** Opening the page: the rebate switch, the first Taobao page and the profile refresh. */
   function open(): void {
-    isEnable.value = rebateSwitch();
+    readSwitch();
     void search();
-    void refreshUserInfo(REFRESH_FORMS.standard, applyProfile);
+    refreshProfile();
   }
 
   /**
@@ -120,11 +112,7 @@ export function useMarketSearch(options: MarketSearchOptions) {
   }
 
   /** A JD card reported its position: the JD detail page of the entry shown there. */
-  function openJd(index: number): void {
-    const card = list.items.value[index];
-    const url = card?.marketplace === 'jd' ? jdDetailUrl(card.itemid) : undefined;
-    if (url) void navigateTo(url);
-  }
+  const openJd = (index: number): void => openJdCardAt(list.items.value, index);
 
   return {
     keywords,

@@ -11,6 +11,8 @@ import { createBrowserJd } from './jd';
 import { createBrowserOpenAppUrl } from './appUrl';
 import { contentHeight, createBrowserLayout } from './layout';
 import { browserDeviceInfo } from './device';
+import { createBrowserVideo } from './video';
+import { createConsoleLogger } from './console';
 import { createBrowserWechatPage } from './wechatPage';
 
 const httpClient: HttpClient = {
@@ -54,12 +56,7 @@ async function writeClipboard(text: string): Promise<void> {
 
 /** The platform on browser APIs. Async because the protected store decrypts its values first. */
 export async function createBrowserPlatform(): Promise<Platform> {
-  const logger: Platform['logger'] = {
-    write(level, values) {
-      // eslint-disable-next-line no-console
-      (level === 'error' ? console.error : console.log)(...values);
-    },
-  };
+  const logger = createConsoleLogger();
   const warn = (message: string) => logger.write('error', [message]);
   const filesDb = new KeyStoreDb('varlinde-files', ['files', 'packages']);
   const { files, packages } = createBrowserFiles(filesDb);
@@ -134,5 +131,6 @@ export async function createBrowserPlatform(): Promise<Platform> {
         ),
     },
     layout: createBrowserLayout(),
+    video: createBrowserVideo(),
   };
 }

@@ -25,6 +25,7 @@ import { createMemorySystem, systemControl, type SystemControl } from './system'
 import { createMemoryTaobao, taobaoControl, type TaobaoControl } from './taobao';
 import { createMemoryUi, uiControl, type UiControl } from './ui';
 import { createVisibility } from './visibility';
+import { createMemoryVideo, videoControl, type VideoControl } from './video';
 import { createMemoryWechat, readyWechatBridge, wechatControl, type WechatControl } from './wechat';
 
 export type { RecordedModal } from './ui';
@@ -51,7 +52,8 @@ export interface MemoryControl
     TaobaoControl,
     JdControl,
     MediaControl,
-    WechatControl {
+    WechatControl,
+    VideoControl {
   layout: MemoryLayoutControl;
   /** Reports WeChat's page bridge ready. */
   readyWechatBridge(): void;
@@ -90,6 +92,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     ...jdControl(),
     ...mediaControl(),
     ...wechatControl(),
+    ...videoControl(),
     readyWechatBridge: () => readyWechatBridge(control),
     layout: layout.control,
   };
@@ -116,5 +119,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     jd: createMemoryJd(control),
     layout: layout.layout,
     wechat: createMemoryWechat(control),
+    video: createMemoryVideo(control),
   };
 }

@@ -224,6 +224,11 @@ export function openChannel(channel: Channel, query: Readonly<Record<string, str
 /** The values a request goes out with: the screen's values, with what the channel fixes on top. */
 export const requestParams = (channel: Channel, params: ListParams): ListParams => ({ ...params, ...channel.fixed });
 
+/** The Douyin goods path: one page of a category from a cursor, with the coupon-data key it is asked with. */
+export function trillPath(key: string, cursor: string | number, catId: string | number): string {
+  return path`/api/get_trill_data/apikey/${key}/min_id/${cursor}/back/10/cat_id/${catId}`;
+}
+
 /** The request path of one page of a channel. */
 export function channelPath(channel: Channel, params: ListParams, cursor: string | number): string {
   const { couponKey, couponKey2 } = config();
@@ -241,7 +246,7 @@ export function channelPath(channel: Channel, params: ListParams, cursor: string
     case 'salesList':
       return path`/api/sales_list/apikey/${couponKey}/sale_type/${sort}/back/10/min_id/${cursor}/cid/0`;
     case 'trill':
-      return path`/api/get_trill_data/apikey/${couponKey2}/min_id/${cursor}/back/10/cat_id/${cid}`;
+      return trillPath(couponKey2, cursor, cid);
   }
 }
 

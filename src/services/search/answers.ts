@@ -4,7 +4,7 @@
  * failure. Nothing here throws on a malformed answer.
  */
 import { couponCard, couponCursor, couponRows, jdCard, jdRows, pddCard, pddSearchRows, quoteCoupon, quoteJd, quotePdd } from '../goods';
-import type { GoodsCardValues } from '../goods';
+import type { GoodsCardValues, JdGoods, PddGoods } from '../goods';
 import type { Cursor, PageResult } from '../pager';
 import type { JdPriceForm, Rates } from '../rebate';
 import { field } from '../read';
@@ -12,10 +12,16 @@ import type { SearchCursor } from './paths';
 
 export type SearchPage = PageResult<GoodsCardValues, SearchCursor>;
 
+/** A page of a list paged by page number alone: it names no cursor, so any pager can read it. */
+export type CardPage = PageResult<GoodsCardValues, never>;
+
 export interface CardOptions {
   /** The shop name on the card (the price comparison shows none). */
   shopname: boolean;
 }
+
+/** Where an answer holds its rows: undefined for an answer that fails its success test. */
+type RowsOf<T> = (answer: unknown) => T[] | undefined;
 
 const withShop = (card: GoodsCardValues, options: CardOptions): GoodsCardValues => (options.shopname ? card : { ...card, shopname: '' });
 
@@ -42,20 +48,26 @@ export function readTaobaoPage(answer: unknown, cursor: SearchCursor, rates: Rat
   return { ok: true, items, cursor: next };
 }
 
-/** A Pinduoduo search page: an answer with `goodsSearchResponse` gives its goods with prices in yuan and the quoted amounts. */
-export function readPddPage(answer: unknown, rates: Rates, options: CardOptions): SearchPage {
-  const rows = pddSearchRows(answer);
+/**
+ * A Pinduoduo page: an answer with its union record gives its goods with prices
+ * in yuan and the quoted amounts. The searches read `goodsSearchResponse`; the
+ * top lists pass their own record (`rows`).
+ */
+export function readPddPage(answer: unknown, rates: Rates, options: CardOptions & { rows?: RowsOf<PddGoods> }): CardPage {
+  const rows = (options.rows ?? pddSearchRows)(answer);
   if (!rows) return { ok: false };
   return { ok: true, items: rows.map((row) => withShop(pddCard(quotePdd(row, rates)), options)) };
 }
 
 /**
- * A JD search page: code 200 gives its goods that have a coupon and a
- * commission, the price after the coupon in the page's form and the "已售 "
- * label of `inOrderCount30Days`; the others are left out without notice.
+ * A JD page by the search-list rule: code 200 gives its goods that have a
+ * coupon and a commission, the price after the coupon in the page's form and
+ * the "已售 " label of `inOrderCount30Days`; the others are left out without
+ * notice. The searches read `data.list`; the elite grid passes its own rows
+ * reader (`rows`).
  */
-export function readJdPage(answer: unknown, rates: Rates, options: CardOptions & { price: Exclude<JdPriceForm, 'detail'> }): SearchPage {
-  const rows = jdRows(answer);
+export function readJdPage(answer: unknown, rates: Rates, options: CardOptions & { price: Exclude<JdPriceForm, 'detail'>; rows?: RowsOf<JdGoods> }): CardPage {
+  const rows = (options.rows ?? jdRows)(answer);
   if (!rows) return { ok: false };
   const items: GoodsCardValues[] = [];
   for (const row of rows) {

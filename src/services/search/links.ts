@@ -1,6 +1,6 @@
 /**
- * Where the searches lead: the keyword search with a text, the detail pages
- * of looked-up goods and of JD results. Every id, text and relation id goes
+ * Where the searches lead: the keyword search with a text and the detail
+ * pages of looked-up goods. Every id, text and relation id goes
  * into the route percent-encoded (the screens decode it once).
  */
 import { KEYWORD_SEARCH_ROUTE, routeUrl, type RoutePath } from '@/routes';
@@ -8,19 +8,11 @@ import { linkRoute, lookupItemByUrl, type LinkMatch } from '../clipboard/lookup'
 import { PROFILE_KEYS } from '../keys';
 import { nav } from '../nav';
 import { queue } from '../queue';
-import { text } from '../read';
 
 export const TAOBAO_DETAIL_ROUTE = '/pages/detail/goodsinfo' satisfies RoutePath;
-export const JD_DETAIL_ROUTE = '/pages/detail/jd' satisfies RoutePath;
 
 /** The keyword search of a text. */
 export const keywordSearchUrl = (keywords: string): string => routeUrl(KEYWORD_SEARCH_ROUTE, { keywords });
-
-/** The JD detail page of a sku id; undefined without one. */
-export function jdDetailUrl(skuId: unknown): string | undefined {
-  const id = text(skuId);
-  return id ? routeUrl(JD_DETAIL_ROUTE, { itemid: id }) : undefined;
-}
 
 /** The relation id the search entry hands to detail pages: the user's stored one, else the operator's code. */
 export function entryRelationId(): string {

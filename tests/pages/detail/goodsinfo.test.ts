@@ -347,7 +347,8 @@ describe('the Taobao detail page: who sees what, and where each tap leads', () =
     const entry = [...app.top().querySelectorAll<HTMLElement>('.detail-menu__entry')].find((b) => b.textContent === label)!;
     entry.click();
     await app.settle();
-    expect(lastNav(app)).toEqual(nav);
+    // signed out, the member centre goes on to the login page at once
+    expect(app.runtime.history).toContainEqual(nav);
   });
 
   it('the dimmed layer closes the menu and swallows drags; the menu button toggles it', async () => {

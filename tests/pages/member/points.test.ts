@@ -33,7 +33,7 @@ describe('points arithmetic', () => {
   it.each<[unknown, string | undefined]>([
     [12.6, '13'],
     [12.5, '13'],
-    ['1260', '1260'],
+    ['1280', '1280'],
     [0, undefined],
     [undefined, undefined],
     ['多', undefined],
@@ -45,7 +45,7 @@ describe('points arithmetic', () => {
 describe('the points page', () => {
   it('shows the total and the first ten entries with footer 0; the next page is short (3), an empty one leaves 3', async () => {
     const app = await open(POINTS, 1);
-    expect(textOf(app, '[data-total]')).toBe('1260');
+    expect(textOf(app, '[data-total]')).toBe('1280');
     expect(rows(app)).toHaveLength(10);
     expect(rows(app)[2]).toBe('- 100');
     expect(rows(app)[0]).toBe('+ 10');
@@ -118,15 +118,15 @@ describe('the points exchange', () => {
   it('exchanges after the confirm; the points page then shows the lower total and a "- " row first', async () => {
     const app = await open(POINTS, 1);
     await tap(app, '[data-exchange]');
-    expect(textOf(app, '[data-points]')).toBe('1260');
+    expect(textOf(app, '[data-points]')).toBe('1280');
     await tap(app, '[data-offer="1"] [data-exchange]');
     expect(app.platform.control.modals[0]).toEqual(expect.objectContaining({ title: '温馨提示', cancelText: '取消', confirmText: '确认' }));
     expect(requestsTo(app, /^\/user\/jifenExchange\//).map((r) => `${r.method} ${r.path}`)).toEqual(['POST /user/jifenExchange/1/1']);
     expect(toastTexts(app)).toEqual(['兑换成功']);
-    expect(textOf(app, '[data-points]')).toBe('760');
+    expect(textOf(app, '[data-points]')).toBe('780');
     await app.runtime.navigateBack();
     await app.settle();
-    expect(textOf(app, '[data-total]')).toBe('760');
+    expect(textOf(app, '[data-total]')).toBe('780');
     expect(rows(app)[0]).toBe('- 500');
   });
 
@@ -137,7 +137,7 @@ describe('the points exchange', () => {
     app.platform.control.modalAnswers.push('cancel');
     await tap(app, '[data-offer="1"] [data-exchange]');
     expect(requestsTo(app, /^\/user\/jifenExchange\//)).toHaveLength(1);
-    expect(standIn().control.state.accounts.byId(1)?.orderJifen).toBe(1260);
+    expect(standIn().control.state.accounts.byId(1)?.orderJifen).toBe(1280);
   });
 });
 
@@ -159,7 +159,7 @@ describe('the lottery wheel', () => {
     expect(textOf(app, '[data-result]')).toBe('恭喜你抽中100积分');
     expect(textOf(app, '[data-target-number]')).toBe('每次抽奖消耗10积分，今日还可抽2次');
     expect(textOf(app, '[data-winner]')).toContain('100积分');
-    expect(standIn().control.state.accounts.byId(1)?.orderJifen).toBe(1260 - 10 + 100);
+    expect(standIn().control.state.accounts.byId(1)?.orderJifen).toBe(1280 - 10 + 100);
   });
 
   it('a refusal toasts the server text and the wheel takes the next tap', async () => {

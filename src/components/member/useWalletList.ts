@@ -1,0 +1,30 @@
+import { onLoad } from '@/platform/runtime';
+import { usePager } from '@/components/list/usePager';
+import { footers } from '@/services/pager';
+import { Request } from '@/services/request';
+import { path } from '@/services/encode';
+import { queue } from '@/services/queue';
+import { SESSION_KEYS } from '@/services/keys';
+import { isOk } from '@/services/request';
+import { pageRows } from '@/services/wallet';
+
+/** The two wallet lists: the withdrawals filed and the wallet lines. */
+export type WalletListKind = 'list' | 'detail';
+
+/**
+ * A wallet list of the signed-in user, newest first, ten a page from page 0,
+ * on the one pager: `/cash/list/{userId}/{page}/10` or `/cash/detail/…`.
+ */
+export function useWalletList<T>(kind: WalletListKind, read: (row: unknown) => T) {
+  const list = usePager({
+    firstPage: 0,
+    footer: footers.shortPage(10),
+    fetch: ({ page }) => Request.getT(path`/cash/${kind}/${queue.getText(SESSION_KEYS.userId)}/${page}/10`, undefined, { noStore: true }),
+    read: (answer) => {
+      const rows = isOk(answer) ? pageRows(answer.data, read) : undefined;
+      return rows ? { ok: true, items: rows } : { ok: false };
+    },
+  });
+  onLoad(() => void list.restart({ indicator: true }));
+  return list;
+}
