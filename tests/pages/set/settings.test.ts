@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { startApp, useStandIn, type TestApp } from '../../harness/app';
-import { bodyOf, modalsOf, requestsTo, stackPaths, stored, tap, textOf, toastTexts } from '../../harness/account';
+import { bodyOf, modalsOf, requestsTo, stackPaths, stored, tap, textOf, toastTexts, until } from '../../harness/account';
 import { expectLogged } from '../../harness/errors';
 import { configure } from '@/config';
 import type { PlatformName, StoredValue } from '@/platform/types';
@@ -213,6 +213,7 @@ describe('the manual update check', () => {
       const body = standIn().control.state.update.publish('apk', '1.0.1');
       if (!signed) body[body.length - 1] ^= 1;
       const app = await check('android', (a) => a.platform.control.downloads.set(url, { statusCode: 200, body }));
+      await until(app, () => (signed ? app.platform.control.restarts === 1 : app.platform.control.files.size === 0));
       expect(app.platform.control.restarts).toBe(restarts);
       expect(app.platform.control.installs.length).toBe(restarts);
       expect([...app.platform.control.files.keys()].filter((k) => k.startsWith('_doc/tmp/'))).toHaveLength(restarts);
@@ -241,7 +242,8 @@ describe('the account-security screen', () => {
     const body = standIn().control.state.update.publish('u', '1.0.1');
     const app = await open(ACCOUNT, { user: 1, before: (a) => a.platform.control.downloads.set(url, { statusCode: 200, body }) });
     await tap(app, '[data-row="update"]');
-    expect(app.platform.control.restarts).toBe(1);
+    // the check and the install run after the download, outside any request
+    await until(app, () => app.platform.control.restarts === 1);
     expect(toastTexts(app)).toEqual([]);
     configure({ updatePublicKey: '' });
   });
