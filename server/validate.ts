@@ -53,6 +53,14 @@ export function amount(): Rule<number> {
   };
 }
 
+/** One of the given texts. */
+export function oneOf<T extends string>(values: readonly T[]): Rule<T> {
+  return (v) => {
+    if (v === undefined || v === null) return fail(MISSING);
+    return typeof v === 'string' && (values as readonly string[]).includes(v) ? pass(v as T) : fail(`应为 ${values.join('、')} 之一`);
+  };
+}
+
 /** A field that may be left out; when present it must pass `rule`. */
 export function optional<T>(rule: Rule<T>): Rule<T | undefined> {
   return (v) => (v === undefined ? pass(undefined) : rule(v));

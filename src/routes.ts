@@ -1,5 +1,8 @@
 import type { RouteDef, TabBarConfig, TabBarItem } from './platform/runtime/routeTypes';
 
+/** The grey behind the mall's lists and cards, to the bottom of a short screen. */
+const MALL_PAGE = 'var(--vl-page)';
+
 /** Every screen of the app, in the app's fixed order. */
 export const routes = [
   // index
@@ -111,10 +114,10 @@ export const routes = [
   { path: '/pages/planfrom/rule', title: '队列规则' },
 
   // self-run mall
-  { path: '/pages/zysc/index/index', title: '自营商城', pullDown: true, titleBar: 'none' },
-  { path: '/pages/zysc/index/search', title: '搜索', pullDown: true, titleBar: 'none' },
-  { path: '/pages/zysc/index/commoditydetail', title: '商品详情', titleBar: 'transparent', menuButton: true },
-  { path: '/pages/zysc/index/commodityList', title: '商品列表', titleBar: 'native' },
+  { path: '/pages/zysc/index/index', title: '自营商城', pullDown: true, titleBar: 'none', background: MALL_PAGE },
+  { path: '/pages/zysc/index/search', title: '搜索', pullDown: true, titleBar: 'none', background: MALL_PAGE },
+  { path: '/pages/zysc/index/commoditydetail', title: '商品详情', titleBar: 'transparent', menuButton: true, background: MALL_PAGE },
+  { path: '/pages/zysc/index/commodityList', title: '商品列表', titleBar: 'native', background: MALL_PAGE },
   { path: '/pages/zysc/my/yaoqing', title: '我的团队' },
   { path: '/pages/zysc/my/myList', title: '我的订单' },
   { path: '/pages/zysc/my/myaddress', title: '收货地址' },
@@ -126,7 +129,7 @@ export const routes = [
   { path: '/pages/zysc/member/order', title: '确认订单' },
   { path: '/pages/zysc/member/orderdetail', title: '订单详情' },
   { path: '/pages/zysc/categray/category', title: '商品分类' },
-  { path: '/pages/zysc/categray/search', title: '搜索', titleBar: 'native' },
+  { path: '/pages/zysc/categray/search', title: '搜索', titleBar: 'native', background: MALL_PAGE },
 
   // task hall
   { path: '/pages/task/xieyi', title: '发布规则' },
@@ -201,6 +204,12 @@ export const SEARCH_ENTRY_ROUTE = '/pages/homeSearch/index' satisfies RoutePath;
 export const KEYWORD_SEARCH_ROUTE = '/pages/search/search' satisfies RoutePath;
 /** The footprints list, opened from the home header and the detail menu. */
 export const FOOTPRINT_ROUTE = '/pages/footer/index' satisfies RoutePath;
+
+/** The self-run mall: its storefront, search, goods detail (opened with `ordersId`) and order confirmation. */
+export const STOREFRONT_ROUTE = '/pages/zysc/index/index' satisfies RoutePath;
+export const MALL_SEARCH_ROUTE = '/pages/zysc/index/search' satisfies RoutePath;
+export const MALL_DETAIL_ROUTE = '/pages/zysc/index/commoditydetail' satisfies RoutePath;
+export const MALL_ORDER_ROUTE = '/pages/zysc/member/order' satisfies RoutePath;
 
 export const TAB_ROUTES = [
   '/pages/index/index',

@@ -2,6 +2,7 @@ import type { Router } from '../core';
 import type { StandInState } from '../state';
 import { ok, refuse } from './envelope';
 import { fixtureGoods } from '../fixtures/goods';
+import { MALL_ART } from '../fixtures/mall';
 import { webPage } from './webPage';
 
 const PICTURES = '/stand-in/static/home';
@@ -61,6 +62,7 @@ export function homeRoutes(r: Router, _state: StandInState): void {
     ok([
       { id: 1, createAt: '2026-12-01 10:00:00', image_url: `${PICTURES}/banner-1.jpg`, url: '/pages/index/list?title=每日上新&type=1', state: 1 },
       { id: 2, createAt: '2026-12-02 10:00:00', image_url: `${PICTURES}/banner-2.jpg`, url: '/pages/index/list?title=9.9包邮&type=2', state: 1 },
+      { id: 4, createAt: '2026-12-04 10:00:00', image_url: `${MALL_ART}/home-banner.svg`, url: '/pages/zysc/index/index', state: 1 },
       { id: 3, createAt: '2026-12-03 10:00:00', image_url: `${PICTURES}/banner-3.jpg`, url: webPage(headers, 'brand-sale.html?from=banner'), state: 1 },
     ]),
   );

@@ -19,6 +19,7 @@ import { wechatRoutes } from './wechat';
 import { unionListRoutes } from './unionLists';
 import { offerRoutes } from './offers';
 import { discoveryRoutes } from './discovery';
+import { mallRoutes } from './mall';
 
 /** One module per area of the operator's API; each adds its paths to the router. */
 const AREAS: ((r: Router, state: StandInState) => void)[] = [
@@ -42,6 +43,7 @@ const AREAS: ((r: Router, state: StandInState) => void)[] = [
   unionListRoutes,
   offerRoutes,
   discoveryRoutes,
+  mallRoutes,
 ];
 
 /** The operator's API as far as the app uses it. */

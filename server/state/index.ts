@@ -11,6 +11,7 @@ import { WalletState } from './wallet';
 import { OrdersState } from './orders';
 import { UploadState } from './upload';
 import { FollowState } from './follow';
+import { MallState } from './mall';
 
 export type { AreaState } from './area';
 
@@ -34,6 +35,7 @@ export class StandInState {
   readonly orders = new OrdersState(this.clock, this.accounts);
   readonly uploads = new UploadState();
   readonly follow = new FollowState();
+  readonly mall = new MallState();
 
   /** Puts every area back as the server started. */
   reset(): void {

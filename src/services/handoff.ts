@@ -1,5 +1,5 @@
 import { platform } from '@/platform';
-import { routeUrl, type RoutePath } from '@/routes';
+import { MALL_DETAIL_ROUTE, STOREFRONT_ROUTE, routeUrl, type RoutePath } from '@/routes';
 import { queue } from './queue';
 import { nav } from './nav';
 import { HREF_KEY, SESSION_KEYS } from './keys';
@@ -36,6 +36,11 @@ export const publisherRoute = (userId: string): string => routeUrl(PUBLISHER_ROU
 /** Opens the membership page for the stored user. */
 export function openPublisher(): Promise<boolean> {
   return nav().navigateTo(publisherRoute(queue.getText(SESSION_KEYS.userId)));
+}
+
+/** Opens the invitation page, where a member raises the grade by inviting friends. */
+export function openInvite(): Promise<boolean> {
+  return nav().navigateTo(routeUrl('/pages/member/yao'));
 }
 
 export interface PublisherOptions {
@@ -79,6 +84,8 @@ export async function memberPrompt(onJoin: () => void): Promise<void> {
 export interface DetailHandOffConfig {
   /** The page's own route for a goods id. */
   ownRoute: (id: string | number) => string;
+  /** The route the login step stores; the own route unless said. */
+  loginRoute?: string;
   /** The membership bar stores the own route before the membership page. */
   publisherWritesHref: boolean;
   /** The share button (and share modes) store the own route before the membership page. */
@@ -87,11 +94,19 @@ export interface DetailHandOffConfig {
   shareCodeWritesHref: boolean;
 }
 
+/** How a detail kind differs from the plain one: which controls store the own route, its id field, its login route. */
+interface DetailKindOptions extends Partial<Omit<DetailHandOffConfig, 'ownRoute'>> {
+  /** The route query field of the goods id: "itemid" unless said. */
+  idKey?: string;
+}
+
 /** A detail page opened with its goods id as `itemid`; no control stores the own route unless told. */
-function detailKind(page: RoutePath, writes: Partial<Omit<DetailHandOffConfig, 'ownRoute'>> = {}): DetailHandOffConfig {
+function detailKind(page: RoutePath, options: DetailKindOptions = {}): DetailHandOffConfig {
+  const { idKey = 'itemid', ...writes } = options;
   const shareWritesHref = writes.shareWritesHref ?? false;
   return {
-    ownRoute: (id) => routeUrl(page, { itemid: id }),
+    ownRoute: (id) => routeUrl(page, { [idKey]: id }),
+    loginRoute: writes.loginRoute,
     publisherWritesHref: writes.publisherWritesHref ?? false,
     shareWritesHref,
     shareCodeWritesHref: writes.shareCodeWritesHref ?? shareWritesHref,
@@ -104,6 +119,8 @@ export const DETAIL_HANDOFFS = {
   jd: detailKind('/pages/detail/jd', { shareWritesHref: true }),
   pdd: detailKind('/pages/detail/pdd', { shareWritesHref: true }),
   goodsinfos: detailKind('/pages/detail/goodsinfos', { publisherWritesHref: true, shareWritesHref: true, shareCodeWritesHref: false }),
+  /** The mall goods detail, opened with `ordersId`: its login step returns to the storefront. */
+  commoditydetail: detailKind(MALL_DETAIL_ROUTE, { idKey: 'ordersId', loginRoute: routeUrl(STOREFRONT_ROUTE) }),
 };
 
 export type DetailKind = keyof typeof DETAIL_HANDOFFS;
@@ -127,6 +144,7 @@ export interface DetailHandOffs {
 export function detailHandOffs(kind: DetailKind, id: string | number): DetailHandOffs {
   const config = DETAIL_HANDOFFS[kind];
   const route = config.ownRoute(id);
+  const loginRoute = config.loginRoute ?? route;
   const join = (): void => {
     // A signed-in user who already has a relation id has nothing to join.
     if (hasToken() && hasRelationId()) return;
@@ -134,8 +152,8 @@ export function detailHandOffs(kind: DetailKind, id: string | number): DetailHan
   };
   return {
     route,
-    loginS: () => goLoginInfo(route),
-    goPublisher: () => goPublisher({ route, writeHref: config.publisherWritesHref }),
+    loginS: () => goLoginInfo(loginRoute),
+    goPublisher: () => goPublisher({ route: loginRoute, writeHref: config.publisherWritesHref }),
     share: (action) => requireRelationId(route, action, { writeHref: config.shareWritesHref }),
     shareCode: (action) => requireRelationId(route, action, { writeHref: config.shareCodeWritesHref }),
     coupon(action) {

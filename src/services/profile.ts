@@ -37,6 +37,9 @@ export const PROFILE_FIELDS: Record<ProfileKey, keyof UserInfo> = {
 };
 
 /** The eight keys most pages write, in the order they are written. */
+/** The keys of the detail pages that also keep the user's own promotion ids. */
+const UNION_KEYS: readonly ProfileKey[] = ['image_url', 'mobile', 'isInvitation', 'relation', 'grade', 'pddpid', 'jdpid', 'nickName', 'relation_id', 'gender'];
+
 const STANDARD_KEYS: readonly ProfileKey[] = [
   'image_url',
   'mobile',
@@ -56,6 +59,8 @@ export interface RefreshForm {
   imageOnlyWhenSet?: boolean;
   /** Writes "isInvitation" (and the page field) only when the answer's flag is non-zero. */
   invitationOnlyWhenNonZero?: boolean;
+  /** Writes "isInvitation" (and the page field) only when the answer's flag is non-empty. */
+  invitationOnlyWhenSet?: boolean;
   /** The page keeps a `relation_id` field, set from a non-empty answer and never cleared. */
   pageRelationId?: boolean;
   /** Written as "image_url" when the answer's avatar is empty. */
@@ -75,11 +80,9 @@ export const REFRESH_FORMS = {
   /** Taobao and new-user goods detail. */
   detail: { keys: STANDARD_KEYS, imageOnlyWhenSet: true },
   /** JD and Pinduoduo goods detail: also the user's own promotion ids. */
-  unionDetail: {
-    keys: ['image_url', 'mobile', 'isInvitation', 'relation', 'grade', 'pddpid', 'jdpid', 'nickName', 'relation_id', 'gender'],
-    imageOnlyWhenSet: true,
-    invitationOnlyWhenNonZero: true,
-  },
+  unionDetail: { keys: UNION_KEYS, imageOnlyWhenSet: true, invitationOnlyWhenNonZero: true },
+  /** Mall goods detail: the promotion ids too; avatar and invitation flag only when the answer has them. */
+  mallDetail: { keys: UNION_KEYS, imageOnlyWhenSet: true, invitationOnlyWhenSet: true },
   /** The member centre: no grade, phone or promotion ids; the avatar as answered. */
   memberCentre: { keys: ['image_url', 'relation_id', 'nickName', 'isInvitation', 'relation', 'gender'] },
 } satisfies Record<string, RefreshForm>;
@@ -126,6 +129,7 @@ export function applyUserInfo(info: UserInfo, form: RefreshForm = REFRESH_FORMS.
     }
     if (key === 'isInvitation') {
       if (form.invitationOnlyWhenNonZero && !isNonZero(value)) continue;
+      if (form.invitationOnlyWhenSet && isEmpty(value)) continue;
       page.isInvitation = storable(value);
     }
     queue.setData(key, storable(value));

@@ -243,6 +243,9 @@ const SHARE_PLAIN = '分享给好友';
 const SHARE_EARN = '分享赚';
 
 const earnLabel = (amount: string): string => (amount ? `分享赚 ￥${amount}` : SHARE_EARN);
+/** The mall's own-purchase label. */
+const CASHBACK = '返现';
+const cashbackLabel = (amount: string): string => (amount ? `${CASHBACK} ￥${amount}` : CASHBACK);
 
 export type BuyDesInput =
   /** Taobao detail: `tkmoney` is the delivered commission. */
@@ -250,7 +253,9 @@ export type BuyDesInput =
   /** JD and Pinduoduo detail: the page's `money` (at the grade) and `shengji` (top rate). */
   | { page: 'jd' | 'pdd'; isEnable: string; money: string; shengji: string; rates: Rates }
   /** New-user detail: no switch; the user's `isInvitation` decides. */
-  | { page: 'newUser'; isInvitation: Numeric; tkmoney: Numeric; rates: Rates };
+  | { page: 'newUser'; isInvitation: Numeric; tkmoney: Numeric; rates: Rates }
+  /** Mall detail of a goods with a rebate: the page's `money` (at the grade) and `shengji` (top rate). */
+  | { page: 'mall'; isEnable: string; money: string; shengji: string; rates: Rates };
 
 /** The left buy-button label (`buyDes`) of a detail page. */
 export function composeBuyDes(input: BuyDesInput): string {
@@ -263,6 +268,11 @@ export function composeBuyDes(input: BuyDesInput): string {
   }
   if (!rebatesShown(input.isEnable)) return SHARE_PLAIN;
   const top = isTopGrade(rates.grade, rates.maxMoney);
+  if (input.page === 'mall') {
+    // without a grade the top amount is what a purchase could bring back
+    if (grade === undefined) return cashbackLabel(input.shengji);
+    return top ? cashbackLabel(input.money) : earnLabel(input.shengji);
+  }
   if (input.page === 'taobao') {
     const rate = grade === undefined ? toNumber(rates.minMoney) : top ? grade : toNumber(rates.maxMoney);
     return earnLabel(twoDecimals(times(toNumber(input.tkmoney), rate)));

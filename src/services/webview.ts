@@ -11,8 +11,16 @@ export const HELP_ROUTE = '/pages/index/details' satisfies RoutePath;
 export const JD_WEBVIEW_ROUTE = '/pages/jd/details' satisfies RoutePath;
 /** The operator's app-download page, over the whole screen. */
 export const DOWNLOAD_ROUTE = '/pages/member/down' satisfies RoutePath;
+/** The mall's own web view, named by server menu rows. */
+export const MALL_WEBVIEW_ROUTE = '/pages/zysc/member/webview' satisfies RoutePath;
 
-export type WebviewRoute = typeof WEBVIEW_ROUTE | typeof PING_ROUTE | typeof HELP_ROUTE | typeof JD_WEBVIEW_ROUTE | typeof DOWNLOAD_ROUTE;
+export type WebviewRoute =
+  | typeof WEBVIEW_ROUTE
+  | typeof PING_ROUTE
+  | typeof HELP_ROUTE
+  | typeof JD_WEBVIEW_ROUTE
+  | typeof MALL_WEBVIEW_ROUTE
+  | typeof DOWNLOAD_ROUTE;
 
 const APP_NAME = 'Varlinde';
 
@@ -67,7 +75,11 @@ export function webviewOpening(route: WebviewRoute, query: Record<string, string
       return { back: false, address: config().appDownloadUrl };
     case PING_ROUTE:
     case JD_WEBVIEW_ROUTE:
-      return { back: url === '', address: url === '' ? '' : decodeOnce(url) };
+    case MALL_WEBVIEW_ROUTE: {
+      // the mall's title bar takes a given title; an address without a scheme is not completed
+      const title = route === MALL_WEBVIEW_ROUTE && query.title ? decodeOnce(query.title) : undefined;
+      return { title, back: url === '', address: url === '' ? '' : decodeOnce(url) };
+    }
     case WEBVIEW_ROUTE: {
       const title = query.title ? decodeOnce(query.title) : APP_NAME;
       if (url === '') return { title, back: true, address: '' };

@@ -58,7 +58,9 @@ describe('clipboard check on return to the app', () => {
 
   it('opens the mall goods of a copied mall link with its sharer, without a lookup', async () => {
     const app = await returnWith(`好物分享 ${MALL}?userByinvitationId=34&ordersId=12\n快来抢`);
-    expect(app.platform.storage.get('userByinvitationId')).toBe('34');
+    // the goods detail it opened has taken the stored sharer (its own tests follow the sharer into the order)
+    expect(app.platform.storage.get('userByinvitationId')).toBeUndefined();
+    expect(app.requests('operator').map((r) => r.url)).toContain('/goods/find?id=12');
     expect(app.runtime.top?.path).toBe('/pages/zysc/index/commoditydetail');
     expect(app.runtime.top?.query).toEqual({ ordersId: '12' });
     expect(lookups(app)).toEqual([]);

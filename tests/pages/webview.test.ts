@@ -45,6 +45,11 @@ const cases: Case[] = [
   { name: 'the Pinduoduo web view without url goes back', route: '/pages/member/ping', shows: 'back' },
   { name: 'the JD web view shows its url', route: `/pages/jd/details?url=${enc(OFFER)}`, shows: OFFER, title: '商品详情' },
   { name: 'the JD web view with an empty url goes back', route: '/pages/jd/details?url=', shows: 'back' },
+  { name: 'the mall web view shows its url decoded once, with the given title', route: `/pages/zysc/member/webview?url=${enc(`${OFFER}&class=mt`)}&title=${enc('会员日')}`, shows: `${OFFER}&class=mt`, title: '会员日' },
+  { name: 'the mall web view without a title keeps the bar as it was', route: `/pages/zysc/member/webview?url=${enc(COUPON)}`, shows: COUPON, title: 'Varlinde' },
+  { name: 'the mall web view ignores class', route: `/pages/zysc/member/webview?class=mt&url=${enc(COUPON)}`, stored: { mturl: OFFER }, shows: COUPON },
+  { name: 'the mall web view without url goes back', route: '/pages/zysc/member/webview', shows: 'back' },
+  { name: 'the mall web view does not complete an address without a scheme', route: `/pages/zysc/member/webview?url=${enc('www.example.com/a')}`, shows: null },
 ];
 
 describe('web-view pages', () => {
@@ -59,7 +64,7 @@ describe('web-view pages', () => {
     } else {
       expect(app.runtime.top?.path).toBe(path);
       expect(frameSrc(app)).toBe(typeof shows === 'function' ? shows(site()) : shows);
-      if (title) expect(app.runtime.top?.title.value).toBe(title);
+      if (title !== undefined) expect(app.runtime.top?.title.value).toBe(title);
     }
     expect(app.platform.control.toasts).toEqual([]);
     expect(app.platform.control.modals).toEqual([]);
@@ -87,7 +92,7 @@ describe('web-view pages', () => {
     expect(app.platform.storage.get('mturl')).toBe(OFFER);
   });
 
-  it.each(['/pages/member/webview?url=123', '/pages/member/ping?url=1', '/pages/index/details', '/pages/jd/details?url=1'])(
+  it.each(['/pages/member/webview?url=123', '/pages/member/ping?url=1', '/pages/index/details', '/pages/jd/details?url=1', '/pages/zysc/member/webview?url=1'])(
     '%s answers the app share record',
     async (route) => {
       const app = await startApp({ route });

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MOUNTS, startStandIn, type StandIn } from '../../server/app';
-import { amount, digits, optional, text, validate } from '../../server/validate';
+import { amount, digits, oneOf, optional, text, validate } from '../../server/validate';
 
 describe('field rules', () => {
   it.each([
@@ -27,6 +27,9 @@ describe('field rules', () => {
     ['amount', amount(), undefined, { ok: false, reason: '缺少参数' }],
     ['optional text', optional(text()), undefined, { ok: true, value: undefined }],
     ['optional text', optional(text()), 7, { ok: false, reason: '应为文本' }],
+    ['one of', oneOf(['sales', 'price']), 'price', { ok: true, value: 'price' }],
+    ['one of', oneOf(['sales', 'price']), 'title', { ok: false, reason: '应为 sales、price 之一' }],
+    ['one of', oneOf(['sales', 'price']), undefined, { ok: false, reason: '缺少参数' }],
   ])('%s of %j', (_name, rule, value, checked) => {
     expect(rule(value)).toEqual(checked);
   });

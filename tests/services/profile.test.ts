@@ -45,6 +45,7 @@ describe('refreshUserInfo forms', () => {
     ['searchEntry', ['image_url', 'mobile', 'nickName', 'relation_id', 'gender'], {}],
     ['detail', STANDARD, { isInvitation: 1 }],
     ['unionDetail', [...STANDARD, 'pddpid', 'jdpid'], { isInvitation: 1 }],
+    ['mallDetail', [...STANDARD, 'pddpid', 'jdpid'], { isInvitation: 1 }],
   ] as const)('the %s form writes its keys and hands back its page fields', async (form, keys, fields) => {
     const app = signedIn();
     answer(FULL);
@@ -58,7 +59,7 @@ describe('refreshUserInfo forms', () => {
     expect(s.get('relation_id')).toBe('2700000007');
     expect(s.get('gender')).toBe(2);
     if (keys.includes('grade' as never)) expect([s.get('grade'), s.get('relation'), s.get('isInvitation')]).toEqual(['0.7', 'VL1234', 1]);
-    if (form === 'unionDetail') expect([s.get('pddpid'), s.get('jdpid')]).toEqual(['9000007_100000007', '3000000007']);
+    if (form === 'unionDetail' || form === 'mallDetail') expect([s.get('pddpid'), s.get('jdpid')]).toEqual(['9000007_100000007', '3000000007']);
   });
 
   it('writes the promotion ids right after "grade" on the JD and Pinduoduo form', async () => {
@@ -78,6 +79,7 @@ describe('refreshUserInfo forms', () => {
     ['standard', true],
     ['detail', false],
     ['unionDetail', false],
+    ['mallDetail', false],
   ] as const)('an empty avatar on the %s form is written: %s', async (form, written) => {
     const app = signedIn();
     answer({ ...FULL, image_url: '' });
@@ -90,6 +92,8 @@ describe('refreshUserInfo forms', () => {
     ['unionDetail', '0', OLD.isInvitation, {}],
     ['unionDetail', 2, 2, { isInvitation: 2 }],
     ['standard', 0, 0, { isInvitation: 0 }],
+    ['mallDetail', 0, 0, { isInvitation: 0 }],
+    ['mallDetail', '', OLD.isInvitation, {}],
   ] as const)('on the %s form an isInvitation of %j stores %j', async (form, flag, stored, fields) => {
     const app = signedIn();
     answer({ ...FULL, isInvitation: flag });

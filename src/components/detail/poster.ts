@@ -12,8 +12,10 @@ export interface PosterContent {
   title: string;
   /** The price after the coupon. */
   price: string;
-  /** The price before the coupon, struck through. */
-  linePrice: string;
+  /** The label before the price ("券后价" unless said). */
+  priceLabel?: string;
+  /** The price before the coupon, struck through; none draws no struck price. */
+  linePrice?: string;
   /** Draw a dividing line under the picture. */
   line?: boolean;
 }
@@ -92,18 +94,21 @@ export async function drawPoster(canvas: HTMLCanvasElement, content: PosterConte
   const priceTop = POSTER_WIDTH + 24 + 3 * 36 + 16;
   ctx.fillStyle = '#ff2638';
   ctx.font = `22px ${FONT}`;
-  ctx.fillText('券后价 ￥', PAD, priceTop + 14);
-  const labelWidth = ctx.measureText('券后价 ￥').width;
+  const label = `${content.priceLabel ?? '券后价'} ￥`;
+  ctx.fillText(label, PAD, priceTop + 14);
+  const labelWidth = ctx.measureText(label).width;
   ctx.font = `bold 40px ${FONT}`;
   ctx.fillText(content.price, PAD + labelWidth, priceTop);
   const priceWidth = ctx.measureText(content.price).width;
 
-  ctx.fillStyle = '#999999';
-  ctx.font = `20px ${FONT}`;
-  const was = `￥${content.linePrice}`;
-  const wasLeft = PAD + labelWidth + priceWidth + 12;
-  ctx.fillText(was, wasLeft, priceTop + 18);
-  ctx.fillRect(wasLeft, priceTop + 29, ctx.measureText(was).width, 2);
+  if (content.linePrice !== undefined) {
+    ctx.fillStyle = '#999999';
+    ctx.font = `20px ${FONT}`;
+    const was = `￥${content.linePrice}`;
+    const wasLeft = PAD + labelWidth + priceWidth + 12;
+    ctx.fillText(was, wasLeft, priceTop + 18);
+    ctx.fillRect(wasLeft, priceTop + 29, ctx.measureText(was).width, 2);
+  }
 
   const qrLeft = POSTER_WIDTH - PAD - QR_SIZE;
   const qrTop = POSTER_WIDTH + 28;

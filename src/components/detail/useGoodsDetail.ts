@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef, type UnwrapNestedRefs } from 'vue';
 import { platform } from '@/platform';
-import { navigateBack, navigateTo, onLoad, switchTab } from '@/platform/runtime';
-import { routeUrl } from '@/routes';
+import { navigateBack, navigateTo, onLoad, switchTab, type Query } from '@/platform/runtime';
+import { routeUrl, type RoutePath } from '@/routes';
 import { decodeOnce } from '@/services/encode';
 import { queue } from '@/services/queue';
 import { logError } from '@/services/log';
@@ -10,10 +10,10 @@ import { SESSION_KEYS } from '@/services/keys';
 import { readRates } from '@/services/rates';
 import { NETWORK_FAILED } from '@/services/request';
 import { refreshUserInfo, type RefreshForm } from '@/services/profile';
-import { detailHandOffs, type DetailHandOffs, type DetailKind } from '@/services/handoff';
+import { detailHandOffs, openInvite, type DetailHandOffs, type DetailKind } from '@/services/handoff';
 import { copyAndSay } from '@/services/copy';
 import { addFootprint, clickCollect, collectState, isCollected, savedId, type SavedEntries, type SavedKind } from '@/services/saved';
-import { BUY_DES_INITIAL, GET_QUN_INITIAL, type Rates } from '@/services/rebate';
+import { BUY_DES_INITIAL, GET_QUN_INITIAL, REBATE_OFF, type Rates } from '@/services/rebate';
 import type { DetailQuote, DetailRoad, DetailView } from '@/services/goods';
 import type { PosterContent } from './poster';
 import { useDetailState } from './useDetailState';
@@ -66,8 +66,8 @@ export interface GoodsDetailAdapter<K extends SavedKind> {
   failure: 'dialog' | 'back' | 'silent' | 'stay';
   /** The profile refresh (signed-in users); `keepInvitation` keeps the answer's flag in the page. */
   profile?: { form: RefreshForm; keepInvitation?: boolean };
-  /** Runs first at load, also without an id (the marketplace's plug-in; a refresh that runs even without an id). */
-  enter?(): void;
+  /** Runs first at load with the route query, also without an id (the marketplace's plug-in; a refresh that runs even without an id). */
+  enter?(query: Query): void;
   /** The goods request. */
   request(id: string): Promise<unknown>;
   /** Requests sent right after the goods request, not awaited (similar items). */
@@ -76,6 +76,8 @@ export interface GoodsDetailAdapter<K extends SavedKind> {
   record(answer: unknown, rates: Rates): SavedEntries[K] | undefined;
   view(detail: SavedEntries[K]): DetailView;
   quote(detail: SavedEntries[K], rates: Rates): DetailQuote;
+  /** Whether the goods carries a rebate at all; one that does not turns the page's rebate switch to "否". Every goods does unless said. */
+  carriesRebate?(detail: SavedEntries[K]): boolean;
   /** The page's own steps once the record is listed (stored poster texts, added price texts). */
   steps?(detail: SavedEntries[K]): void;
   labels(detail: SavedEntries[K], input: LabelInput): { buyDes: string; getQun?: string };
@@ -84,6 +86,12 @@ export interface GoodsDetailAdapter<K extends SavedKind> {
   road(context: DetailContext<SavedEntries[K]>): DetailRoad;
   /** The road's prefetch runs as soon as the item is quoted, before the guarded steps (else it ends them). */
   prefetchFirst?: boolean;
+  /** Where "首页" and the menu's "返回首页" lead, opened as a new screen: the home tab unless said. */
+  home?: RoutePath;
+  /** Where the menu's "超级搜索" leads: the search entry unless said. */
+  search?: RoutePath;
+  /** The upgrade banner's road: the invitation page unless said. */
+  upgrade?(): void;
 }
 
 /**
@@ -119,13 +127,23 @@ export function useGoodsDetail<K extends SavedKind>(adapter: GoodsDetailAdapter<
 
   const view = computed(() => (goods.value ? adapter.view(goods.value) : undefined));
   const ready = computed(() => showPage.value && !!view.value);
+  /** What the membership banner shows. */
+  const bannerValues = computed(() => ({
+    isEnable: isEnable.value,
+    relationId: relationId.value,
+    grade: grade.value,
+    maxMoney: maxMoney.value,
+    money: money.value,
+    shengji: shengji.value,
+  }));
   const posterContent = computed<Omit<PosterContent, 'qr'> | undefined>(() => {
     const v = view.value;
-    return v ? { picture: v.picture, title: v.info.title, price: v.info.price, linePrice: v.info.linePrice } : undefined;
+    if (!v) return undefined;
+    return { picture: v.picture, title: v.info.title, ...(v.poster ?? { price: v.info.price, linePrice: v.info.linePrice }) };
   });
 
   onLoad((query) => {
-    adapter.enter?.();
+    adapter.enter?.(query);
     if (adapter.loading !== 'request') loading.show();
     const id = decodeOnce(query[adapter.idKey ?? 'itemid']);
     if (!id) {
@@ -171,6 +189,7 @@ export function useGoodsDetail<K extends SavedKind>(adapter: GoodsDetailAdapter<
     money.value = quote.money;
     shengji.value = quote.shengji;
     grade.value = quote.grade;
+    if (adapter.carriesRebate && !adapter.carriesRebate(record)) isEnable.value = REBATE_OFF;
     if (adapter.prefetchFirst) road?.prefetch?.();
     try {
       collect.value = collectState(isCollected(adapter.saved, savedId(adapter.saved, record)));
@@ -204,6 +223,7 @@ export function useGoodsDetail<K extends SavedKind>(adapter: GoodsDetailAdapter<
     goods,
     view,
     ready,
+    bannerValues,
     posterContent,
     isEnable,
     relationId,
@@ -225,13 +245,16 @@ export function useGoodsDetail<K extends SavedKind>(adapter: GoodsDetailAdapter<
     goPublisher(): void {
       void handoffs?.goPublisher();
     },
-    /** The upgrade banner: the invitation page. */
+    /** The title-bar menu's own targets, where the page names them. */
+    menu: { home: adapter.home, search: adapter.search },
+    /** The upgrade banner: the invitation page, unless the page has its own road. */
     upgrade(): void {
-      void navigateTo(routeUrl('/pages/member/yao'));
+      if (adapter.upgrade) adapter.upgrade();
+      else void openInvite();
     },
-    /** The footer's "首页": the home tab. */
+    /** The footer's "首页": the home tab, or the page's own home. */
     goHome(): void {
-      void switchTab(routeUrl('/pages/index/index'));
+      void (adapter.home ? navigateTo(routeUrl(adapter.home)) : switchTab(routeUrl('/pages/index/index')));
     },
     /** A long press on the title copies it. */
     copyTitle(): void {

@@ -1,5 +1,5 @@
 import { platform } from '@/platform';
-import { KEYWORD_SEARCH_ROUTE, routeUrl, type RoutePath } from '@/routes';
+import { KEYWORD_SEARCH_ROUTE, MALL_DETAIL_ROUTE, routeUrl } from '@/routes';
 import { queue } from '../queue';
 import { logError } from '../log';
 import { nav } from '../nav';
@@ -7,7 +7,7 @@ import { PROFILE_KEYS, SHARER_KEY } from '../keys';
 import { isRelationCode, parseMallLink, stripWhiteSpace } from './text';
 import { linkRoute, lookupItemByUrl } from './lookup';
 
-export const MALL_DETAIL_ROUTE = '/pages/zysc/index/commoditydetail' satisfies RoutePath;
+export { MALL_DETAIL_ROUTE };
 
 async function readClipboard(): Promise<string | null> {
   try {

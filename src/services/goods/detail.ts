@@ -26,10 +26,12 @@ export interface DetailInfoValues {
   /** The finished sales label ("2.6万人付款"). */
   sales: string;
   desc: string;
-  /** "30元优惠券" or "优惠券已被抢光". */
-  couponText: string;
+  /** "30元优惠券" or "优惠券已被抢光"; no coupon block without one. */
+  couponText?: string;
   /** The finished validity line; none when empty. */
-  validity: string;
+  validity?: string;
+  /** The reason box carries a pointer: a tap on it opens the share text. */
+  descPointer?: boolean;
 }
 
 /** What a detail page shows of its record. */
@@ -39,6 +41,8 @@ export interface DetailView {
   /** The goods picture of the poster. */
   picture: string;
   info: DetailInfoValues;
+  /** The poster's price texts where they differ from the item block's (its price, its label, no struck price). */
+  poster?: { priceLabel: string; price: string; linePrice?: string };
 }
 
 /** One share sheet of a detail page: what it shows and what its copy button copies. */
@@ -52,6 +56,8 @@ export interface DetailSheet {
   done: string;
   /** What the copy button copies (not always the text of the box). */
   copies: string;
+  /** Said once the clipboard has taken the text; nothing when absent. */
+  toast?: string;
 }
 
 /** A copied text of lines: each line ends with a line feed, the last one too. */

@@ -134,6 +134,8 @@ describe('the JD detail page: load', () => {
     await tap(app, '[data-detail-coupon]');
     const [judge] = requestsTo(app, '/couponAmount/judgeCouponAmount');
     expect(JSON.parse(judge.body)).toEqual({ couponAmount: 5, userId: '2700000002' });
+    // the link maker answers after the check: on a busy machine the web view may open a moment later
+    await until(app, () => webviewLink(app) !== undefined);
     expect(webviewLink(app)).toMatch(/\/stand-in\/web\/jd\/u\/\w+\?positionId=3000000000&skuId=100012345607$/);
   });
 
