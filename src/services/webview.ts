@@ -15,12 +15,7 @@ export const DOWNLOAD_ROUTE = '/pages/member/down' satisfies RoutePath;
 export const MALL_WEBVIEW_ROUTE = '/pages/zysc/member/webview' satisfies RoutePath;
 
 export type WebviewRoute =
-  | typeof WEBVIEW_ROUTE
-  | typeof PING_ROUTE
-  | typeof HELP_ROUTE
-  | typeof JD_WEBVIEW_ROUTE
-  | typeof MALL_WEBVIEW_ROUTE
-  | typeof DOWNLOAD_ROUTE;
+  typeof WEBVIEW_ROUTE | typeof PING_ROUTE | typeof HELP_ROUTE | typeof JD_WEBVIEW_ROUTE | typeof MALL_WEBVIEW_ROUTE | typeof DOWNLOAD_ROUTE;
 
 const APP_NAME = 'Varlinde';
 
