@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_IMAGE_BASE?: string;
   readonly VITE_UPLOAD_BASE?: string;
   readonly VITE_PDD_MOBILE_HOST?: string;
+  readonly VITE_APP_DOWNLOAD_URL?: string;
 }
 
 interface ImportMeta {

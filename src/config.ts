@@ -48,6 +48,8 @@ export interface AppConfig {
   uploadBase: string;
   /** Host of the Pinduoduo mobile site, where the promotion addresses of the link maker live. */
   pddMobileHost: string;
+  /** Address of the operator's app-download page (the download screen's web view). */
+  appDownloadUrl: string;
 }
 
 /** The Pinduoduo mobile-site host of the stand-in's promotion addresses. */
@@ -71,6 +73,7 @@ export function config(): AppConfig {
     imageBase: absolute(overrides.imageBase ?? env.VITE_IMAGE_BASE ?? '/stand-in/static'),
     uploadBase: absolute(overrides.uploadBase ?? env.VITE_UPLOAD_BASE ?? '/stand-in/upload'),
     pddMobileHost: overrides.pddMobileHost ?? env.VITE_PDD_MOBILE_HOST ?? PDD_MOBILE_HOST_DEFAULT,
+    appDownloadUrl: absolute(overrides.appDownloadUrl ?? env.VITE_APP_DOWNLOAD_URL ?? '/stand-in/web/download.html'),
   };
 }
 

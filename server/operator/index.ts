@@ -12,6 +12,9 @@ import { earningsRoutes } from './earnings';
 import { searchRoutes } from './search';
 import { jdRoutes } from './jd';
 import { pddRoutes } from './pdd';
+import { profileEditRoutes } from './profileEdits';
+import { messageRoutes } from './messages';
+import { pointsRoutes } from './points';
 import { wechatRoutes } from './wechat';
 import { unionListRoutes } from './unionLists';
 import { offerRoutes } from './offers';
@@ -21,6 +24,8 @@ import { mallRoutes } from './mall';
 /** One module per area of the operator's API; each adds its paths to the router. */
 const AREAS: ((r: Router, state: StandInState) => void)[] = [
   settingsRoutes,
+  // before the user record: "/user/jifenGoods" is no user id
+  pointsRoutes,
   userRoutes,
   startupRoutes,
   linkRoutes,
@@ -32,6 +37,8 @@ const AREAS: ((r: Router, state: StandInState) => void)[] = [
   searchRoutes,
   jdRoutes,
   pddRoutes,
+  profileEditRoutes,
+  messageRoutes,
   wechatRoutes,
   unionListRoutes,
   offerRoutes,

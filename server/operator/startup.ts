@@ -20,6 +20,9 @@ export function startupRoutes(r: Router, state: StandInState): void {
   // Relayed as a bare list in `data`; the app reads only the first element.
   r.on('GET', '/appinfo/', () => ok(state.update.appInfo.map((record) => ({ ...record }))));
 
+  // The older update record: bare, without the answer envelope.
+  r.on('GET', '/update.json', () => (state.update.updateJson ? { ...state.update.updateJson } : null));
+
   r.on('GET', '/packages/:name', ({ params }) => {
     const found = state.update.packages.get(params.name);
     if (!found) return new RawReply(404, 'text/plain; charset=utf-8', new TextEncoder().encode('no such package'));

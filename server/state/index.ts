@@ -4,6 +4,8 @@ import { AccountsState } from './accounts';
 import { PushState } from './push';
 import { UpdateState } from './update';
 import { SignInState } from './signIn';
+import { PointsState } from './points';
+import { MessagesState } from './messages';
 import { ClockState } from './clock';
 import { WalletState } from './wallet';
 import { OrdersState } from './orders';
@@ -26,6 +28,8 @@ export class StandInState {
   readonly push = new PushState();
   readonly update = new UpdateState();
   readonly signIn = new SignInState();
+  readonly points = new PointsState();
+  readonly messages = new MessagesState();
   readonly clock = new ClockState();
   readonly wallet = new WalletState();
   readonly orders = new OrdersState(this.clock, this.accounts);

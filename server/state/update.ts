@@ -9,6 +9,8 @@ import type { AreaState } from './area';
 export class UpdateState implements AreaState {
   readonly keys = makePackageKeys();
   appInfo: AppInfoRecord[] = [{ ...NO_UPDATE }];
+  /** The bare record of "/update.json", the older check's; null answers no record at all. */
+  updateJson: { wgtUrl: string; version: string } | null = { wgtUrl: '', version: NO_UPDATE.version };
   /** Package files by name, with the HTTP status they are served with. */
   readonly packages = new Map<string, { status: number; body: Uint8Array }>();
 
@@ -21,6 +23,7 @@ export class UpdateState implements AreaState {
 
   reset(): void {
     this.appInfo = [{ ...NO_UPDATE }];
+    this.updateJson = { wgtUrl: '', version: NO_UPDATE.version };
     this.packages.clear();
   }
 }

@@ -97,6 +97,26 @@ export interface DeviceServices {
   pushClientId(): string;
   /** The user-agent text of the environment the app runs in. */
   userAgent(): string;
+  /** What the device says about itself, for feedback records. */
+  deviceInfo(): DeviceInfo;
+}
+
+/**
+ * Network kind codes: 0 unknown, 1 none, 2 ethernet, 3 wifi, 4 2g, 5 3g, 6 4g, 7 5g.
+ */
+export type NetworkCode = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7;
+
+export interface DeviceInfo {
+  /** The app's identifier on the platform. */
+  appId: string;
+  /** "" where the platform does not give it. */
+  imei: string;
+  model: string;
+  /** Operating-system version, e.g. "13". */
+  osVersion: string;
+  /** The inner version of the runtime the app runs on. */
+  runtimeVersion: string;
+  network: NetworkCode;
 }
 
 export interface DownloadResult {
@@ -151,6 +171,10 @@ export interface SystemServices {
    * address (the app is missing or refuses it).
    */
   openAppUrl(url: string, options: AppUrlOptions, onFail: () => void): void;
+  /** Starts a phone call to the number (digits, "+" and "-" only; callers clean it). */
+  makePhoneCall(number: string): void;
+  /** Reports a statistics event with its record. */
+  reportEvent(name: string, record: Record<string, unknown>): void;
 }
 
 export interface AppUrlOptions {

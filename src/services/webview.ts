@@ -9,10 +9,13 @@ export const WEBVIEW_ROUTE = '/pages/member/webview' satisfies RoutePath;
 export const PING_ROUTE = '/pages/member/ping' satisfies RoutePath;
 export const HELP_ROUTE = '/pages/index/details' satisfies RoutePath;
 export const JD_WEBVIEW_ROUTE = '/pages/jd/details' satisfies RoutePath;
+/** The operator's app-download page, over the whole screen. */
+export const DOWNLOAD_ROUTE = '/pages/member/down' satisfies RoutePath;
 /** The mall's own web view, named by server menu rows. */
 export const MALL_WEBVIEW_ROUTE = '/pages/zysc/member/webview' satisfies RoutePath;
 
-export type WebviewRoute = typeof WEBVIEW_ROUTE | typeof PING_ROUTE | typeof HELP_ROUTE | typeof JD_WEBVIEW_ROUTE | typeof MALL_WEBVIEW_ROUTE;
+export type WebviewRoute =
+  typeof WEBVIEW_ROUTE | typeof PING_ROUTE | typeof HELP_ROUTE | typeof JD_WEBVIEW_ROUTE | typeof MALL_WEBVIEW_ROUTE | typeof DOWNLOAD_ROUTE;
 
 const APP_NAME = 'Varlinde';
 
@@ -63,6 +66,8 @@ export function webviewOpening(route: WebviewRoute, query: Record<string, string
   switch (route) {
     case HELP_ROUTE:
       return { title: APP_NAME, back: false, address: `${siteUrl()}/help/news.html` };
+    case DOWNLOAD_ROUTE:
+      return { back: false, address: config().appDownloadUrl };
     case PING_ROUTE:
     case JD_WEBVIEW_ROUTE:
     case MALL_WEBVIEW_ROUTE: {

@@ -16,6 +16,15 @@ export async function type(app: TestApp, field: string, value: string): Promise<
   await app.settle();
 }
 
+/** Types into the input or text area at `selector` on the screen on top. */
+export async function typeAt(app: TestApp, selector: string, value: string): Promise<void> {
+  const input = el(app, selector) as HTMLInputElement | HTMLTextAreaElement | null;
+  if (!input) throw new Error(`no input at ${selector}`);
+  input.value = value;
+  input.dispatchEvent(new Event('input'));
+  await app.settle();
+}
+
 /** The value shown in a form row's input. */
 export const valueOf = (app: TestApp, field: string): string | undefined => (el(app, `[data-field="${field}"] input`) as HTMLInputElement | null)?.value;
 

@@ -10,6 +10,7 @@ import { createBrowserTaobao } from './taobao';
 import { createBrowserJd } from './jd';
 import { createBrowserOpenAppUrl } from './appUrl';
 import { contentHeight, createBrowserLayout } from './layout';
+import { browserDeviceInfo } from './device';
 import { createBrowserVideo } from './video';
 import { createConsoleLogger } from './console';
 import { createBrowserWechatPage } from './wechatPage';
@@ -87,6 +88,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
       // The browser has no push service.
       pushClientId: () => '',
       userAgent: () => navigator.userAgent,
+      deviceInfo: () => browserDeviceInfo(version),
     },
     files,
     packages,
@@ -94,6 +96,9 @@ export async function createBrowserPlatform(): Promise<Platform> {
       openURL,
       isAppInstalled: () => false,
       openAppUrl: createBrowserOpenAppUrl(logger),
+      makePhoneCall: (number) => void window.open(`tel:${number}`, '_self'),
+      // the browser has no statistics service: the event is a log line
+      reportEvent: (name) => logger.write('log', ['statistics event', name]),
     },
     http: httpClient,
     timers: {

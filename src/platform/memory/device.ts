@@ -1,4 +1,4 @@
-import type { DeviceServices, PlatformName } from '../types';
+import type { DeviceInfo, DeviceServices, PlatformName } from '../types';
 
 export interface DeviceControl {
   platformName: PlatformName;
@@ -8,6 +8,8 @@ export interface DeviceControl {
   appVersion: string;
   /** The user-agent text the platform reports. */
   userAgent: string;
+  /** What `deviceInfo()` answers; settable. */
+  deviceInfo: DeviceInfo;
 }
 
 export const deviceControl = (options: { platformName?: PlatformName; appVersion?: string }): DeviceControl => ({
@@ -16,6 +18,7 @@ export const deviceControl = (options: { platformName?: PlatformName; appVersion
   orientation: null,
   appVersion: options.appVersion ?? '1.0.0',
   userAgent: 'Mozilla/5.0 (Linux; Android 13) memory',
+  deviceInfo: { appId: 'varlinde-memory', imei: '860000000000001', model: 'memory', osVersion: '13', runtimeVersion: '1.0.0', network: 3 },
 });
 
 /** A 375×812 phone of the set platform name and version. */
@@ -34,5 +37,6 @@ export function createMemoryDevice(control: DeviceControl): DeviceServices {
     },
     pushClientId: () => control.pushClientId,
     userAgent: () => control.userAgent,
+    deviceInfo: () => ({ ...control.deviceInfo }),
   };
 }

@@ -7,9 +7,13 @@ export interface SystemControl {
   appUrls: ({ url: string } & AppUrlOptions)[];
   /** Makes every app refuse the addresses it is handed. */
   appUrlRefused: boolean;
+  /** Numbers a phone call was started to. */
+  phoneCalls: string[];
+  /** Statistics events reported, in order. */
+  events: { name: string; record: Record<string, unknown> }[];
 }
 
-export const systemControl = (): SystemControl => ({ openedUrls: [], installedApps: new Set(), appUrls: [], appUrlRefused: false });
+export const systemControl = (): SystemControl => ({ openedUrls: [], installedApps: new Set(), appUrls: [], appUrlRefused: false, phoneCalls: [], events: [] });
 
 /**
  * Outside addresses are recorded; an app counts as installed when
@@ -27,6 +31,12 @@ export function createMemorySystem(control: SystemControl): SystemServices {
       control.appUrls.push({ url, ...options });
       const missing = options.androidPackage !== undefined && !control.installedApps.has(options.androidPackage);
       if (control.appUrlRefused || missing) void Promise.resolve().then(onFail);
+    },
+    makePhoneCall(number) {
+      control.phoneCalls.push(number);
+    },
+    reportEvent(name, record) {
+      control.events.push({ name, record: structuredClone(record) });
     },
   };
 }

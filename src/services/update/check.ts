@@ -5,6 +5,7 @@ import { isNewerVersion } from './version';
 import { firstAppInfo, hasAddress, isPackageAddress, type AppInfo } from './appInfo';
 import {
   deletePackageFile,
+  downloadAndInstall,
   downloadAndRecordPackage,
   installVerifiedPackage,
   readPendingUpdate,
@@ -37,16 +38,7 @@ async function runFullUpdate(info: AppInfo): Promise<void> {
       if (hasAddress(info.iosWgtUrl)) p.system.openURL(info.iosWgtUrl);
       return;
     }
-    if (!hasAddress(info.androidWgtUrl)) return;
-    const download = await p.files.download(info.androidWgtUrl);
-    if (download.statusCode !== 200) {
-      if (download.tempFilePath) await deletePackageFile(download.tempFilePath);
-      return;
-    }
-    if (await installVerifiedPackage(download.tempFilePath, false)) {
-      p.ui.hideLoading();
-      p.packages.restart();
-    }
+    if (hasAddress(info.androidWgtUrl)) await downloadAndInstall(info.androidWgtUrl);
   } catch (error) {
     logError('update failed', error);
   } finally {

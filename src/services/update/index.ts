@@ -1,6 +1,7 @@
 export { applyPendingUpdate, checkPackageUpdate, fetchNewerAppInfo } from './check';
-export { firstAppInfo, isPackageAddress, type AppInfo } from './appInfo';
+export { firstAppInfo, hasAddress, isPackageAddress, type AppInfo } from './appInfo';
 export {
+  downloadAndInstall,
   downloadAndRecordPackage,
   installVerifiedPackage,
   verifyPackageFile,

@@ -103,3 +103,26 @@ export async function downloadAndRecordPackage(url: string): Promise<boolean> {
     return false;
   }
 }
+
+/**
+ * Downloads a full package and installs it once it passes the check, then
+ * restarts the app. A failed download, check or install ends quietly (a
+ * refused or unanswered file is deleted). Resolves whether it restarted.
+ */
+export async function downloadAndInstall(url: string): Promise<boolean> {
+  const p = platform();
+  try {
+    const download = await p.files.download(url);
+    if (download.statusCode !== 200) {
+      if (download.tempFilePath) await deletePackageFile(download.tempFilePath);
+      return false;
+    }
+    if (!(await installVerifiedPackage(download.tempFilePath, false))) return false;
+  } catch (error) {
+    logError('update download failed', error);
+    return false;
+  }
+  p.ui.hideLoading();
+  p.packages.restart();
+  return true;
+}

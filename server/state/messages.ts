@@ -1,0 +1,60 @@
+import type { AreaState } from './area';
+
+/** One message record as the operator's server keeps it. */
+export interface StandInMessage {
+  id: number;
+  userId: number | null;
+  /** 5 user message, 4 order message, 2 feedback. */
+  state: number;
+  title: string;
+  content: string;
+  createAt: string;
+}
+
+const USER_TITLES = ['欢迎加入Varlinde', '返利到账提醒', '会员权益升级', '双十二活动预告', '邀请好友得奖励', '积分抽奖上线'];
+
+function fixtureMessages(): StandInMessage[] {
+  const list: StandInMessage[] = [];
+  for (let i = 0; i < 12; i++) {
+    list.push({
+      id: i + 1,
+      userId: 1,
+      state: 5,
+      title: USER_TITLES[i % USER_TITLES.length] ?? '系统消息',
+      content: `第${i + 1}条用户消息：领券购物更省钱，分享好物赚佣金。`,
+      createAt: `2026-11-${String(28 - i).padStart(2, '0')} 10:00`,
+    });
+  }
+  for (let i = 0; i < 3; i++) {
+    list.push({
+      id: 100 + i,
+      userId: 1,
+      state: 4,
+      title: `订单返利通知 ${i + 1}`,
+      content: `你的订单已确认收货，返利 ${(1.5 + i).toFixed(2)} 元将于下月结算。`,
+      createAt: `2026-11-${String(20 - i).padStart(2, '0')} 18:30`,
+    });
+  }
+  return list;
+}
+
+/** The messages of every user, and the feedback that `/message/add` writes. */
+export class MessagesState implements AreaState {
+  messages = fixtureMessages();
+
+  /** Page `page` (from 0) of `size` messages of one user and kind, newest first. */
+  page(userId: number, state: number, page: number, size: number): { content: StandInMessage[]; totalElements: number } {
+    const all = this.messages.filter((m) => m.userId === userId && m.state === state);
+    return { content: all.slice(page * size, page * size + size), totalElements: all.length };
+  }
+
+  add(message: Omit<StandInMessage, 'id' | 'createAt'>): StandInMessage {
+    const record = { ...message, id: Math.max(0, ...this.messages.map((m) => m.id)) + 1, createAt: new Date().toISOString().slice(0, 16).replace('T', ' ') };
+    this.messages.push(record);
+    return record;
+  }
+
+  reset(): void {
+    this.messages = fixtureMessages();
+  }
+}
