@@ -56,15 +56,16 @@ async function wheelRight(page: Page, dy: number): Promise<void> {
   for (let attempt = 0; attempt < 3; attempt++) {
     await page.mouse.wheel(0, dy);
     const moved = await right.evaluate(
-      (el, at) => new Promise<boolean>((done) => {
-        const until = performance.now() + 3000;
-        const check = () => {
-          if (Math.abs(el.scrollTop - at) >= 100) done(true);
-          else if (performance.now() > until) done(false);
-          else requestAnimationFrame(check);
-        };
-        check();
-      }),
+      (el, at) =>
+        new Promise<boolean>((done) => {
+          const until = performance.now() + 3000;
+          const check = () => {
+            if (Math.abs(el.scrollTop - at) >= 100) done(true);
+            else if (performance.now() > until) done(false);
+            else requestAnimationFrame(check);
+          };
+          check();
+        }),
       from,
     );
     if (moved) return;

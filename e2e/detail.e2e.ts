@@ -43,7 +43,9 @@ describe('the Taobao detail page in a phone browser', () => {
     const frame = page.locator('iframe[data-webview]');
     await frame.waitFor();
     const src = (await frame.getAttribute('src')) ?? '';
-    expect(src).toMatch(new RegExp(`^${e2e().standIn.url}/stand-in/web/uland/coupon/edetail\\?e=[^&]+&pid=mm_000000_111111_222222&itemId=${ITEM}&relationId=2700000002$`));
+    expect(src).toMatch(
+      new RegExp(`^${e2e().standIn.url}/stand-in/web/uland/coupon/edetail\\?e=[^&]+&pid=mm_000000_111111_222222&itemId=${ITEM}&relationId=2700000002$`),
+    );
     await page.frameLocator('iframe[data-webview]').getByText('relationId=2700000002').waitFor();
     const loaded = page.frames().find((f) => f.url().includes('/uland/coupon/edetail'))!;
     expect(new URL(loaded.url()).searchParams.get('relationId')).toBe('2700000002');

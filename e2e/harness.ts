@@ -56,8 +56,7 @@ export function useBrowser(): () => E2e {
         isMobile: true,
         hasTouch: true,
         locale: 'zh-CN',
-        userAgent:
-          'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+        userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
       });
       const page = await context.newPage();
       page.on('pageerror', (e) => errors.push(e.message));

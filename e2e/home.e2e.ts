@@ -37,9 +37,7 @@ describe('home page in a phone browser', () => {
     await page.locator('[data-home-tab]', { hasText: '美食' }).click();
     await firstCard(page, 1).waitFor();
     expect(await panel(page, 0).isVisible()).toBe(false);
-    expect(await panel(page, 1).locator('[data-home-tile]').allTextContents()).toEqual(
-      expect.arrayContaining(['干果', '新鲜水果']),
-    );
+    expect(await panel(page, 1).locator('[data-home-tile]').allTextContents()).toEqual(expect.arrayContaining(['干果', '新鲜水果']));
     const food = fixtureGoods(11, 0);
     expect(food.tkmoney).toBe('32.00');
     const foodText = (await firstCard(page, 1).textContent()) ?? '';

@@ -40,7 +40,12 @@ const icons: Record<string, Buffer> = {
   'img/erweima.jpg': encodePng(150, 150, (x, y) => {
     const cx = Math.floor(x / 7);
     const cy = Math.floor(y / 7);
-    const finder = (a: number, b: number) => cx >= a && cx < a + 7 && cy >= b && cy < b + 7 && (cx === a || cx === a + 6 || cy === b || cy === b + 6 || (cx > a + 1 && cx < a + 5 && cy > b + 1 && cy < b + 5));
+    const finder = (a: number, b: number) =>
+      cx >= a &&
+      cx < a + 7 &&
+      cy >= b &&
+      cy < b + 7 &&
+      (cx === a || cx === a + 6 || cy === b || cy === b + 6 || (cx > a + 1 && cx < a + 5 && cy > b + 1 && cy < b + 5));
     if (finder(0, 0) || finder(14, 0) || finder(0, 14)) return [40, 40, 40, 255];
     return (cx * 7 + cy * 13) % 5 < 2 ? [40, 40, 40, 255] : [255, 255, 255, 255];
   }),

@@ -13,7 +13,13 @@ const shapes: Record<string, Shape> = {
   // a house: roof triangle and body
   home: (x, y) => (y >= 8 && y <= 24 && Math.abs(x - c) <= (y - 8) * 1.1 + 1) || (y > 22 && y <= 40 && x >= 12 && x <= 36 && !(x > 20 && x < 28 && y > 28)),
   // four squares
-  type: (x, y) => [[8, 8], [26, 8], [8, 26], [26, 26]].some(([a, b]) => x >= a && x < a + 14 && y >= b && y < b + 14),
+  type: (x, y) =>
+    [
+      [8, 8],
+      [26, 8],
+      [8, 26],
+      [26, 26],
+    ].some(([a, b]) => x >= a && x < a + 14 && y >= b && y < b + 14),
   // a play button in a rounded square
   zysc: (x, y) => {
     const inBox = x >= 6 && x <= 42 && y >= 10 && y <= 38;

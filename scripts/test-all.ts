@@ -43,8 +43,6 @@ function suite(title: string, config: string | undefined, out: string): void {
 }
 
 check('typecheck', 'npm', ['run', 'typecheck']);
-// TODO: formatting is not checked yet. Once the whole tree has been formatted in one run
-// (`npm run format`), make the lint script in package.json `eslint . && prettier --check .`.
 check('lint', 'npm', ['run', 'lint']);
 suite('unit and page tests', undefined, 'unit.json');
 if (check('build', 'npx', ['vite', 'build'])) suite('browser tests', 'vitest.e2e.config.ts', 'e2e.json');

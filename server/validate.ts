@@ -92,11 +92,7 @@ const CONTENT_TYPES: Record<BodyOptions['type'], string> = {
 };
 
 /** A handler that runs only with a body of this shape in this encoding. */
-export function withBody<S extends Shape>(
-  shape: S,
-  options: BodyOptions,
-  handler: (body: Valid<S>, req: StandInRequest) => unknown,
-): Handler {
+export function withBody<S extends Shape>(shape: S, options: BodyOptions, handler: (body: Valid<S>, req: StandInRequest) => unknown): Handler {
   return (req) => {
     const type = req.headers['content-type'] ?? '';
     if (!type.includes(CONTENT_TYPES[options.type])) return options.refuse(`参数错误：请求体应为 ${CONTENT_TYPES[options.type]}`);

@@ -185,8 +185,7 @@ export function routeUrl(path: RoutePath, query: Readonly<Record<string, RouteQu
   const pairs: string[] = [];
   for (const [name, value] of Object.entries(query)) {
     if (value === undefined || value === null) continue;
-    const encoded =
-      typeof value === 'object' ? value.asWritten.replace(QUERY_BREAKERS, (c) => encodeURIComponent(c)) : encodeURIComponent(String(value));
+    const encoded = typeof value === 'object' ? value.asWritten.replace(QUERY_BREAKERS, (c) => encodeURIComponent(c)) : encodeURIComponent(String(value));
     pairs.push(`${encodeURIComponent(name)}=${encoded}`);
   }
   return pairs.length ? `${path}?${pairs.join('&')}` : path;
@@ -211,13 +210,7 @@ export const MALL_SEARCH_ROUTE = '/pages/zysc/index/search' satisfies RoutePath;
 export const MALL_DETAIL_ROUTE = '/pages/zysc/index/commoditydetail' satisfies RoutePath;
 export const MALL_ORDER_ROUTE = '/pages/zysc/member/order' satisfies RoutePath;
 
-export const TAB_ROUTES = [
-  '/pages/index/index',
-  '/pages/categray/category',
-  '/pages/cate/index',
-  '/pages/discovery/list',
-  '/pages/member/user',
-] as const;
+export const TAB_ROUTES = ['/pages/index/index', '/pages/categray/category', '/pages/cate/index', '/pages/discovery/list', '/pages/member/user'] as const;
 
 /** The entry screen of the app. */
 export const ENTRY_ROUTE: RoutePath = '/pages/index/index';

@@ -100,9 +100,7 @@ export function homeRoutes(r: Router, _state: StandInState): void {
     return ok({ content: all.slice(page * size, page * size + size), totalElements: all.length });
   });
 
-  r.on('GET', '/order/isNewsUser/:userId', ({ params }) =>
-    ORDERED_USERS.has(params.userId) ? ok(true, '老用户') : refuse('新用户'),
-  );
+  r.on('GET', '/order/isNewsUser/:userId', ({ params }) => (ORDERED_USERS.has(params.userId) ? ok(true, '老用户') : refuse('新用户')));
 
   r.on('GET', '/order/getDmUrl', ({ query, headers }) => {
     const adsId = query.get('adsId') ?? '';

@@ -31,7 +31,11 @@ export function linkRoutes(r: Router, _state: StandInState): void {
   r.on(
     'POST',
     '/order/selectItemIdByUrl',
-    withQuery(LOOKUP_QUERY, () => refuse('请输入商品链接'), ({ content }) => lookup(content)),
+    withQuery(
+      LOOKUP_QUERY,
+      () => refuse('请输入商品链接'),
+      ({ content }) => lookup(content),
+    ),
   );
 }
 

@@ -40,5 +40,4 @@ export function profileEditRoutes(r: Router, state: StandInState): void {
       return ok(null, '修改成功');
     }),
   );
-
 }

@@ -51,8 +51,8 @@ declare module 'vue' {
     empty: typeof EmptyNotice;
     simpleModal: typeof SimpleModal;
     'back-top': typeof BackTop;
-    'tamsel-handpick': typeof import('./feed/Handpick.vue')['default'];
-    'tamsel-news': typeof import('./feed/News.vue')['default'];
-    'tamsel-mians': typeof import('./feed/Mians.vue')['default'];
+    'tamsel-handpick': (typeof import('./feed/Handpick.vue'))['default'];
+    'tamsel-news': (typeof import('./feed/News.vue'))['default'];
+    'tamsel-mians': (typeof import('./feed/Mians.vue'))['default'];
   }
 }

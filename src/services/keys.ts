@@ -66,12 +66,7 @@ export const UPDATED_KEY = 'updated';
 export const SEARCH_KEYS_KEY = 'searchKeys';
 
 /** Keys removed by every sign-out: the session and the whole cached profile. */
-export const SIGN_OUT_KEYS: readonly string[] = [
-  SESSION_KEYS.token,
-  SESSION_KEYS.userId,
-  ...Object.values(PROFILE_KEYS),
-  OPENID_KEY,
-];
+export const SIGN_OUT_KEYS: readonly string[] = [SESSION_KEYS.token, SESSION_KEYS.userId, ...Object.values(PROFILE_KEYS), OPENID_KEY];
 
 /** Store keys of the server settings that the app hooks keep (see services/settings). */
 export const SETTING_KEYS = {

@@ -48,7 +48,10 @@ export function logError(...values: unknown[]): void {
 
 function write(level: 'log' | 'error', values: unknown[]): void {
   try {
-    platform().logger.write(level, values.map((v) => redact(v)));
+    platform().logger.write(
+      level,
+      values.map((v) => redact(v)),
+    );
   } catch {
     // logging has no effect on behaviour
   }

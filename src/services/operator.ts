@@ -28,10 +28,7 @@ export interface OperatorCallOptions {
  * is a failure with the answer's `msg` as text ("" when it has none). Nothing
  * is shown here but the expiry, which happens only for a screen that asks for it.
  */
-export async function callOperator<T = unknown>(
-  send: () => Promise<unknown>,
-  options: OperatorCallOptions = {},
-): Promise<OperatorResult<T>> {
+export async function callOperator<T = unknown>(send: () => Promise<unknown>, options: OperatorCallOptions = {}): Promise<OperatorResult<T>> {
   let answer: unknown;
   try {
     answer = await send();

@@ -40,16 +40,7 @@ export const PROFILE_FIELDS: Record<ProfileKey, keyof UserInfo> = {
 /** The keys of the detail pages that also keep the user's own promotion ids. */
 const UNION_KEYS: readonly ProfileKey[] = ['image_url', 'mobile', 'isInvitation', 'relation', 'grade', 'pddpid', 'jdpid', 'nickName', 'relation_id', 'gender'];
 
-const STANDARD_KEYS: readonly ProfileKey[] = [
-  'image_url',
-  'mobile',
-  'isInvitation',
-  'relation',
-  'grade',
-  'nickName',
-  'relation_id',
-  'gender',
-];
+const STANDARD_KEYS: readonly ProfileKey[] = ['image_url', 'mobile', 'isInvitation', 'relation', 'grade', 'nickName', 'relation_id', 'gender'];
 
 /** How one kind of page refreshes the cached profile. */
 export interface RefreshForm {

@@ -41,8 +41,7 @@ function insert({ key, value, capacityNum }: { key: string; value: Entry; capaci
 }
 
 /** Ids compare as text, so 123 and "123" name the same goods. */
-const sameId = (a: StoredValue | undefined, b: unknown): boolean =>
-  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+const sameId = (a: StoredValue | undefined, b: unknown): boolean => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
 function existsBy(field: string) {
   return (listKey: string, id: unknown): boolean => get(listKey).some((e) => sameId(e[field], id));

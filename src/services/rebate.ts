@@ -85,8 +85,7 @@ export function isTopGrade(grade: Numeric, maxMoney: Numeric): boolean {
   return String(grade) === top;
 }
 
-const times = (a: number | undefined, b: number | undefined): number | undefined =>
-  a === undefined || b === undefined ? undefined : a * b;
+const times = (a: number | undefined, b: number | undefined): number | undefined => (a === undefined || b === undefined ? undefined : a * b);
 
 /** A rebate is never below 0: a negative figure means the answer or a rate was junk. */
 const rebate = (value: number | undefined): number | undefined => (value === undefined || value < 0 ? undefined : value);

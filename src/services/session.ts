@@ -20,9 +20,11 @@ export function expireSession(msg: string | undefined, loginRoute: RoutePath = L
   }
   if (msg) queue.showToast(msg);
   queue.logout();
-  const opened = nav().navigateTo(routeUrl(loginRoute)).finally(() => {
-    expiring = undefined;
-  });
+  const opened = nav()
+    .navigateTo(routeUrl(loginRoute))
+    .finally(() => {
+      expiring = undefined;
+    });
   expiring = opened;
   return opened;
 }

@@ -81,9 +81,7 @@ describe('return to the app', () => {
     app.platform.control.goForeground();
     await app.settle();
     const again = app.requests().slice(before);
-    expect(again.filter((r) => r.path.startsWith('/common/type/')).map((r) => r.path)).toEqual(
-      FOREGROUND.map((n) => `/common/type/${n}`),
-    );
+    expect(again.filter((r) => r.path.startsWith('/common/type/')).map((r) => r.path)).toEqual(FOREGROUND.map((n) => `/common/type/${n}`));
     expect(again.filter((r) => r.path === '/appinfo/')).toEqual([]);
     expect(again.filter((r) => r.path === '/user/updateClientId')).toHaveLength(1);
     expect(app.platform.control.clipboardReads).toBe(2);

@@ -2,7 +2,17 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, ref, withDirectives } from 'vue';
 import { mountWidgets, type WidgetPage } from './page';
 import { textOf, until } from '../harness/screen';
-import { DetailShareSheets, LONG_PRESS_MS, MemberBanner, QrMaker, ShareSheet, useGoodsDetail, vLongPress, type DetailShareSheetsHandle, type ShareSheetHandle } from '@/components/detail';
+import {
+  DetailShareSheets,
+  LONG_PRESS_MS,
+  MemberBanner,
+  QrMaker,
+  ShareSheet,
+  useGoodsDetail,
+  vLongPress,
+  type DetailShareSheetsHandle,
+  type ShareSheetHandle,
+} from '@/components/detail';
 import type { DetailView } from '@/services/goods';
 import { expectLogged } from '../harness/errors';
 import { wrapText } from '@/components/detail/poster';
@@ -56,7 +66,9 @@ describe('v-long-press', () => {
     const presses: number[] = [];
     const clicks: number[] = [];
     page = await mountWidgets(() =>
-      h('div', { class: 'outer', onClick: () => clicks.push(1) }, [withDirectives(h('div', { class: 'target' }, 'hold me'), [[vLongPress, () => presses.push(1)]])]),
+      h('div', { class: 'outer', onClick: () => clicks.push(1) }, [
+        withDirectives(h('div', { class: 'target' }, 'hold me'), [[vLongPress, () => presses.push(1)]]),
+      ]),
     );
     return { presses, clicks, target: page.screen().querySelector<HTMLElement>('.target')! };
   }
@@ -128,7 +140,14 @@ describe('ShareSheet', () => {
 });
 
 describe('DetailShareSheets', () => {
-  const share = { title: '复制分享文案', lines: ['标题', '【券后价】59.00元'], hint: '提示', button: '一键复制', done: '已复制到剪切板', copies: '整段分享文案\n' };
+  const share = {
+    title: '复制分享文案',
+    lines: ['标题', '【券后价】59.00元'],
+    hint: '提示',
+    button: '一键复制',
+    done: '已复制到剪切板',
+    copies: '整段分享文案\n',
+  };
   const buy = { lines: ['复制框内整段文字。￥X￥'], button: '一键复制', done: ' 复制成功！', copies: '￥X￥' };
 
   it('copies what each sheet names, marks the button done, and opens each sheet as new', async () => {

@@ -11,7 +11,7 @@ afterEach(() => {
 
 /** The feed cards load on demand: wait until the card has rendered (their code may take a while on a busy machine). */
 async function rendered(selector: string): Promise<HTMLElement> {
-  for (const end = Date.now() + 3000; Date.now() < end; ) {
+  for (const end = Date.now() + 3000; Date.now() < end;) {
     await page!.settle();
     const el = page!.screen().querySelector<HTMLElement>(selector);
     if (el) return el;

@@ -58,7 +58,11 @@ describe('goods-card taps', () => {
       h('div', { class: 'jd-list' }, [
         h(resolveComponent('tamsel-goods-card-home'), { ...jd, index: 0, isEnable: '是', onSuccess: (i: number) => reported.push(i) }),
       ]),
-      h('div', { class: 'tb-list' }, tb.map((card, i) => h(resolveComponent('tamsel-goods-card-home'), { ...card, index: i % 2, isEnable: '是' }))),
+      h(
+        'div',
+        { class: 'tb-list' },
+        tb.map((card, i) => h(resolveComponent('tamsel-goods-card-home'), { ...card, index: i % 2, isEnable: '是' })),
+      ),
     ]);
 
     cards('.jd-list .goods-tile')[0].click();

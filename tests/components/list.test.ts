@@ -16,7 +16,6 @@ afterEach(() => {
   page = undefined;
 });
 
-
 describe('load-more', () => {
   it.each([
     [{ loadingType: 0 }, '上拉显示更多'],
@@ -132,7 +131,10 @@ describe('usePager on a screen', () => {
     let list!: UsePager<unknown, string>;
     page = await mountWidgets(
       () => [
-        h('ul', list.items.value.map((t) => h('li', t))),
+        h(
+          'ul',
+          list.items.value.map((t) => h('li', t)),
+        ),
         h(resolveComponent('load-more'), { loadingType: list.loadingType.value, contentText: list.contentText }),
       ],
       { setup: () => (list = usePager({ fetch: n.fetch, read })) },
@@ -262,6 +264,9 @@ describe('usePager on a screen', () => {
     expect(textOf(page.screen().querySelector('.load-more'))).toBe('没有更多数据了');
     page.rt.reachBottom();
     expect(list.loading.value).toBe(true);
-    expectLogged('request failed GET /api/column/apikey/***/min_id/1 request timed out', 'list load failed {"name":"RequestError","message":"request timed out","kind":"timeout"}');
+    expectLogged(
+      'request failed GET /api/column/apikey/***/min_id/1 request timed out',
+      'list load failed {"name":"RequestError","message":"request timed out","kind":"timeout"}',
+    );
   });
 });

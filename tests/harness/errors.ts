@@ -73,11 +73,7 @@ export function takeConsole(): string[] {
 
 /** Everything that would fail the test now, cleared. */
 export function unexpectedErrors(): string[] {
-  const found = [
-    ...between.map((line) => `logged between tests: ${line}`),
-    ...logged.map((line) => `logged: ${line}`),
-    ...printed,
-  ];
+  const found = [...between.map((line) => `logged between tests: ${line}`), ...logged.map((line) => `logged: ${line}`), ...printed];
   between = [];
   logged = [];
   printed = [];

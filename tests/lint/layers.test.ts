@@ -40,9 +40,21 @@ describe('layers checked by lint', () => {
   });
 
   it.each([
-    ['a service using the platform interface, the route table and nav()', 'src/services/x.ts', "import { platform } from '@/platform';\nimport { routeUrl } from '@/routes';\nimport { nav } from './nav';\nconst a = [platform, routeUrl, nav];"],
-    ['the runtime using Vue and its own modules', 'src/platform/runtime/x.ts', "import { ref } from 'vue';\nimport { parseUrl } from './query';\nconst a = [ref, parseUrl];"],
-    ['a component using the runtime hooks and the platform', 'src/components/x.ts', "import { navigateTo } from '@/platform/runtime';\nimport { platform } from '@/platform';\nconst a = [navigateTo, platform];"],
+    [
+      'a service using the platform interface, the route table and nav()',
+      'src/services/x.ts',
+      "import { platform } from '@/platform';\nimport { routeUrl } from '@/routes';\nimport { nav } from './nav';\nconst a = [platform, routeUrl, nav];",
+    ],
+    [
+      'the runtime using Vue and its own modules',
+      'src/platform/runtime/x.ts',
+      "import { ref } from 'vue';\nimport { parseUrl } from './query';\nconst a = [ref, parseUrl];",
+    ],
+    [
+      'a component using the runtime hooks and the platform',
+      'src/components/x.ts',
+      "import { navigateTo } from '@/platform/runtime';\nimport { platform } from '@/platform';\nconst a = [navigateTo, platform];",
+    ],
     ['the boot module choosing the browser platform', 'src/main.ts', "import { createBrowserPlatform as a } from './platform/browser';"],
   ])('passes %s', async (_name, file, source) => {
     expect(await layerErrors(file, use(source))).toEqual([]);

@@ -25,8 +25,19 @@ interface Case {
 }
 
 const cases: Case[] = [
-  { name: 'class mt with url 123 shows the stored "mturl", never "123"', route: '/pages/member/webview?class=mt&url=123', stored: { mturl: OFFER }, shows: OFFER, title: 'Varlinde' },
-  { name: 'class dm with url 123 shows the stored "dmurl"', route: '/pages/member/webview?class=dm&url=123', stored: { dmurl: COUPON, mturl: OFFER }, shows: COUPON },
+  {
+    name: 'class mt with url 123 shows the stored "mturl", never "123"',
+    route: '/pages/member/webview?class=mt&url=123',
+    stored: { mturl: OFFER },
+    shows: OFFER,
+    title: 'Varlinde',
+  },
+  {
+    name: 'class dm with url 123 shows the stored "dmurl"',
+    route: '/pages/member/webview?class=dm&url=123',
+    stored: { dmurl: COUPON, mturl: OFFER },
+    shows: COUPON,
+  },
   { name: 'class mt without url goes back', route: '/pages/member/webview?class=mt', stored: { mturl: OFFER }, shows: 'back' },
   { name: 'an empty url goes back', route: '/pages/member/webview?url=', shows: 'back' },
   { name: 'class mt with nothing stored stays empty', route: '/pages/member/webview?class=mt&url=123', shows: null },
@@ -45,8 +56,18 @@ const cases: Case[] = [
   { name: 'the Pinduoduo web view without url goes back', route: '/pages/member/ping', shows: 'back' },
   { name: 'the JD web view shows its url', route: `/pages/jd/details?url=${enc(OFFER)}`, shows: OFFER, title: '商品详情' },
   { name: 'the JD web view with an empty url goes back', route: '/pages/jd/details?url=', shows: 'back' },
-  { name: 'the mall web view shows its url decoded once, with the given title', route: `/pages/zysc/member/webview?url=${enc(`${OFFER}&class=mt`)}&title=${enc('会员日')}`, shows: `${OFFER}&class=mt`, title: '会员日' },
-  { name: 'the mall web view without a title keeps the bar as it was', route: `/pages/zysc/member/webview?url=${enc(COUPON)}`, shows: COUPON, title: 'Varlinde' },
+  {
+    name: 'the mall web view shows its url decoded once, with the given title',
+    route: `/pages/zysc/member/webview?url=${enc(`${OFFER}&class=mt`)}&title=${enc('会员日')}`,
+    shows: `${OFFER}&class=mt`,
+    title: '会员日',
+  },
+  {
+    name: 'the mall web view without a title keeps the bar as it was',
+    route: `/pages/zysc/member/webview?url=${enc(COUPON)}`,
+    shows: COUPON,
+    title: 'Varlinde',
+  },
   { name: 'the mall web view ignores class', route: `/pages/zysc/member/webview?class=mt&url=${enc(COUPON)}`, stored: { mturl: OFFER }, shows: COUPON },
   { name: 'the mall web view without url goes back', route: '/pages/zysc/member/webview', shows: 'back' },
   { name: 'the mall web view does not complete an address without a scheme', route: `/pages/zysc/member/webview?url=${enc('www.example.com/a')}`, shows: null },

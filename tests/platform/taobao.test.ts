@@ -15,7 +15,14 @@ function fakeUi(answer: ModalResult) {
 }
 
 const logger = { write: () => undefined };
-const OPTIONS = { url: 'https://uland.example.com/c?e=1&relationId=27', pid: 'mm_1_2_3', adzoneid: '3', appkey: 'k', linkkey: 'taobao', nativeFailedMode: 'download' };
+const OPTIONS = {
+  url: 'https://uland.example.com/c?e=1&relationId=27',
+  pid: 'mm_1_2_3',
+  adzoneid: '3',
+  appkey: 'k',
+  linkkey: 'taobao',
+  nativeFailedMode: 'download',
+};
 const answerOf = (call: (cb: (r: TaobaoTradeResult) => void) => void) => new Promise<TaobaoTradeResult>((resolve) => call(resolve));
 
 describe('the browser stand-in of the Taobao plug-in', () => {

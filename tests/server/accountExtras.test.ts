@@ -37,7 +37,10 @@ describe('the stand-in account extras', () => {
   it('a draw costs 10 points, at most 3 a day; the server picks the prize', async () => {
     const state = standIn().control.state;
     state.points.nextPrize = 1;
-    for (let i = 0; i < 3; i++) expect(await call('POST', '/user/lottery/draw/1', { token: T1 })).toEqual(expect.objectContaining({ status: 0, data: expect.objectContaining({ prizeIndex: 1 }) }));
+    for (let i = 0; i < 3; i++)
+      expect(await call('POST', '/user/lottery/draw/1', { token: T1 })).toEqual(
+        expect.objectContaining({ status: 0, data: expect.objectContaining({ prizeIndex: 1 }) }),
+      );
     expect(state.accounts.byId(1)?.orderJifen).toBe(1280 - 30);
     expect(await call('POST', '/user/lottery/draw/1', { token: T1 })).toEqual({ status: 1, msg: '今日抽奖次数已用完' });
   });

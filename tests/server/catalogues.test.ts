@@ -78,7 +78,8 @@ describe('the Pinduoduo catalogue', () => {
 
   it('keeps money in whole fen and the rate in whole per mille', () => {
     for (const g of [...PDD_CATEGORIES.flatMap((c) => pddCategoryPage(c.optId, 1, 60)), ...PDD_EDGE_GOODS]) {
-      for (const v of [g.minGroupPrice, g.minNormalPrice, g.couponDiscount, g.couponMinOrderAmount, g.promotionRate]) expect(Number.isInteger(v), g.goodsName).toBe(true);
+      for (const v of [g.minGroupPrice, g.minNormalPrice, g.couponDiscount, g.couponMinOrderAmount, g.promotionRate])
+        expect(Number.isInteger(v), g.goodsName).toBe(true);
       expect(g.couponDiscount).toBeLessThan(g.minGroupPrice);
       expect(g.minNormalPrice).toBeGreaterThan(g.minGroupPrice);
       expect(g.hasCoupon).toBe(g.couponDiscount > 0);

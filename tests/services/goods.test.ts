@@ -262,10 +262,18 @@ describe('the Taobao detail record', () => {
 
 describe('similar items of the Taobao detail page', () => {
   it('shows the first six, with the sales label from 10000 on and the delivered commission as both amounts', () => {
-    const rows = Array.from({ length: 9 }, (_, i) => taobao({ itemid: `70${i}`, itemsale: i === 0 ? '10000' : '9999', tkmoney: '3.21', shoptype: i % 2 ? 'C' : 'B' }));
+    const rows = Array.from({ length: 9 }, (_, i) =>
+      taobao({ itemid: `70${i}`, itemsale: i === 0 ? '10000' : '9999', tkmoney: '3.21', shoptype: i % 2 ? 'C' : 'B' }),
+    );
     const cards = similarCards(rows);
     expect(cards.map((c) => c.itemid)).toEqual(['700', '701', '702', '703', '704', '705']);
-    expect(cards[0]).toMatchObject({ itemsale: '已售 1.0万', tkmoney: '3.21', tkmoneys: '3.21', logo: LOGOS.tmall, itempic: 'https://img.example.cn/t1.jpg_310x310.jpg' });
+    expect(cards[0]).toMatchObject({
+      itemsale: '已售 1.0万',
+      tkmoney: '3.21',
+      tkmoneys: '3.21',
+      logo: LOGOS.tmall,
+      itempic: 'https://img.example.cn/t1.jpg_310x310.jpg',
+    });
     expect(cards[1]).toMatchObject({ itemsale: '已售 9999', logo: LOGOS.taobao });
   });
 });
@@ -368,7 +376,14 @@ describe('the JD and Pinduoduo detail records', () => {
 
   it('takes the JD record with its quoted amounts, coupon value and dates, and shows its item block', () => {
     const detail = jdDetailRecord(jdAnswer(jdGoods()), rates)!;
-    expect(detail).toMatchObject({ itemprice: 10, itemendprice: '7.00', couponmoney: 3, tkmoney: '0.90', tkmoneys: '1.62', itempic: 'https://img.jd.example/a.jpg' });
+    expect(detail).toMatchObject({
+      itemprice: 10,
+      itemendprice: '7.00',
+      couponmoney: 3,
+      tkmoney: '0.90',
+      tkmoneys: '1.62',
+      itempic: 'https://img.jd.example/a.jpg',
+    });
     const view = jdDetailView(detail);
     expect(view.images).toEqual(['http://img.jd.example/a.jpg']);
     expect(view.info).toMatchObject({
@@ -404,7 +419,10 @@ describe('the JD and Pinduoduo detail records', () => {
   });
 
   it('a JD record without pictures, commission or price has no carousel, no amount and empty prices', () => {
-    const detail = jdDetailRecord(jdAnswer({ ...jdGoods(), imageInfo: undefined, commissionInfo: undefined, priceInfo: undefined, couponInfo: undefined }), rates)!;
+    const detail = jdDetailRecord(
+      jdAnswer({ ...jdGoods(), imageInfo: undefined, commissionInfo: undefined, priceInfo: undefined, couponInfo: undefined }),
+      rates,
+    )!;
     expect(detail).toMatchObject({ itemprice: '', itemendprice: '', tkmoney: '', tkmoneys: '' });
     expect(jdDetailView(detail)).toMatchObject({ images: [], picture: '', info: { priceLabel: '在售价', couponText: '优惠券已被抢光' } });
   });
@@ -419,7 +437,9 @@ describe('the JD and Pinduoduo detail records', () => {
   });
 
   it('takes the Pinduoduo record with date texts and an https picture, prices from the fen', () => {
-    const detail = pddDetailRecord(pddAnswer(pdd({ goodsImageUrl: 'http://pdd.example/main.jpg', couponStartTime: at(2024, 3, 5) / 1000, couponEndTime: at(2024, 4, 1) / 1000 })))!;
+    const detail = pddDetailRecord(
+      pddAnswer(pdd({ goodsImageUrl: 'http://pdd.example/main.jpg', couponStartTime: at(2024, 3, 5) / 1000, couponEndTime: at(2024, 4, 1) / 1000 })),
+    )!;
     expect(detail).toMatchObject({ couponStartTime: '2024-3-5', couponEndTime: '2024-4-1', goodsImageUrl: 'https://pdd.example/main.jpg', minGroupPrice: 990 });
     expect(detail).not.toHaveProperty('itemprice');
     expect(pddDetailView(detail).info).toMatchObject({

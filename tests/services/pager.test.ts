@@ -29,8 +29,7 @@ function scripted<C = number | string>() {
 
 type Net = ReturnType<typeof scripted<number | string>>;
 
-const read = (answer: Answer): PageResult<number> =>
-  answer.code === 1 ? { ok: true, items: answer.data, cursor: answer.min_id } : { ok: false };
+const read = (answer: Answer): PageResult<number> => (answer.code === 1 ? { ok: true, items: answer.data, cursor: answer.min_id } : { ok: false });
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 

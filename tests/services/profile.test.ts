@@ -180,7 +180,11 @@ describe('refreshUserInfo answers', () => {
     ['status 0 without data', () => answer(undefined), []],
     ['status 0 with a list', () => answer([FULL]), []],
     ['a failed request', () => standIn().control.script({ path: '/user/7', fail: true }), ['request failed GET /user/*** ']],
-    ['an answer that is not JSON', () => standIn().control.script({ path: '/user/7', raw: '<html>502</html>' }), ['request failed GET /user/*** answer of 200 is not JSON']],
+    [
+      'an answer that is not JSON',
+      () => standIn().control.script({ path: '/user/7', raw: '<html>502</html>' }),
+      ['request failed GET /user/*** answer of 200 is not JSON'],
+    ],
   ])('%s changes nothing and shows nothing', async (_name, script, logged) => {
     const app = signedIn();
     script();

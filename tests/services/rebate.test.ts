@@ -59,7 +59,13 @@ describe('quoteRebate', () => {
     { name: 'grade 0.5, top 0.9', base: 10, rates: { grade: '0.5', minMoney: '0.3', maxMoney: '0.9' }, tkmoney: '5.00', tkmoneys: '9.00' },
     { name: 'no grade: the base rate', base: 10, rates: { grade: '', minMoney: '0.3', maxMoney: '0.9' }, tkmoney: '3.00', tkmoneys: '9.00' },
     { name: 'a grade read like parseFloat', base: 10, rates: { grade: ' 0.5abc', minMoney: '0.3', maxMoney: '0.9' }, tkmoney: '5.00', tkmoneys: '9.00' },
-    { name: 'a grade that is no number counts as none', base: 10, rates: { grade: 'abc', minMoney: '0.3', maxMoney: '0.9' }, tkmoney: '3.00', tkmoneys: '9.00' },
+    {
+      name: 'a grade that is no number counts as none',
+      base: 10,
+      rates: { grade: 'abc', minMoney: '0.3', maxMoney: '0.9' },
+      tkmoney: '3.00',
+      tkmoneys: '9.00',
+    },
     { name: 'a stored grade of 0 quotes 0.00', base: 10, rates: { grade: '0', minMoney: '0.3', maxMoney: '0.9' }, tkmoney: '0.00', tkmoneys: '9.00' },
     { name: 'rates not arrived yet give no amount', base: 10, rates: {}, tkmoney: '', tkmoneys: '' },
     { name: 'a rate that is no number gives no amount', base: 10, rates: { minMoney: 'x', maxMoney: '' }, tkmoney: '', tkmoneys: '' },
@@ -227,9 +233,7 @@ describe('buy-button labels', () => {
   ] as const)('%s user on the %s detail page', (user, page, label) => {
     const rates = users[user];
     const input: BuyDesInput =
-      page === 'taobao'
-        ? { page, isEnable: '是', tkmoney: 10, rates }
-        : { page, isEnable: '是', money: '1.11', shengji: '2.22', rates };
+      page === 'taobao' ? { page, isEnable: '是', tkmoney: 10, rates } : { page, isEnable: '是', money: '1.11', shengji: '2.22', rates };
     expect(composeBuyDes(input)).toBe(label);
   });
 
@@ -241,9 +245,7 @@ describe('buy-button labels', () => {
 
   it.each(['taobao', 'jd', 'pdd'] as const)('rebate switch "否" on the %s page reads "分享给好友"', (page) => {
     const input: BuyDesInput =
-      page === 'taobao'
-        ? { page, isEnable: '否', tkmoney: 10, rates: users.top }
-        : { page, isEnable: '否', money: '1', shengji: '2', rates: users.top };
+      page === 'taobao' ? { page, isEnable: '否', tkmoney: 10, rates: users.top } : { page, isEnable: '否', money: '1', shengji: '2', rates: users.top };
     expect(composeBuyDes(input)).toBe('分享给好友');
   });
 

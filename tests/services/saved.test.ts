@@ -2,15 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import type { StoredValue } from '@/platform/types';
-import {
-  addFootprint,
-  clickCollect,
-  collectState,
-  isCollected,
-  savedGoods,
-  type SavedEntries,
-  type SavedKind,
-} from '@/services/saved';
+import { addFootprint, clickCollect, collectState, isCollected, savedGoods, type SavedEntries, type SavedKind } from '@/services/saved';
 
 let platform: MemoryPlatform;
 
@@ -34,8 +26,7 @@ function entry(kind: SavedKind, id: string | number, title = `t${id}`): SavedEnt
 }
 
 const ID_FIELD = { taobao: 'itemid', jd: 'skuId', pdd: 'goodsId', mall: 'id' } as const;
-const ids = (kind: SavedKind, list: 'footprint' | 'collect') =>
-  savedGoods(kind, list).map((e) => (e as unknown as Record<string, unknown>)[ID_FIELD[kind]]);
+const ids = (kind: SavedKind, list: 'footprint' | 'collect') => savedGoods(kind, list).map((e) => (e as unknown as Record<string, unknown>)[ID_FIELD[kind]]);
 
 describe('the saved-list keys', () => {
   it.each<[SavedKind, string, string]>([

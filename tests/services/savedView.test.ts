@@ -115,7 +115,10 @@ describe('the saved goods as the footprint and favourite pages show them', () =>
 
   it('makes mall tiles of their own, with no rebate', () => {
     const [tile] = savedTiles('mall', [mallEntry(9001, 25000)], RATES);
-    expect(tile).toEqual({ kind: 'mall', tile: { id: '9001', picture: 'https://img.example/m9001.jpg', title: '有机大米9001', price: '¥59', sales: '已售2.5万件' } });
+    expect(tile).toEqual({
+      kind: 'mall',
+      tile: { id: '9001', picture: 'https://img.example/m9001.jpg', title: '有机大米9001', price: '¥59', sales: '已售2.5万件' },
+    });
   });
 
   it.each([

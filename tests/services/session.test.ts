@@ -31,9 +31,7 @@ describe('expireSession', () => {
   it('five expired answers at once give one message and one login page', async () => {
     const s = startServices({ signedInAs: PROFILES.member, screens: [HOME, '/pages/member/cash'] });
     standIn().control.state.accounts.users.find((u) => u.id === PROFILES.member)!.token = 'revoked';
-    const answers = await Promise.all(
-      [1, 2, 3, 4, 5].map(() => Request.getT<OperatorAnswer>(`/user/${PROFILES.member}`)),
-    );
+    const answers = await Promise.all([1, 2, 3, 4, 5].map(() => Request.getT<OperatorAnswer>(`/user/${PROFILES.member}`)));
     expect(answers.map((a) => a.status)).toEqual([-102, -102, -102, -102, -102]);
     await Promise.all(answers.map((a) => expireSession(a.msg)));
     expect(s.platform.control.toasts).toHaveLength(1);

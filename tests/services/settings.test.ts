@@ -2,15 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import type { StoredValue } from '@/platform/types';
-import {
-  fetchSetting,
-  loadSettings,
-  rebateSwitch,
-  storeSetting,
-  SETTING_STORE_KEYS,
-  LAUNCH_SETTINGS,
-  FOREGROUND_SETTINGS,
-} from '@/services/settings';
+import { fetchSetting, loadSettings, rebateSwitch, storeSetting, SETTING_STORE_KEYS, LAUNCH_SETTINGS, FOREGROUND_SETTINGS } from '@/services/settings';
 import { rebatesShown } from '@/services/rebate';
 import { queue } from '@/services/queue';
 import { useStandIn } from '../harness/standIn';

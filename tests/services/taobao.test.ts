@@ -125,11 +125,19 @@ describe('the coupon-amount check', () => {
 
 describe('share texts', () => {
   it('the copied share text keeps the "+" after the description and the "$" before the code, and ends with a line feed', () => {
-    expect(shareText(GOODS, '￥AbC￥')).toBe('保温杯\n【在售价】89.00元\n【券后价】59.00元\n【必买理由】\n好用+\n$￥AbC￥椱ァ製此信息进入【◇綯℡寳】即可查看并下单\n');
+    expect(shareText(GOODS, '￥AbC￥')).toBe(
+      '保温杯\n【在售价】89.00元\n【券后价】59.00元\n【必买理由】\n好用+\n$￥AbC￥椱ァ製此信息进入【◇綯℡寳】即可查看并下单\n',
+    );
   });
 
   it('the sheet shows other lines than it copies', () => {
-    expect(shareSheetLines(GOODS, 'T')).toEqual(['保温杯', '【在售价】89.00元', '【券后价】59.00元', '复制此信息进入【手机Tao宝】即可查看并下单T', '【必买理由】好用']);
+    expect(shareSheetLines(GOODS, 'T')).toEqual([
+      '保温杯',
+      '【在售价】89.00元',
+      '【券后价】59.00元',
+      '复制此信息进入【手机Tao宝】即可查看并下单T',
+      '【必买理由】好用',
+    ]);
     expect(shareSheetLines({}, '')).toEqual(['', '【在售价】元', '【券后价】元', '复制此信息进入【手机Tao宝】即可查看并下单', '【必买理由】']);
   });
 

@@ -100,9 +100,7 @@ describe('silent package update across launches', () => {
     const second = await launch(first);
     expect(second.control.installs).toEqual([{ path: record.packgePath, force: true, version: '1.0.1' }]);
     expect(second.storage.get('updated')).toEqual({ completed: true, packgePath: record.packgePath });
-    expect(second.control.modals).toEqual([
-      expect.objectContaining({ title: '提示', content: '应用将重启以完成更新', showCancel: false }),
-    ]);
+    expect(second.control.modals).toEqual([expect.objectContaining({ title: '提示', content: '应用将重启以完成更新', showCancel: false })]);
     expect(second.control.restarts).toBe(1);
     expect(paths()).toEqual([]);
 
@@ -205,20 +203,28 @@ describe('installing a pending package', () => {
   const otherKeys = makePackageKeys();
   // name, the package, and the reason the refusal is logged with
   const attacks: [string, (ownKeys: ReturnType<typeof makePackageKeys>) => Uint8Array, string][] = [
-    ['a flipped payload byte', (keys) => {
-      const file = buildPackage({ version: '1.0.1', keys });
-      file[file.length - 1] ^= 0x01;
-      return file;
-    }, 'hash'],
-    ['a flipped signature byte', (keys) => {
-      const file = buildPackage({ version: '1.0.1', keys });
-      const header = new TextDecoder().decode(file.subarray(0, file.indexOf(0x0a)));
-      const parsed = JSON.parse(header) as { manifest: string; signature: string };
-      const sig = Uint8Array.from(atob(parsed.signature), (c) => c.charCodeAt(0));
-      sig[10] ^= 0x04;
-      const changed = new TextEncoder().encode(JSON.stringify({ ...parsed, signature: btoa(String.fromCharCode(...sig)) }));
-      return new Uint8Array([...changed, ...file.subarray(file.indexOf(0x0a))]);
-    }, 'signature'],
+    [
+      'a flipped payload byte',
+      (keys) => {
+        const file = buildPackage({ version: '1.0.1', keys });
+        file[file.length - 1] ^= 0x01;
+        return file;
+      },
+      'hash',
+    ],
+    [
+      'a flipped signature byte',
+      (keys) => {
+        const file = buildPackage({ version: '1.0.1', keys });
+        const header = new TextDecoder().decode(file.subarray(0, file.indexOf(0x0a)));
+        const parsed = JSON.parse(header) as { manifest: string; signature: string };
+        const sig = Uint8Array.from(atob(parsed.signature), (c) => c.charCodeAt(0));
+        sig[10] ^= 0x04;
+        const changed = new TextEncoder().encode(JSON.stringify({ ...parsed, signature: btoa(String.fromCharCode(...sig)) }));
+        return new Uint8Array([...changed, ...file.subarray(file.indexOf(0x0a))]);
+      },
+      'signature',
+    ],
     ['another signing key', () => buildPackage({ version: '1.0.1', keys: otherKeys }), 'signature'],
     ['a rollback', (keys) => buildPackage({ version: '0.9.0', keys }), 'rollback'],
     // the phone's clock stands at the start of 1970 here: a package valid until then has expired
@@ -305,7 +311,14 @@ describe('full update dialog', () => {
   function offerFull(method: string, version = '1.1.0'): string {
     standIn().control.state.update.publish('varlinde.apk', version);
     const url = packageUrl('varlinde.apk');
-    offer({ wgtUrl: 'https://example.cn/download', version, androidWgtUrl: url, iosWgtUrl: 'https://apps.example.cn/varlinde', method, des: '全新首页，领券更快' });
+    offer({
+      wgtUrl: 'https://example.cn/download',
+      version,
+      androidWgtUrl: url,
+      iosWgtUrl: 'https://apps.example.cn/varlinde',
+      method,
+      des: '全新首页，领券更快',
+    });
     return url;
   }
 
@@ -348,9 +361,12 @@ describe('full update dialog', () => {
   // the last column: what the failure is logged as
   it.each<[string, (p: MemoryPlatform) => void, () => void, string[]]>([
     ['the download answers 404', () => undefined, () => standIn().control.state.update.packages.delete('varlinde.apk'), []],
-    ['the package is signed with another key', () => undefined, () =>
-      standIn().control.state.update.packages.set('varlinde.apk', { status: 200, body: buildPackage({ version: '1.1.0', keys: makePackageKeys() }) }),
-    ['update package refused signature ']],
+    [
+      'the package is signed with another key',
+      () => undefined,
+      () => standIn().control.state.update.packages.set('varlinde.apk', { status: 200, body: buildPackage({ version: '1.1.0', keys: makePackageKeys() }) }),
+      ['update package refused signature '],
+    ],
     ['the install fails', (m) => (m.control.failNextInstall = true), () => undefined, ['update package could not be installed ']],
   ])('closes "下载中..." and does not restart when %s', async (_name, prepare, serve, logged) => {
     offerFull('true');

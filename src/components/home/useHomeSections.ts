@@ -78,10 +78,12 @@ export function useHomeSections(webBase: string) {
   });
 
   /** The Douyin goods request: the page shows nothing of it; it settles however it ends. */
-  const loadJuhuasuanlist = singleFlight(() => Request.get(trillPath()).then(
-    () => undefined,
-    () => undefined,
-  ));
+  const loadJuhuasuanlist = singleFlight(() =>
+    Request.get(trillPath()).then(
+      () => undefined,
+      () => undefined,
+    ),
+  );
 
   /** The four section loaders, none awaited. */
   function loadSections(): void {

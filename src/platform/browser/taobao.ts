@@ -24,19 +24,13 @@ export interface BrowserTaobaoStandIn extends TaobaoTrade {
  * in a new browser tab. Dismissing a sheet or dialog answers no status. Every
  * call is recorded and logged (never what it answered).
  */
-export function createBrowserTaobao(
-  ui: UiServices,
-  logger: Logger,
-  open: (url: string) => void,
-  fetchAnswer?: FetchJson,
-): BrowserTaobaoStandIn {
+export function createBrowserTaobao(ui: UiServices, logger: Logger, open: (url: string) => void, fetchAnswer?: FetchJson): BrowserTaobaoStandIn {
   const calls: BrowserTaobaoCall[] = [];
   const record = (call: BrowserTaobaoCall) => {
     calls.push(call);
     logger.write('log', ['taobao plug-in stand-in', call.op]);
   };
-  const later = (callback: (r: TaobaoTradeResult) => void, result: TaobaoTradeResult) =>
-    void Promise.resolve().then(() => callback(result));
+  const later = (callback: (r: TaobaoTradeResult) => void, result: TaobaoTradeResult) => void Promise.resolve().then(() => callback(result));
   return {
     calls,
     init(callback) {

@@ -6,15 +6,7 @@ import type { HttpClient, Platform, PlatformName, StoredValue } from '../types';
 import { clipboardControl, createMemoryClipboard, type ClipboardControl } from './clipboard';
 import { createClock, type ClockControl } from './clock';
 import { createMemoryDevice, deviceControl, type DeviceControl } from './device';
-import {
-  createMemoryFiles,
-  createMemoryPackages,
-  filesControl,
-  packagesControl,
-  type FilesControl,
-  type FilesOptions,
-  type PackagesControl,
-} from './files';
+import { createMemoryFiles, createMemoryPackages, filesControl, packagesControl, type FilesControl, type FilesOptions, type PackagesControl } from './files';
 import { noHttp } from './http';
 import { createMemoryLayout, type MemoryLayoutControl } from './layout';
 import { createMemoryJd, jdControl, type JdControl } from './jd';
@@ -40,7 +32,8 @@ export interface MemoryPlatform extends Platform {
 }
 
 export interface MemoryControl
-  extends UiControl,
+  extends
+    UiControl,
     SystemControl,
     LoggerControl,
     ClipboardControl,

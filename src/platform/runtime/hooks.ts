@@ -20,8 +20,7 @@ export const onUnload = (fn: () => void): void => register('unload', fn);
 export const onPullDownRefresh = (fn: (stop: () => void) => void): void => register('pullDownRefresh', fn);
 export const onReachBottom = (fn: () => void): void => register('reachBottom', fn);
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void): void => register('pageScroll', fn);
-export const onNavigationBarButtonTap = (fn: (e: { index: number; text: string }) => void): void =>
-  register('navigationBarButtonTap', fn);
+export const onNavigationBarButtonTap = (fn: (e: { index: number; text: string }) => void): void => register('navigationBarButtonTap', fn);
 /** Return true to keep the screen open. */
 export const onBackPress = (fn: (e: { from: string }) => boolean | void): void => register('backPress', fn);
 export const onShareAppMessage = (fn: (e: { from: string }) => ShareRecord): void => register('shareAppMessage', fn);

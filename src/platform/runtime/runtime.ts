@@ -3,16 +3,7 @@ import type { RouteDef, TabBarConfig } from './routeTypes';
 import { formatUrl, parseUrl, type Query } from './query';
 
 export type HookName =
-  | 'load'
-  | 'show'
-  | 'hide'
-  | 'unload'
-  | 'pullDownRefresh'
-  | 'reachBottom'
-  | 'pageScroll'
-  | 'navigationBarButtonTap'
-  | 'backPress'
-  | 'shareAppMessage';
+  'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'navigationBarButtonTap' | 'backPress' | 'shareAppMessage';
 
 type Hook = (arg?: unknown) => unknown;
 

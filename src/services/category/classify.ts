@@ -61,4 +61,3 @@ export async function loadClassify(): Promise<TopCategory[] | undefined> {
     return undefined;
   }
 }
-

@@ -12,9 +12,7 @@ export const LAST_GROUP = GROUP_COUNT - 1;
  * Tops of the group boxes on the right panel followed by the bottom of the
  * last, until the page has measured them.
  */
-export const INITIAL_OFFSETS: readonly number[] = Object.freeze([
-  0, 584, 1168, 1752, 2336, 2805, 3274, 3858, 4442, 4911, 5380, 5734, 6203, 6672, 7017,
-]);
+export const INITIAL_OFFSETS: readonly number[] = Object.freeze([0, 584, 1168, 1752, 2336, 2805, 3274, 3858, 4442, 4911, 5380, 5734, 6203, 6672, 7017]);
 
 /** What the page knows of its layout; the initial values hold until a measurement replaces them. */
 export interface SpyLayout {
@@ -78,12 +76,7 @@ const usable = (h: number | undefined): h is number => typeof h === 'number' && 
  * running sums. A part whose heights are missing or zero (nothing laid out)
  * keeps what the page had.
  */
-export function measuredLayout(
-  previous: SpyLayout,
-  height: number,
-  leftHeights: readonly number[],
-  boxHeights: readonly number[],
-): SpyLayout {
+export function measuredLayout(previous: SpyLayout, height: number, leftHeights: readonly number[], boxHeights: readonly number[]): SpyLayout {
   const next: SpyLayout = { ...previous };
   const leftItem = leftHeights[0];
   if (usable(leftItem)) {

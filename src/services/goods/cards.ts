@@ -19,17 +19,7 @@ import {
   type SalesForm,
 } from '../rebate';
 import { formatDate, toHttps } from './format';
-import type {
-  CouponEntry,
-  CouponGoods,
-  GoodsCardValues,
-  JdEntry,
-  JdGoods,
-  JdListCardValues,
-  Marketplace,
-  PddEntry,
-  PddGoods,
-} from './types';
+import type { CouponEntry, CouponGoods, GoodsCardValues, JdEntry, JdGoods, JdListCardValues, Marketplace, PddEntry, PddGoods } from './types';
 
 /** Marketplace logos, as pages name them; the cards show the app's own pictures for these. */
 export const LOGOS = {

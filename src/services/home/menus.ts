@@ -53,8 +53,7 @@ const menu = (title: string, image: string, url: string): MenuEntry => ({
 });
 
 /** A channel list of the given title and coupon-data type, the title as written. */
-const channel = (page: '/pages/index/list' | '/pages/index/food', title: string, type: number): string =>
-  routeUrl(page, { title: asWritten(title), type });
+const channel = (page: '/pages/index/list' | '/pages/index/food', title: string, type: number): string => routeUrl(page, { title: asWritten(title), type });
 const leaf = (cid: number): string => routeUrl('/pages/index/tuiguang', { cid });
 
 /** The icon menu shown when the server's menu is empty. */

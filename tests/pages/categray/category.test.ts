@@ -11,7 +11,10 @@ const standIn = useStandIn();
 const TAB = '/pages/categray/category';
 const CLASSIFY_PATH = /^\/api\/super_classify\/apikey\/[^/]+$/;
 const rows = (app: TestApp) => [...app.top().querySelectorAll<HTMLElement>('[data-classify-row]')];
-const selected = (app: TestApp) => rows(app).filter((r) => r.getAttribute('aria-selected') === 'true').map(textOf);
+const selected = (app: TestApp) =>
+  rows(app)
+    .filter((r) => r.getAttribute('aria-selected') === 'true')
+    .map(textOf);
 const shown = (app: TestApp) => [...app.top().querySelectorAll<HTMLElement>('[data-classify-content]')].filter((c) => c.style.display !== 'none');
 const headings = (app: TestApp) => shown(app).flatMap((c) => [...c.querySelectorAll('[data-classify-heading]')].map(textOf));
 const leaves = (app: TestApp) => shown(app).flatMap((c) => [...c.querySelectorAll<HTMLElement>('[data-classify-leaf]')]);
@@ -47,7 +50,10 @@ describe('the "分类" tab', () => {
 
   it('swaps the right panel to another row without a request, and a sub-group without leaves shows its heading alone', async () => {
     const app = await openTab();
-    await tap(app, rows(app).find((r) => textOf(r) === '数码')!);
+    await tap(
+      app,
+      rows(app).find((r) => textOf(r) === '数码')!,
+    );
     expect(selected(app)).toEqual(['数码']);
     expect(shown(app)).toHaveLength(1);
     expect(headings(app)).toEqual(['—手机配件—', '—新品预告—', '—电脑办公—']);
@@ -65,14 +71,21 @@ describe('the "分类" tab', () => {
 
     await app.runtime.switchTab(TAB);
     await app.settle();
-    await tap(app, rows(app).find((r) => textOf(r) === '男装')!);
+    await tap(
+      app,
+      rows(app).find((r) => textOf(r) === '男装')!,
+    );
     await tap(app, pic(leaf(app, 'T恤')));
     expect(app.runtime.top?.query).toEqual({ cid: '2', name: 'T%E6%81%A4' });
   });
 
   it('carries an odd cid and name whole into the route', async () => {
     const app = await openTab({
-      answer: { code: 1, msg: 'success', general_classify: [{ cid: '7&x=1', main_name: '特价', data: [{ next_name: '折扣', info: [{ son_name: '5折&包邮=100%', imgurl: '' }] }] }] },
+      answer: {
+        code: 1,
+        msg: 'success',
+        general_classify: [{ cid: '7&x=1', main_name: '特价', data: [{ next_name: '折扣', info: [{ son_name: '5折&包邮=100%', imgurl: '' }] }] }],
+      },
     });
     await tap(app, pic(leaves(app)[0]));
     const query = app.runtime.top!.query;

@@ -4,8 +4,7 @@ import { GROUP_BOX, LEFT_ITEM } from '@/components/category/selectors';
 
 /** Helpers for the page tests of the two "热门分类" pages. */
 
-export const panel = (app: TestApp, side: 'left' | 'right'): HTMLElement =>
-  app.top().querySelector<HTMLElement>(`[data-hot-panel="${side}"]`)!;
+export const panel = (app: TestApp, side: 'left' | 'right'): HTMLElement => app.top().querySelector<HTMLElement>(`[data-hot-panel="${side}"]`)!;
 export const groups = (app: TestApp): HTMLElement[] => [...app.top().querySelectorAll<HTMLElement>('[data-hot-left]')];
 export const tiles = (app: TestApp): HTMLElement[] => [...app.top().querySelectorAll<HTMLElement>('[data-hot-leaf]')];
 

@@ -30,8 +30,7 @@ interface DetailOpenOptions extends TaobaoOpenOptions {
 const open = (options: DetailOpenOptions = {}): Promise<TestApp> => openTaobaoDetail(options.route ?? ROUTE, options);
 
 const banners = (app: TestApp) => [...app.top().querySelectorAll('[data-banner]')].map((b) => b.getAttribute('data-banner'));
-const requestsTo = (app: TestApp, path: string | RegExp) =>
-  app.requests().filter((r) => (typeof path === 'string' ? r.path === path : path.test(r.path)));
+const requestsTo = (app: TestApp, path: string | RegExp) => app.requests().filter((r) => (typeof path === 'string' ? r.path === path : path.test(r.path)));
 const sheetOpen = (app: TestApp, name: 'tkl' | 'tklbuy') => !!el(app, `[data-sheet="${name}"] .share-sheet`);
 const lastNav = (app: TestApp) => app.runtime.history.at(-1);
 const footprints = (app: TestApp) => (app.platform.storage.get('tamsel-wzn-footprint') ?? []) as { itemid: string; itemtitle?: string }[];
@@ -174,12 +173,12 @@ describe('the Taobao detail page: load', () => {
   it('stores the item for the poster page and lists it in the footprints as the page holds it', async () => {
     const app = await open();
     const g = goodsOf(ITEM);
-    expect([app.platform.storage.get('itempic'), app.platform.storage.get('itemtitle'), app.platform.storage.get('itemprice'), app.platform.storage.get('itemendprice')]).toEqual([
-      g.itempic,
-      g.itemtitle,
-      '89.00',
-      '59.00',
-    ]);
+    expect([
+      app.platform.storage.get('itempic'),
+      app.platform.storage.get('itemtitle'),
+      app.platform.storage.get('itemprice'),
+      app.platform.storage.get('itemendprice'),
+    ]).toEqual([g.itempic, g.itemtitle, '89.00', '59.00']);
     const [entry] = footprints(app) as unknown as Record<string, unknown>[];
     expect(entry).toMatchObject({ itemid: ITEM, tkmoney: '11.80', itemsale: '2.6万', images: g.taobao_image.split(',') });
     expect(entry.start_time).toMatch(/^\d{4}-\d{1,2}-\d{1,2}$/);
@@ -210,8 +209,7 @@ describe('the Taobao detail page: load', () => {
 });
 
 describe('the Taobao detail page: similar items', () => {
-  const similar = (count: number, sale?: number) =>
-    fixtureSimilar(ITEM, count).map((g, i) => ({ ...g, itemsale: String(sale ?? 100 + i) }));
+  const similar = (count: number, sale?: number) => fixtureSimilar(ITEM, count).map((g, i) => ({ ...g, itemsale: String(sale ?? 100 + i) }));
 
   it.each([
     [9, 6],
@@ -232,7 +230,10 @@ describe('the Taobao detail page: similar items', () => {
 
   it('hides the similar items’ rebate while the rebate switch is "否"', async () => {
     const rows = similar(2).map((g) => ({ ...g, tkmoney: '3.21' }));
-    const app = await open({ storage: { isEnable: '否' }, before: (a) => a.standIn.control.script({ path: /^\/api\/get_similar_info\//, answer: { code: 1, data: rows } }) });
+    const app = await open({
+      storage: { isEnable: '否' },
+      before: (a) => a.standIn.control.script({ path: /^\/api\/get_similar_info\//, answer: { code: 1, data: rows } }),
+    });
     const cards = [...app.top().querySelectorAll('[data-similar] [data-goods-card]')].map((c) => c.textContent ?? '');
     expect(cards).toHaveLength(2);
     for (const card of cards) {
@@ -434,7 +435,13 @@ describe('the Taobao detail page: coupon road', () => {
     await claim(app);
     const call = app.platform.control.taobaoCalls.find((c) => c.op === 'openurl')!;
     expect(Object.keys(call.options!)).toEqual(['url', 'pid', 'adzoneid', 'appkey', 'linkkey', 'nativeFailedMode']);
-    expect(call.options).toMatchObject({ pid: 'mm_000000_111111_222222', adzoneid: '222222', appkey: 'standin-taobao-appkey', linkkey: 'taobao', nativeFailedMode: 'download' });
+    expect(call.options).toMatchObject({
+      pid: 'mm_000000_111111_222222',
+      adzoneid: '222222',
+      appkey: 'standin-taobao-appkey',
+      linkkey: 'taobao',
+      nativeFailedMode: 'download',
+    });
     expect((call.options as { url: string }).url).toMatch(/&relationId=VL8888$/);
     expect(app.runtime.top?.path).toBe('/pages/detail/goodsinfo');
     expect(app.platform.control.loadingOpen).toBe(false);
@@ -546,7 +553,10 @@ describe('the Taobao detail page: coupon road', () => {
 
 describe('the Taobao detail page: share code and sheets', () => {
   it('a member whose prefetch failed gets "加载中...", one link and one share-code request, then the sheet; a second tap opens it at once', async () => {
-    const app = await open({ user: 2, before: (a) => a.standIn.control.script({ path: '/tao/taobao/tbwd', answer: { error_response: { code: 15 } }, times: 1 }) });
+    const app = await open({
+      user: 2,
+      before: (a) => a.standIn.control.script({ path: '/tao/taobao/tbwd', answer: { error_response: { code: 15 } }, times: 1 }),
+    });
     const links = requestsTo(app, '/api/ratesurl').length;
     const codes = requestsTo(app, '/tao/taobao/tbwd').length;
     const loadings = app.platform.control.loadings.length;
@@ -571,12 +581,20 @@ describe('the Taobao detail page: share code and sheets', () => {
     const fields = [...new URLSearchParams(sent.body).entries()];
     expect(fields.map(([k]) => k)).toEqual(['appKey', 'appSecret', 'logo', 'text', 'url']);
     const f = Object.fromEntries(fields);
-    expect(f).toMatchObject({ appKey: 'standin-taobao-appkey', appSecret: 'standin-taobao-secret', logo: goodsOf(ITEM).itempic, text: goodsOf(ITEM).itemtitle });
+    expect(f).toMatchObject({
+      appKey: 'standin-taobao-appkey',
+      appSecret: 'standin-taobao-secret',
+      logo: goodsOf(ITEM).itempic,
+      text: goodsOf(ITEM).itemtitle,
+    });
     expect(f.url).toMatch(/&relationId=2700000002$/);
   });
 
   it('says "请关注微信公众号【Varlinde】领取优惠券" when no share code comes back', async () => {
-    const app = await open({ user: 2, before: (a) => a.standIn.control.script({ path: '/tao/taobao/tbwd', answer: { tbk_tpwd_create_response: { data: { model: '' } } } }) });
+    const app = await open({
+      user: 2,
+      before: (a) => a.standIn.control.script({ path: '/tao/taobao/tbwd', answer: { tbk_tpwd_create_response: { data: { model: '' } } } }),
+    });
     await tap(app, '[data-buy="left"]');
     expect(app.platform.control.toasts).toEqual([{ title: '请关注微信公众号【Varlinde】领取优惠券', icon: 'none', duration: 1500 }]);
     expect(sheetOpen(app, 'tkl')).toBe(false);
@@ -584,7 +602,10 @@ describe('the Taobao detail page: share code and sheets', () => {
   });
 
   it('a second tap while the share-code requests are out sends nothing more', async () => {
-    const app = await open({ user: 2, before: (a) => a.standIn.control.script({ path: '/tao/taobao/tbwd', answer: { error_response: { code: 15 } }, times: 1 }) });
+    const app = await open({
+      user: 2,
+      before: (a) => a.standIn.control.script({ path: '/tao/taobao/tbwd', answer: { error_response: { code: 15 } }, times: 1 }),
+    });
     app.standIn.control.script({ path: '/api/ratesurl', answer: { code: 1, data: { coupon_click_url: 'https://uland.example.com/c?e=1' } }, delayMs: 60 });
     const links = requestsTo(app, '/api/ratesurl').length;
     el(app, '[data-buy="left"]')!.click();
@@ -600,7 +621,13 @@ describe('the Taobao detail page: share code and sheets', () => {
     const lines = [...app.top().querySelectorAll('[data-sheet="tkl"] .share-sheet__line')].map((l) => l.textContent);
     const tkl = lines[3]?.replace('复制此信息进入【手机Tao宝】即可查看并下单', '') ?? '';
     expect(tkl).toMatch(/^￥\w{11}￥ https:\/\/m\.tb\.cn\//);
-    expect(lines).toEqual([g.itemtitle, '【在售价】89.00元', '【券后价】59.00元', `复制此信息进入【手机Tao宝】即可查看并下单${tkl}`, `【必买理由】${g.itemdesc}`]);
+    expect(lines).toEqual([
+      g.itemtitle,
+      '【在售价】89.00元',
+      '【券后价】59.00元',
+      `复制此信息进入【手机Tao宝】即可查看并下单${tkl}`,
+      `【必买理由】${g.itemdesc}`,
+    ]);
     expect(textOf(app, '[data-sheet="tkl"] .share-sheet__title')).toBe('复制分享文案');
     expect(textOf(app, '[data-sheet="tkl"] .share-sheet__hint')).toBe('长按上方轮播图片可保存图片素材哦~');
     expect(textOf(app, '[data-sheet="tkl"] .share-sheet__copy')).toBe('一键复制');

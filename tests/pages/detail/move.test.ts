@@ -66,7 +66,11 @@ describe('the similar-items page', () => {
   it('puts the item id into the request path percent-encoded, and asks even without one', async () => {
     const raw = encodeURIComponent('9/../x?y');
     const app = await open({}, `/pages/detail/move?itemid=${raw}`);
-    const similar = () => app.requests('coupon').filter((r) => r.path.startsWith('/api/get_similar_info/')).map((r) => r.path);
+    const similar = () =>
+      app
+        .requests('coupon')
+        .filter((r) => r.path.startsWith('/api/get_similar_info/'))
+        .map((r) => r.path);
     expect(similar()).toEqual([`/api/get_similar_info/apikey/standin-coupon-key/itemid/${raw}`]);
     app.standIn.control.log.length = 0;
     await open({}, '/pages/detail/move');

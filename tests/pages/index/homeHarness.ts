@@ -6,11 +6,8 @@ import { textOf } from '../../harness/screen';
 /** Helpers for the home screen's page tests. */
 
 export const home = (app: TestApp): HTMLElement => app.root.querySelector<HTMLElement>('.home')!;
-export const panel = (app: TestApp, index: number): HTMLElement | null =>
-  home(app).querySelector<HTMLElement>(`[data-home-panel="${index}"]`);
-export const cards = (app: TestApp, index: number): HTMLElement[] => [
-  ...(panel(app, index)?.querySelectorAll<HTMLElement>('[data-goods-card]') ?? []),
-];
+export const panel = (app: TestApp, index: number): HTMLElement | null => home(app).querySelector<HTMLElement>(`[data-home-panel="${index}"]`);
+export const cards = (app: TestApp, index: number): HTMLElement[] => [...(panel(app, index)?.querySelectorAll<HTMLElement>('[data-goods-card]') ?? [])];
 export const tabs = (app: TestApp): HTMLElement[] => [...home(app).querySelectorAll<HTMLElement>('[data-home-tab]')];
 
 /** Taps the tab with this label and lets the screen update (requests may still be out). */

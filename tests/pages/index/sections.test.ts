@@ -11,7 +11,13 @@ useTestFrames();
 
 const ok = (data: unknown) => ({ status: 0, msg: 'success', data });
 const menu = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `入口${i + 1}`, image_url: `/stand-in/static/home/menu-1.png`, url: '/pages/hot/index', classify: i === 0 ? 1 : null }));
+  Array.from({ length: n }, (_, i) => ({
+    id: i + 1,
+    title: `入口${i + 1}`,
+    image_url: `/stand-in/static/home/menu-1.png`,
+    url: '/pages/hot/index',
+    classify: i === 0 ? 1 : null,
+  }));
 const q = (app: TestApp, selector: string) => [...home(app).querySelectorAll<HTMLElement>(selector)];
 const memberBanner = (app: TestApp) => home(app).querySelector<HTMLElement>('[data-home-member]');
 /** Leaves the home screen for another one and comes back: its show hook runs again. */
@@ -41,7 +47,16 @@ describe('icon menu', () => {
     script('/activity/state/1', ok([]));
     const app = await startApp();
     expect(q(app, '[data-home-menu-entry]').map(textOf)).toEqual([
-      '天猫优选', '拼多多', '京选好货', '热销榜', '聚划算', '30元精选', '母婴精选', '9.9包邮', '超值大牌', '任务系统',
+      '天猫优选',
+      '拼多多',
+      '京选好货',
+      '热销榜',
+      '聚划算',
+      '30元精选',
+      '母婴精选',
+      '9.9包邮',
+      '超值大牌',
+      '任务系统',
     ]);
     q(app, '[data-home-menu-entry]')[9].click();
     await app.settle();
@@ -50,11 +65,16 @@ describe('icon menu', () => {
 
   it('opens an entry by the menu form of the link rule', async () => {
     const app = await startApp();
-    q(app, '[data-home-menu-entry]').find((e) => textOf(e) === '品牌特卖')!.click();
+    q(app, '[data-home-menu-entry]')
+      .find((e) => textOf(e) === '品牌特卖')!
+      .click();
     await app.settle();
-    expect(app.requests('operator').filter((r) => r.path === '/order/getDmUrl').map((r) => r.url)).toEqual([
-      '/order/getDmUrl?relationId=&adsId=88',
-    ]);
+    expect(
+      app
+        .requests('operator')
+        .filter((r) => r.path === '/order/getDmUrl')
+        .map((r) => r.url),
+    ).toEqual(['/order/getDmUrl?relationId=&adsId=88']);
     expect(app.runtime.top?.path).toBe('/pages/member/webview');
     expect(app.runtime.top?.query).toEqual({ class: 'dm', url: '123' });
   });
@@ -147,7 +167,10 @@ describe('activity cards', () => {
     [5, ['入口1', '入口2', '入口5', '入口3', '入口4'], false, true],
     [7, ['入口6', '入口1', '入口2', '入口5', '入口3', '入口4'], true, true],
   ])('a server list of %i cards draws only those cards (%j), no blank boxes', async (n, names, bigShown, rowShown) => {
-    script('/activity/state/2', ok(Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `入口${i + 1}-第一行-第二行`, image_url: '', url: '/pages/hot/index' }))));
+    script(
+      '/activity/state/2',
+      ok(Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `入口${i + 1}-第一行-第二行`, image_url: '', url: '/pages/hot/index' }))),
+    );
     const app = await startApp();
     const shown = q(app, '[data-home-card]');
     expect(shown.map((card) => textOf(card.querySelector('.home-card__name')))).toEqual(names);
@@ -180,7 +203,15 @@ describe('banners and notices', () => {
 
   it('opens a notice of type "url" in the Pinduoduo web view, encoded; another notice does nothing', async () => {
     const address = 'https://m.example.com/notice?id=2&from=home';
-    script('/message/page/1/0/5', ok({ content: [{ title: '年货节预热', type: 'url', url: address }, { title: '公告', type: 'text', url: address }] }));
+    script(
+      '/message/page/1/0/5',
+      ok({
+        content: [
+          { title: '年货节预热', type: 'url', url: address },
+          { title: '公告', type: 'text', url: address },
+        ],
+      }),
+    );
     const app = await startApp();
     const [linked, plain] = q(app, '[data-home-notice]');
     plain.click();

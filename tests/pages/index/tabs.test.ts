@@ -15,7 +15,14 @@ describe('home tabs at start', () => {
   it('asks for the first "热门" page once, and for each section once, although the show hook follows the load hook', async () => {
     const app = await startApp();
     expect(columnCursors(app, 0)).toEqual(['0']);
-    for (const path of ['/banner/user/list', '/activity/state/1', '/activity/state/2', '/commodity/selectCommodityList', '/message/page/1/0/5', '/common/type/54']) {
+    for (const path of [
+      '/banner/user/list',
+      '/activity/state/1',
+      '/activity/state/2',
+      '/commodity/selectCommodityList',
+      '/message/page/1/0/5',
+      '/common/type/54',
+    ]) {
       expect(asked(app, path), path).toBe(1);
     }
     expect(asked(app, /^\/api\/get_trill_data\//)).toBe(1);
@@ -49,14 +56,30 @@ describe('home tabs at start', () => {
 describe('switching category tabs', () => {
   it('shows "加载中..." and the tiles of "美食" at once, its goods when they arrive, and loads nothing when switched to again', async () => {
     const app = await startApp();
-    standIn().control.script({ backend: 'coupon', path: columnPath(FOOD), delayMs: 150, answer: { code: 1, msg: 'success', data: fixtureGoodsPage(FOOD, 0, 10), min_id: 2 } });
+    standIn().control.script({
+      backend: 'coupon',
+      path: columnPath(FOOD),
+      delayMs: 150,
+      answer: { code: 1, msg: 'success', data: fixtureGoodsPage(FOOD, 0, 10), min_id: 2 },
+    });
     await tapTab(app, '美食');
     const food = panel(app, 1)!;
     expect(food.getAttribute('aria-hidden')).toBe('false');
     expect(panel(app, 0)!.getAttribute('aria-hidden')).toBe('true');
     expect(app.platform.control.loadingOpen).toBe(true);
     expect(app.platform.control.loadings).toEqual(['加载中...']);
-    expect([...food.querySelectorAll('[data-home-tile]')].map(textOf)).toEqual(['干果', '干货', '速食', '零食', '饮料', '酒水', '土鸡蛋', '大米', '大闸蟹', '新鲜水果']);
+    expect([...food.querySelectorAll('[data-home-tile]')].map(textOf)).toEqual([
+      '干果',
+      '干货',
+      '速食',
+      '零食',
+      '饮料',
+      '酒水',
+      '土鸡蛋',
+      '大米',
+      '大闸蟹',
+      '新鲜水果',
+    ]);
     expect(cards(app, 1)).toEqual([]);
 
     await app.settle();
@@ -77,7 +100,11 @@ describe('switching category tabs', () => {
   it.each<[string, Parameters<TestApp['standIn']['control']['script']>[0], string[]]>([
     ['an answer with another code', { backend: 'coupon', path: columnPath(FOOD), answer: { code: 0, msg: '暂无数据', data: [], min_id: 0 } }, []],
     ['no answer at all', { backend: 'coupon', path: columnPath(FOOD), fail: true }, [failed, 'list load failed {"name":"RequestError"']],
-    ['an answer that is not JSON', { backend: 'coupon', path: columnPath(FOOD), raw: '<html>busy</html>' }, [failed, 'list load failed {"name":"RequestError"']],
+    [
+      'an answer that is not JSON',
+      { backend: 'coupon', path: columnPath(FOOD), raw: '<html>busy</html>' },
+      [failed, 'list load failed {"name":"RequestError"'],
+    ],
   ])('shows neither goods nor the empty notice after %s, closes the indicator and asks again with the same cursor', async (_name, script, logged) => {
     const app = await startApp();
     standIn().control.script({ ...script, times: 1 });
@@ -105,7 +132,12 @@ describe('switching category tabs', () => {
 
   it('puts an answer that arrives after the user switched tabs into the tab that asked for it', async () => {
     const app = await startApp();
-    standIn().control.script({ backend: 'coupon', path: columnPath(FOOD), delayMs: 120, answer: { code: 1, msg: 'success', data: [fixtureGoods(FOOD, 0)], min_id: 2 } });
+    standIn().control.script({
+      backend: 'coupon',
+      path: columnPath(FOOD),
+      delayMs: 120,
+      answer: { code: 1, msg: 'success', data: [fixtureGoods(FOOD, 0)], min_id: 2 },
+    });
     await tapTab(app, '美食');
     await tapTab(app, '居家');
     await app.settle();

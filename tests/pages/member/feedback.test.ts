@@ -46,7 +46,19 @@ describe('the feedback page', () => {
     expect(body.state).toBe(2);
     expect(body.title).toBe('lin@example.cn');
     expect(body.content).toBe(
-      JSON.stringify({ appid: 'varlinde-h5', imei: '', p: 'i', md: 'Pixel 7', app_version: '1.0.0', plus_version: '1.0.0', os: '14', net: '6', score: 4, content: '首页加载慢', contact: 'lin@example.cn' }),
+      JSON.stringify({
+        appid: 'varlinde-h5',
+        imei: '',
+        p: 'i',
+        md: 'Pixel 7',
+        app_version: '1.0.0',
+        plus_version: '1.0.0',
+        os: '14',
+        net: '6',
+        score: 4,
+        content: '首页加载慢',
+        contact: 'lin@example.cn',
+      }),
     );
     expect(app.platform.control.events).toEqual([{ name: '意见反馈', record: JSON.parse(body.content) }]);
     expect(requestsTo(app, '/message/add')[0]?.headers.token).toBeUndefined();
@@ -93,7 +105,11 @@ describe('the feedback page', () => {
 
   it('with six pictures the picker allows two more; remove and preview work by position', async () => {
     const app = await open();
-    app.platform.control.pickAnswers.push(Array.from({ length: 6 }, (_, i) => pickedPicture(`p${i}.png`)), [pickedPicture('a.png'), pickedPicture('b.png')], 'cancel');
+    app.platform.control.pickAnswers.push(
+      Array.from({ length: 6 }, (_, i) => pickedPicture(`p${i}.png`)),
+      [pickedPicture('a.png'), pickedPicture('b.png')],
+      'cancel',
+    );
     await tap(app, '[data-add-picture]');
     expect(pictures(app)).toBe(6);
     await tap(app, '[data-add-picture]');

@@ -54,7 +54,11 @@ describe('the points page', () => {
     expect(rows(app)).toHaveLength(14);
     expect(footer(app)).toBe('没有更多数据了');
     await bottom(app);
-    expect(requestsTo(app, HISTORY).map((r) => r.path)).toEqual(['/user/getUserJifenList/1/0/10', '/user/getUserJifenList/1/1/10', '/user/getUserJifenList/1/2/10']);
+    expect(requestsTo(app, HISTORY).map((r) => r.path)).toEqual([
+      '/user/getUserJifenList/1/0/10',
+      '/user/getUserJifenList/1/1/10',
+      '/user/getUserJifenList/1/2/10',
+    ]);
     expect(requestsTo(app, HISTORY).every((r) => r.method === 'POST' && r.body === '')).toBe(true);
     expect(rows(app)).toHaveLength(14);
     expect(app.platform.control.loadings).toEqual(['加载中...', '加载中...', '加载中...']);
@@ -67,7 +71,11 @@ describe('the points page', () => {
     await tap(app, '[data-exchange]');
     await app.runtime.navigateBack();
     await app.settle();
-    expect(requestsTo(app, HISTORY).map((r) => r.path).at(-1)).toBe('/user/getUserJifenList/1/0/10');
+    expect(
+      requestsTo(app, HISTORY)
+        .map((r) => r.path)
+        .at(-1),
+    ).toBe('/user/getUserJifenList/1/0/10');
     expect(rows(app)).toHaveLength(10);
   });
 

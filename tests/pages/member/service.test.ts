@@ -25,7 +25,9 @@ describe('the follow pages', () => {
     ['the reminder keeps its web-host picture without setting 2', '/pages/member/erweima', false],
     ['the follow page keeps its own picture without setting 2', '/pages/member/erweimaRegister', false],
   ])('%s', async (_name, route, answered) => {
-    const app = await open(route, { before: () => !answered && standIn().control.script({ path: '/common/type/2', answer: { status: 0, data: { value: '' } } }) });
+    const app = await open(route, {
+      before: () => !answered && standIn().control.script({ path: '/common/type/2', answer: { status: 0, data: { value: '' } } }),
+    });
     expect(requestsTo(app, '/common/type/2')).toHaveLength(1);
     if (answered) expect(qrOf(app)).toBe('/stand-in/static/qr-official.png');
     else if (route.endsWith('erweima')) expect(qrOf(app)).toBe(`${standIn().url}${MOUNTS.web}/erweima.jpg`);
@@ -153,7 +155,10 @@ describe('the message centre', () => {
   });
 
   it('a refused page adds nothing and closes the indicator', async () => {
-    const app = await open('/pages/member/message', { user: 1, before: () => standIn().control.script({ path: MESSAGES, answer: { status: 1, msg: '失败' } }) });
+    const app = await open('/pages/member/message', {
+      user: 1,
+      before: () => standIn().control.script({ path: MESSAGES, answer: { status: 1, msg: '失败' } }),
+    });
     expect(el(app, '[data-empty]')).not.toBeNull();
     expect(app.platform.control.loadingOpen).toBe(false);
   });

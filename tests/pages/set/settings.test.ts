@@ -41,7 +41,12 @@ describe('the settings screen', () => {
     const visitor = await open(SETTINGS);
     expect(rowValue(visitor, 'taobao')).toBe('未授权');
     expect(visitor.top().querySelector('[data-sign-out]')).toBeNull();
-    expect(visitor.requests().slice(visitor.since).filter((r) => r.path.startsWith('/user/'))).toEqual([]);
+    expect(
+      visitor
+        .requests()
+        .slice(visitor.since)
+        .filter((r) => r.path.startsWith('/user/')),
+    ).toEqual([]);
   });
 
   describe('Taobao binding', () => {
@@ -49,7 +54,12 @@ describe('the settings screen', () => {
       const app = await open(SETTINGS, { user: 1 });
       app.platform.control.taobaoAnswers.login = { status: true, data: { nick: '阿林', openId: 'tb-new-1', avatarUrl: 'https://img.example.cn/a.png' } };
       await tap(app, '[data-row="taobao"]');
-      expect(bodyOf(requestsTo(app, '/user/bindTaoBao')[0])).toEqual({ imageUrl: 'https://img.example.cn/a.png', nickName: '阿林', userId: '1', openid: 'tb-new-1' });
+      expect(bodyOf(requestsTo(app, '/user/bindTaoBao')[0])).toEqual({
+        imageUrl: 'https://img.example.cn/a.png',
+        nickName: '阿林',
+        userId: '1',
+        openid: 'tb-new-1',
+      });
       expect(app.platform.control.loadings).toEqual(['正在授权...']);
       expect(app.platform.control.loadingOpen).toBe(false);
       expect(rowValue(app, 'taobao')).toBe('已授权');
@@ -75,7 +85,10 @@ describe('the settings screen', () => {
 
     it('a refusal toasts the server text, closes the indicator and stays unbound', async () => {
       const app = await open(SETTINGS, { user: 1 });
-      app.platform.control.taobaoAnswers.login = { status: true, data: { nick: '阿青', openId: standIn().control.state.accounts.byId(2)?.tb_openid, avatarUrl: '' } };
+      app.platform.control.taobaoAnswers.login = {
+        status: true,
+        data: { nick: '阿青', openId: standIn().control.state.accounts.byId(2)?.tb_openid, avatarUrl: '' },
+      };
       await tap(app, '[data-row="taobao"]');
       expect(toastTexts(app)).toEqual(['该淘宝账号已绑定其他用户']);
       expect(app.platform.control.loadingOpen).toBe(false);
@@ -130,7 +143,10 @@ describe('the settings screen', () => {
       expect(app.platform.control.openedUrls).toEqual([address]);
     });
 
-    it.each([['a javascript: address', 'javascript:alert(1)'], ['an empty value', '']])('%s opens nothing', async (_name, value) => {
+    it.each([
+      ['a javascript: address', 'javascript:alert(1)'],
+      ['an empty value', ''],
+    ])('%s opens nothing', async (_name, value) => {
       const app = await open(SETTINGS);
       standIn().control.script({ path: '/common/type/49', answer: { status: 0, data: { value } } });
       await tap(app, '[data-row="download"]');
@@ -277,8 +293,17 @@ describe('the account-security screen', () => {
 
 describe('signing out', () => {
   const EVERYTHING = {
-    mobile: '13800000001', openid: 'wx-1', grade: '0.9', nickName: '小林', isInvitation: 1, image_url: 'x.png',
-    relation_id: '2700000001', relation: 'VL8888', pddpid: '9000001_1', jdpid: '3000000001', publisher: '/pages/member/publisher?uid=1',
+    mobile: '13800000001',
+    openid: 'wx-1',
+    grade: '0.9',
+    nickName: '小林',
+    isInvitation: 1,
+    image_url: 'x.png',
+    relation_id: '2700000001',
+    relation: 'VL8888',
+    pddpid: '9000001_1',
+    jdpid: '3000000001',
+    publisher: '/pages/member/publisher?uid=1',
   };
   it.each<[string, string, string | undefined, string[]]>([
     ['settings', SETTINGS, '退出提醒', []],

@@ -28,7 +28,10 @@ describe('browser key-value storage', () => {
       clear: () => undefined,
     } as Storage;
     const errors: string[] = [];
-    const s = createLocalStorage((m) => errors.push(m), () => full);
+    const s = createLocalStorage(
+      (m) => errors.push(m),
+      () => full,
+    );
     expect(() => s.set('big', 'x')).not.toThrow();
     expect(errors).toEqual(['storage is full; "big" was not saved']);
   });
@@ -39,7 +42,16 @@ describe('browser key-value storage when site data is blocked', () => {
     throw new DOMException('The operation is insecure.', 'SecurityError');
   };
   /** A store whose every method throws, as a page sees it once the user blocks site data. */
-  const everyMethodThrows = { getItem: refuse, setItem: refuse, removeItem: refuse, key: refuse, clear: refuse, get length(): number { return refuse(); } } as unknown as Storage;
+  const everyMethodThrows = {
+    getItem: refuse,
+    setItem: refuse,
+    removeItem: refuse,
+    key: refuse,
+    clear: refuse,
+    get length(): number {
+      return refuse();
+    },
+  } as unknown as Storage;
   /** A store that answers reads and refuses writes. */
   const writesThrow = { ...localStorage, getItem: () => null, setItem: refuse, removeItem: refuse, key: () => null, length: 0 } as unknown as Storage;
 

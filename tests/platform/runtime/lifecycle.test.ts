@@ -4,18 +4,7 @@ import { flushPromises } from '@vue/test-utils';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform } from '@/platform/memory';
 import { expectLogged } from '../../harness/errors';
-import {
-  Runtime,
-  installRuntime,
-  navigateBack,
-  onHide,
-  onLoad,
-  onPullDownRefresh,
-  onShow,
-  onUnload,
-  screenScopedUi,
-  usePage,
-} from '@/platform/runtime';
+import { Runtime, installRuntime, navigateBack, onHide, onLoad, onPullDownRefresh, onShow, onUnload, screenScopedUi, usePage } from '@/platform/runtime';
 import Shell from '@/platform/runtime/Shell.vue';
 import { logError } from '@/services/log';
 import { routes, ENTRY_ROUTE } from '@/routes';
@@ -128,7 +117,15 @@ describe('page lifecycle', () => {
         await rt.navigateTo('/pages/detail/move');
         await rt.reLaunch('/pages/detail/share');
       },
-      expected: ['index/index:hide', 'detail/move:load', 'detail/move:show', 'detail/move:unload', 'index/index:unload', 'detail/share:load', 'detail/share:show'],
+      expected: [
+        'index/index:hide',
+        'detail/move:load',
+        'detail/move:show',
+        'detail/move:unload',
+        'index/index:unload',
+        'detail/share:load',
+        'detail/share:show',
+      ],
     },
     {
       name: 'back from inside the load hook',

@@ -22,7 +22,11 @@ const ListScreen = defineComponent({
       read: (rows) => ({ ok: true, items: rows }),
       pullDown: true,
     });
-    return () => h('ul', list.items.value.map((t) => h('li', t)));
+    return () =>
+      h(
+        'ul',
+        list.items.value.map((t) => h('li', t)),
+      );
   },
 });
 
@@ -80,45 +84,42 @@ describe('pull-down', () => {
   it.each([
     ['a screen without pull-down', '/pages/detail/move', false],
     ['a screen with its own pull-down running', '/pages/index/list', true],
-  ])(
-    'a screen left during its refresh comes back without a spinner when the answer arrives above %s',
-    async (_name, above, pullAbove) => {
-      await boot(['/pages/index/index', '/pages/index/list']);
-      const home = rt.top!;
+  ])('a screen left during its refresh comes back without a spinner when the answer arrives above %s', async (_name, above, pullAbove) => {
+    await boot(['/pages/index/index', '/pages/index/list']);
+    const home = rt.top!;
+    expect(rt.startPullDownRefresh()).toBe(true);
+    await settle();
+    expect(home.refreshing.value).toBe(true);
+    expect(spinnerOf(home)).toBe('loading');
+
+    await rt.navigateTo(above);
+    await settle();
+    const top = rt.top!;
+    if (pullAbove) {
       expect(rt.startPullDownRefresh()).toBe(true);
       await settle();
-      expect(home.refreshing.value).toBe(true);
-      expect(spinnerOf(home)).toBe('loading');
+    }
+    expect(top.refreshing.value).toBe(pullAbove);
 
-      await rt.navigateTo(above);
+    // the home screen's answer arrives while the other screen is on top
+    answer('/pages/index/index', ['凉席']);
+    await settle();
+    expect(home.refreshing.value).toBe(false);
+    expect(top.refreshing.value).toBe(pullAbove);
+    if (pullAbove) {
+      answer('/pages/index/list', ['蚊帐']);
       await settle();
-      const top = rt.top!;
-      if (pullAbove) {
-        expect(rt.startPullDownRefresh()).toBe(true);
-        await settle();
-      }
-      expect(top.refreshing.value).toBe(pullAbove);
+      expect(top.refreshing.value).toBe(false);
+    }
 
-      // the home screen's answer arrives while the other screen is on top
-      answer('/pages/index/index', ['凉席']);
-      await settle();
-      expect(home.refreshing.value).toBe(false);
-      expect(top.refreshing.value).toBe(pullAbove);
-      if (pullAbove) {
-        answer('/pages/index/list', ['蚊帐']);
-        await settle();
-        expect(top.refreshing.value).toBe(false);
-      }
-
-      await rt.navigateBack();
-      await settle();
-      expect(rt.top).toBe(home);
-      expect(home.refreshing.value).toBe(false);
-      expect(spinnerOf(home)).toBe('normal');
-      expect(host(home).querySelector('[data-pull-indicator] .van-loading')).toBeNull();
-      expect(host(home).textContent).toContain('凉席');
-    },
-  );
+    await rt.navigateBack();
+    await settle();
+    expect(rt.top).toBe(home);
+    expect(home.refreshing.value).toBe(false);
+    expect(spinnerOf(home)).toBe('normal');
+    expect(host(home).querySelector('[data-pull-indicator] .van-loading')).toBeNull();
+    expect(host(home).textContent).toContain('凉席');
+  });
 
   it('hands each pull-down hook the stop of its own screen', async () => {
     await boot([]);

@@ -12,12 +12,26 @@ describe('reading the "分类" answer', () => {
       msg: 'success',
       data: [{ cid: 99, main_name: '不在这里' }],
       general_classify: [
-        { cid: 1, main_name: '女装', data: [{ next_name: '外套', info: [{ son_name: '风衣', imgurl: '/p/1.jpg' }] }, { next_name: '新品', info: [] }] },
+        {
+          cid: 1,
+          main_name: '女装',
+          data: [
+            { next_name: '外套', info: [{ son_name: '风衣', imgurl: '/p/1.jpg' }] },
+            { next_name: '新品', info: [] },
+          ],
+        },
         { cid: '12', main_name: '数码', data: [] },
       ],
     };
     expect(readClassify(answer)).toEqual([
-      { cid: '1', main_name: '女装', data: [{ next_name: '外套', info: [{ son_name: '风衣', imgurl: '/p/1.jpg' }] }, { next_name: '新品', info: [] }] },
+      {
+        cid: '1',
+        main_name: '女装',
+        data: [
+          { next_name: '外套', info: [{ son_name: '风衣', imgurl: '/p/1.jpg' }] },
+          { next_name: '新品', info: [] },
+        ],
+      },
       { cid: '12', main_name: '数码', data: [] },
     ]);
   });
@@ -45,7 +59,14 @@ describe('reading the "分类" answer', () => {
       ],
     };
     expect(readClassify(answer)).toEqual([
-      { cid: '1', main_name: '', data: [{ next_name: '7', info: [{ son_name: '', imgurl: '' }] }, { next_name: '', info: [] }] },
+      {
+        cid: '1',
+        main_name: '',
+        data: [
+          { next_name: '7', info: [{ son_name: '', imgurl: '' }] },
+          { next_name: '', info: [] },
+        ],
+      },
       { cid: '2', main_name: '类目2', data: [] },
     ]);
   });

@@ -27,9 +27,7 @@ describe('the built-in category tree', () => {
   it('gives every leaf the picture at the image base + "/classify/{group}/{leaf}.jpg", counted from 1', () => {
     const base = config().imageBase;
     expect(CategoryTree[1].foods[2]).toEqual({ name: '坚果果干', icon: `${base}/classify/2/3.jpg` });
-    CategoryTree.forEach((group, g) =>
-      group.foods.forEach((leaf, i) => expect(leaf.icon).toBe(`${base}/classify/${g + 1}/${i + 1}.jpg`)),
-    );
+    CategoryTree.forEach((group, g) => group.foods.forEach((leaf, i) => expect(leaf.icon).toBe(`${base}/classify/${g + 1}/${i + 1}.jpg`)));
     expect(new Set(CategoryTree.flatMap((g) => g.foods.map((f) => f.icon))).size).toBe(169);
     expect(leafIcon(1, 2, 'https://img.example.com/pic/')).toBe('https://img.example.com/pic/classify/2/3.jpg');
   });

@@ -50,7 +50,7 @@ describe('single flight', () => {
 
   it('sends again after a call that failed', async () => {
     let calls = 0;
-    const load = singleFlight(() => (calls += 1, Promise.reject(new Error('down'))));
+    const load = singleFlight(() => ((calls += 1), Promise.reject(new Error('down'))));
     await expect(load()).rejects.toThrow('down');
     await expect(load()).rejects.toThrow('down');
     expect(calls).toBe(2);

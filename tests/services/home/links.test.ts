@@ -11,7 +11,10 @@ const OPERATOR_PID = '0000000_111111111'; // stand-in setting 26
 const enc = encodeURIComponent;
 
 const linkRequests = (s: ServiceContext) =>
-  s.requests('operator').filter((r) => r.path === '/order/getDmUrl' || r.path === '/pdd/getGeneratePromUrl').map((r) => r.url);
+  s
+    .requests('operator')
+    .filter((r) => r.path === '/order/getDmUrl' || r.path === '/pdd/getGeneratePromUrl')
+    .map((r) => r.url);
 /** The addresses the service opened, each with navigateTo. */
 const opened = (s: ServiceContext) => s.nav.calls.map((c) => (c.kind === 'navigateTo' ? c.url : c.kind));
 
@@ -37,8 +40,16 @@ describe('menu form of the link rule', () => {
     ['an in-app route', '/pages/hot/index', '/pages/hot/index'],
     ['an in-app route with its own query, as it stands', '/pages/index/list?title=聚划算&type=4', '/pages/index/list?title=聚划算&type=4'],
     ['a route the app does not have, as it stands (the runtime opens nothing for it)', '/pages/nowhere/index', '/pages/nowhere/index'],
-    ['an outside address, encoded for the web view', 'https://m.example.com/act?x=1&y=2', `/pages/member/webview?url=${enc('https://m.example.com/act?x=1&y=2')}`],
-    ['a script address in the web view, which refuses to load it', 'javascript:alert(document.cookie)', `/pages/member/webview?url=${enc('javascript:alert(document.cookie)')}`],
+    [
+      'an outside address, encoded for the web view',
+      'https://m.example.com/act?x=1&y=2',
+      `/pages/member/webview?url=${enc('https://m.example.com/act?x=1&y=2')}`,
+    ],
+    [
+      'a script address in the web view, which refuses to load it',
+      'javascript:alert(document.cookie)',
+      `/pages/member/webview?url=${enc('javascript:alert(document.cookie)')}`,
+    ],
   ])('opens %s on top', async (_name, url, address) => {
     const s = home();
     await toNavList(url, { relationId: '' });

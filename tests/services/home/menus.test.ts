@@ -125,9 +125,7 @@ describe('menu badges', () => {
 
 describe('banners and notices', () => {
   it('the carousel starts with one entry on the web host that opens the free-order page', () => {
-    expect(builtInBanners('https://web.example.com/')).toEqual([
-      { image_url: 'https://web.example.com/img/home-banner.jpg', url: '/pages/index/mian' },
-    ]);
+    expect(builtInBanners('https://web.example.com/')).toEqual([{ image_url: 'https://web.example.com/img/home-banner.jpg', url: '/pages/index/mian' }]);
   });
 
   it.each([

@@ -7,7 +7,11 @@ import { PROFILES } from '../../../server/fixtures/users';
 
 useStandIn();
 
-const newUserTests = (s: ServiceContext) => s.requests('operator').filter((r) => r.path.startsWith('/order/isNewsUser/')).map((r) => r.path);
+const newUserTests = (s: ServiceContext) =>
+  s
+    .requests('operator')
+    .filter((r) => r.path.startsWith('/order/isNewsUser/'))
+    .map((r) => r.path);
 
 /** The check as the home screen runs it. */
 async function check(s: ServiceContext): Promise<{ shown: boolean; asked: string[] }> {
