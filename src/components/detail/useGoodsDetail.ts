@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef, type UnwrapNestedRefs } from 'vue';
 import { platform } from '@/platform';
 import { navigateBack, navigateTo, onLoad, switchTab, type Query } from '@/platform/runtime';
-import { routeUrl, type RoutePath } from '@/routes';
+import { ENTRY_ROUTE, routeUrl, type RoutePath } from '@/routes';
 import { decodeOnce } from '@/services/encode';
 import { queue } from '@/services/queue';
 import { logError } from '@/services/log';
@@ -263,7 +263,7 @@ export function useGoodsDetail<K extends SavedKind>(adapter: GoodsDetailAdapter<
     },
     /** The footer's "首页": the home tab, or the page's own home. */
     goHome(): void {
-      void (adapter.home ? navigateTo(routeUrl(adapter.home)) : switchTab(routeUrl('/pages/index/index')));
+      void (adapter.home ? navigateTo(routeUrl(adapter.home)) : switchTab(ENTRY_ROUTE));
     },
     /** A long press on the title copies it. */
     copyTitle(): void {

@@ -5,6 +5,7 @@
  */
 
 import { asWritten, routeUrl, type RoutePath } from '@/routes';
+import { stripOffset as stepOffset } from '@/services/lists/tables';
 
 /** One sub-category tile: its label (also the search word) and its picture. */
 export interface CategoryTile {
@@ -60,5 +61,5 @@ export function toCategoryUrl(positon: number, sonName: string): string {
 
 /** Where the strip scrolls to when a tab is selected: 50 px per tab, the first two at the start. */
 export function stripOffset(index: number): number {
-  return Math.max(0, 50 * (index - 1));
+  return stepOffset(index, 50);
 }
