@@ -33,6 +33,11 @@ export interface PageEntry {
   /** Resolved when the page component has mounted and registered its hooks. */
   mounted: Promise<void>;
   markMounted: () => void;
+  /**
+   * How many load handlers ran before the screen's first render (those its own
+   * setup registered); undefined while the load hook has not run.
+   */
+  loadedEarly?: number;
   unloaded: boolean;
 }
 
@@ -293,8 +298,13 @@ export class Runtime {
 
   /** Dispatches a hook to every registered handler of a page; a throwing handler is logged, not fatal. */
   dispatch(entry: PageEntry, hook: HookName, arg?: unknown): unknown[] {
+    return this.dispatchFrom(entry, hook, 0, arg);
+  }
+
+  /** Dispatches a hook to the handlers registered from `first` on. */
+  private dispatchFrom(entry: PageEntry, hook: HookName, first: number, arg?: unknown): unknown[] {
     const out: unknown[] = [];
-    for (const fn of entry.hooks[hook]) {
+    for (const fn of entry.hooks[hook].slice(first)) {
       try {
         out.push(fn(arg));
       } catch (error) {
@@ -408,14 +418,34 @@ export class Runtime {
     };
   }
 
-  /** Waits for the new top screen to mount, then runs its load and show hooks. */
+  /**
+   * The screen's component has run its setup and is about to render for the
+   * first time (its host calls this). Its load hook runs now, as a phone
+   * runtime runs it: the requests it sends leave while the screen renders and
+   * lays out, and what it sets at once is in the first render. Handlers that
+   * components inside the screen register while it renders run once it has
+   * mounted, after these and before the show hook.
+   */
+  beforeFirstRender(entry: PageEntry): void {
+    if (entry.unloaded || entry.loadedEarly !== undefined || this.top !== entry) return;
+    entry.loadedEarly = entry.hooks.load.length;
+    this.setTitle(entry.title.value);
+    this.dispatch(entry, 'load', { ...entry.query });
+  }
+
+  /** Waits for the new top screen to mount, then runs the rest of its load hook and its show hook. */
   private async open(entry: PageEntry): Promise<void> {
     this.mirror();
     await nextTick();
     await entry.mounted;
     if (entry.unloaded) return;
-    this.setTitle(entry.title.value);
-    this.dispatch(entry, 'load', { ...entry.query });
+    const early = entry.loadedEarly;
+    if (early === undefined) {
+      this.setTitle(entry.title.value);
+      this.dispatch(entry, 'load', { ...entry.query });
+    } else if (entry.hooks.load.length > early) {
+      this.dispatchFrom(entry, 'load', early, { ...entry.query });
+    }
     // A back asked for from inside the load hook closes the screen before it is shown.
     if (this.pendingBacks === 0 && !entry.unloaded) this.dispatch(entry, 'show');
   }
