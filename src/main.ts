@@ -1,6 +1,7 @@
 import './styles/base.css';
 import { createBrowserPlatform } from './platform/browser';
 import { createHashAddressBar, initialUrlFromHash } from './platform/browser/addressBar';
+import { afterNextPaint } from './platform/browser/frames';
 import { ENTRY_ROUTE } from './routes';
 import { preloadPage } from './pageLoader';
 import { boot } from './boot';
@@ -14,6 +15,7 @@ async function main(): Promise<void> {
     target: document.getElementById('app')!,
     addressBar: createHashAddressBar(),
     initialUrl: initialUrlFromHash(),
+    afterPaint: afterNextPaint,
   });
   await ready;
   document.getElementById('launch')?.remove();

@@ -68,6 +68,12 @@ export interface RuntimeOptions {
   logError: (...values: unknown[]) => void;
   /** The tab bar drawn under the tab screens; without it none is drawn (a test of a screen alone). */
   tabBar?: TabBarConfig;
+  /**
+   * Resolves once what changed so far has been painted. Given it, a tap that
+   * changes screens paints its feedback (the tab it selected) first, and the
+   * screens change after that paint; without it they change at once.
+   */
+  afterPaint?: () => Promise<void>;
 }
 
 const HOOK_NAMES: HookName[] = [
@@ -95,7 +101,8 @@ export class Runtime {
   readonly tabs: PageEntry[] = shallowReactive([]);
   /** Every navigation that opened or closed a screen, in order. */
   readonly history: NavigationRecord[] = [];
-  readonly state = reactive({ quitCount: 0 });
+  /** `switchingTo`: the tab a switch is on its way to, shown selected before its screen is there. */
+  readonly state = reactive({ quitCount: 0, switchingTo: '' });
   private readonly byPath = new Map<string, RouteDef>();
   private chain: Promise<unknown> = Promise.resolve();
   private nextId = 1;
@@ -158,6 +165,7 @@ export class Runtime {
       if (!parsed) return false;
       if (this.isTab(parsed.path)) return this.doSwitchTab(parsed.path, url);
       if (this.top && screenKey(this.top.path, this.top.query) === screenKey(parsed.path, parsed.query)) return false;
+      await this.feedback();
       const entry = await this.create(parsed.path, parsed.query);
       const old = this.top;
       if (old) this.dispatch(old, 'hide');
@@ -174,6 +182,7 @@ export class Runtime {
       const parsed = this.known(url);
       if (!parsed) return false;
       if (this.isTab(parsed.path)) return this.doSwitchTab(parsed.path, url);
+      await this.feedback();
       const entry = await this.create(parsed.path, parsed.query);
       const old = this.stack.pop();
       if (old) this.leave(old);
@@ -372,10 +381,23 @@ export class Runtime {
   }
 
   private async doSwitchTab(path: string, url: string, kind: NavigationKind = 'switchTab'): Promise<boolean> {
+    if (!this.top || this.top.path === path) return this.swapTab(path, url, kind);
+    this.state.switchingTo = path;
+    try {
+      await this.feedback();
+      return await this.swapTab(path, url, kind);
+    } finally {
+      this.state.switchingTo = '';
+    }
+  }
+
+  private async swapTab(path: string, url: string, kind: NavigationKind): Promise<boolean> {
+    let target = this.tabs.find((t) => t.path === path);
+    // a new tab's code is there before anything leaves the screen: no blank screen while it loads
+    const fresh = target ? undefined : await this.create(path, {});
     const current = this.top;
     while (this.stack.length && !this.isTab(this.top!.path)) this.unload(this.stack.pop()!);
     const below = this.stack.pop();
-    let target = this.tabs.find((t) => t.path === path);
     if (below && below === current && below !== target) this.dispatch(below, 'hide');
     this.record(kind, url);
     if (target) {
@@ -384,11 +406,21 @@ export class Runtime {
       this.mirror();
       return true;
     }
-    target = await this.create(path, {});
+    target = fresh!;
     this.tabs.push(target);
     this.stack.push(target);
     await this.open(target);
     return true;
+  }
+
+  /** Lets the tap's feedback paint before the screens change, when a screen is there to change from. */
+  private async feedback(): Promise<void> {
+    if (!this.top || !this.options.afterPaint) return;
+    try {
+      await this.options.afterPaint();
+    } catch (error) {
+      this.report('waiting for a paint failed', error);
+    }
   }
 
   private async create(path: string, query: Query): Promise<PageEntry> {
