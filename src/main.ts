@@ -5,10 +5,13 @@ import { afterNextPaint } from './platform/browser/frames';
 import { ENTRY_ROUTE } from './routes';
 import { preloadPage } from './pageLoader';
 import { boot } from './boot';
+import { DETAIL_ROUTES } from './services/goods/cards';
 
 async function main(): Promise<void> {
   // The entry screen's code (fetched beside this script) is made ready while the platform opens its stores.
   preloadPage(ENTRY_ROUTE);
+  // The goods detail screen, where most taps on the entry screen lead, is fetched with the first touch.
+  document.addEventListener('pointerdown', () => preloadPage(DETAIL_ROUTES.taobao), { capture: true, once: true, passive: true });
   const platform = await createBrowserPlatform();
   const { ready } = boot({
     platform,

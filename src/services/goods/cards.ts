@@ -36,7 +36,7 @@ const signed = (sign: string, price: string): string => (price === '' ? '' : sig
 export const THUMBNAIL_SUFFIX = '_310x310.jpg';
 
 /** The detail route of each marketplace. */
-const DETAIL_ROUTES = {
+export const DETAIL_ROUTES = {
   taobao: '/pages/detail/goodsinfo',
   pdd: '/pages/detail/pdd',
   jd: '/pages/detail/jd',
