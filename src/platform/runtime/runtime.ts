@@ -165,7 +165,7 @@ export class Runtime {
       if (!parsed) return false;
       if (this.isTab(parsed.path)) return this.doSwitchTab(parsed.path, url);
       if (this.top && screenKey(this.top.path, this.top.query) === screenKey(parsed.path, parsed.query)) return false;
-      await this.feedback();
+      await this.afterFeedback();
       const entry = await this.create(parsed.path, parsed.query);
       const old = this.top;
       if (old) this.dispatch(old, 'hide');
@@ -182,7 +182,7 @@ export class Runtime {
       const parsed = this.known(url);
       if (!parsed) return false;
       if (this.isTab(parsed.path)) return this.doSwitchTab(parsed.path, url);
-      await this.feedback();
+      await this.afterFeedback();
       const entry = await this.create(parsed.path, parsed.query);
       const old = this.stack.pop();
       if (old) this.leave(old);
@@ -384,7 +384,7 @@ export class Runtime {
     if (!this.top || this.top.path === path) return this.swapTab(path, url, kind);
     this.state.switchingTo = path;
     try {
-      await this.feedback();
+      await this.afterFeedback();
       return await this.swapTab(path, url, kind);
     } finally {
       this.state.switchingTo = '';
@@ -413,8 +413,12 @@ export class Runtime {
     return true;
   }
 
-  /** Lets the tap's feedback paint before the screens change, when a screen is there to change from. */
-  private async feedback(): Promise<void> {
+  /**
+   * Resolves once what a tap changed so far (its feedback) has painted, when
+   * a screen is there to paint it; at once without `afterPaint`. A screen may
+   * wait for it before heavy work of the same tap.
+   */
+  async afterFeedback(): Promise<void> {
     if (!this.top || !this.options.afterPaint) return;
     try {
       await this.options.afterPaint();
