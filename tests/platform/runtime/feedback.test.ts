@@ -1,13 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createApp, defineComponent, h, nextTick, type App as VueApp, type Component } from 'vue';
-import { flushPromises } from '@vue/test-utils';
-import { installPlatform } from '@/platform';
-import { createMemoryPlatform } from '@/platform/memory';
-import { Runtime, installRuntime, onLoad, usePage } from '@/platform/runtime';
-import Shell from '@/platform/runtime/Shell.vue';
-import { logError } from '@/services/log';
-import { routes, tabBar, ENTRY_ROUTE } from '@/routes';
+import { defineComponent, h, type Component } from 'vue';
+import { onLoad, usePage } from '@/platform/runtime';
+import { tabBar, ENTRY_ROUTE } from '@/routes';
 import { expectLogged } from '../../harness/errors';
+import { mountShell, settle, type MountedShell } from './shellHarness';
 
 const CATEGORY = '/pages/categray/category';
 
@@ -21,8 +17,8 @@ const Screen = defineComponent({
 });
 
 let loads: string[] = [];
-let vue: VueApp | undefined;
-let root: HTMLElement | undefined;
+let shell: MountedShell | undefined;
+let root: HTMLElement;
 
 /** A gate the test opens: the paint the runtime waits for, or a screen's code arriving. */
 function gate() {
@@ -33,37 +29,18 @@ function gate() {
 
 async function start(options: { afterPaint?: () => Promise<void>; resolve?: (path: string) => Promise<Component> }) {
   loads = [];
-  installPlatform(createMemoryPlatform());
-  const rt = new Runtime({
-    routes,
-    tabBar,
-    entry: ENTRY_ROUTE,
-    logError,
-    afterPaint: options.afterPaint,
-    resolve: (route) => options.resolve?.(route.path) ?? Promise.resolve(Screen),
-  });
-  installRuntime(rt);
-  root = document.createElement('div');
-  document.body.appendChild(root);
-  vue = createApp(Shell);
-  vue.mount(root);
-  await rt.start();
-  return rt;
+  shell = await mountShell({ tabBar, afterPaint: options.afterPaint, resolve: (route) => options.resolve?.(route.path) ?? Promise.resolve(Screen) });
+  root = shell.root;
+  return shell.rt;
 }
 
-const settle = async () => {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises();
-    await nextTick();
-  }
-};
-const selectedTab = () => root!.querySelector('.rt-tabbar__item[aria-selected="true"]')?.textContent?.trim();
+const selectedTab = () => root.querySelector('.rt-tabbar__item[aria-selected="true"]')?.textContent?.trim();
 const shown = () =>
-  [...root!.querySelectorAll<HTMLElement>('.rt-page')].filter((p) => p.style.display !== 'none').map((p) => p.querySelector('.screen')?.textContent);
+  [...root.querySelectorAll<HTMLElement>('.rt-page')].filter((p) => p.style.display !== 'none').map((p) => p.querySelector('.screen')?.textContent);
 
 afterEach(() => {
-  vue?.unmount();
-  root?.remove();
+  shell?.unmount();
+  shell = undefined;
 });
 
 describe('a tap that changes screens', () => {
@@ -77,7 +54,7 @@ describe('a tap that changes screens', () => {
       },
     });
     expect(loads).toEqual([ENTRY_ROUTE]);
-    const tabs = [...root!.querySelectorAll<HTMLElement>('.rt-tabbar__item')];
+    const tabs = [...root.querySelectorAll<HTMLElement>('.rt-tabbar__item')];
     tabs[1].click();
     await settle();
     expect(selectedTab()).toBe(tabBar.list[1].text);
@@ -102,10 +79,10 @@ describe('a tap that changes screens', () => {
   it("keeps the screen it leaves in place while the new tab's code loads", async () => {
     const code = gate();
     await start({ resolve: (path) => (path === CATEGORY ? code.waited.then(() => Screen) : Promise.resolve(Screen)) });
-    root!.querySelectorAll<HTMLElement>('.rt-tabbar__item')[1].click();
+    root.querySelectorAll<HTMLElement>('.rt-tabbar__item')[1].click();
     await settle();
     expect(shown()).toEqual([ENTRY_ROUTE]);
-    expect(root!.querySelector('.rt-tabbar')).not.toBeNull();
+    expect(root.querySelector('.rt-tabbar')).not.toBeNull();
     code.open();
     await settle();
     expect(shown()).toEqual([CATEGORY]);
