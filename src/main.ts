@@ -10,8 +10,9 @@ import { DETAIL_ROUTES } from './services/goods/cards';
 async function main(): Promise<void> {
   // The entry screen's code (fetched beside this script) is made ready while the platform opens its stores.
   preloadPage(ENTRY_ROUTE);
-  // The goods detail screen, where most taps on the entry screen lead, is fetched with the first touch.
-  document.addEventListener('pointerdown', () => preloadPage(DETAIL_ROUTES.taobao), { capture: true, once: true, passive: true });
+  // The goods detail screen, where most taps on the entry screen lead, is fetched after the first touch has painted.
+  const preloadDetail = () => void afterNextPaint().then(() => preloadPage(DETAIL_ROUTES.taobao));
+  document.addEventListener('pointerdown', preloadDetail, { capture: true, once: true, passive: true });
   const platform = await createBrowserPlatform();
   const { ready } = boot({
     platform,
