@@ -20,6 +20,8 @@ import { unionListRoutes } from './unionLists';
 import { offerRoutes } from './offers';
 import { discoveryRoutes } from './discovery';
 import { mallRoutes } from './mall';
+import { taskRoutes } from './task';
+import { luckyRoutes } from './lucky';
 
 /** One module per area of the operator's API; each adds its paths to the router. */
 const AREAS: ((r: Router, state: StandInState) => void)[] = [
@@ -44,6 +46,8 @@ const AREAS: ((r: Router, state: StandInState) => void)[] = [
   offerRoutes,
   discoveryRoutes,
   mallRoutes,
+  taskRoutes,
+  luckyRoutes,
 ];
 
 /** The operator's API as far as the app uses it. */

@@ -12,6 +12,8 @@ import { OrdersState } from './orders';
 import { UploadState } from './upload';
 import { FollowState } from './follow';
 import { MallState } from './mall';
+import { TasksState } from './tasks';
+import { LuckyState } from './lucky';
 
 export type { AreaState } from './area';
 
@@ -36,6 +38,8 @@ export class StandInState {
   readonly uploads = new UploadState();
   readonly follow = new FollowState();
   readonly mall = new MallState();
+  readonly tasks = new TasksState();
+  readonly lucky = new LuckyState();
 
   /** Puts every area back as the server started. */
   reset(): void {

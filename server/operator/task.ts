@@ -1,0 +1,127 @@
+import type { Router } from '../core';
+import type { StandInState } from '../state';
+import { requestOrigin } from '../address';
+import { digits, optional, text, withBody, withQuery } from '../validate';
+import { stepPicture, taskIcon } from '../fixtures/taskArt';
+import { TASK_CLASSIFY, TASK_OPTIONS, type TaskRecord } from '../fixtures/tasks';
+import { ok, refuse } from './envelope';
+import { caller, PAGE, pageOf, pictureSlots } from './taskRules';
+
+const json = { type: 'json' as const, refuse: (problem: string) => refuse(problem) };
+
+/** A task as the hall and the detail answer it. */
+function answeredTask(task: TaskRecord, origin: string) {
+  const { id, title, taskPrice, createTime, endNum, taskNum, restrictTime, auditTime, content, openType, openContent, verifyContent } = task;
+  return {
+    id,
+    label: taskIcon(origin, task.iconLabel, task.hue),
+    title,
+    taskPrice,
+    createTime,
+    endNum,
+    taskNum,
+    restrictTime,
+    auditTime,
+    content,
+    openType,
+    openContent,
+    verifyContent,
+  };
+}
+
+const LIST_QUERY = { ...PAGE, classifyId: optional(text({ empty: true })), title: optional(text({ empty: true })), detailsId: optional(text({ empty: true })) };
+
+const SUBMIT_BODY = { id: digits(), logo: pictureSlots(10), name: text({ empty: true }) };
+
+/**
+ * The task hall, every path for the session's user (-102 without one):
+ * categories, tasks by category, title or search option, the search options,
+ * one task with the user's state of it, the reputation lines, and signing up,
+ * abandoning and submitting.
+ */
+export function taskRoutes(r: Router, state: StandInState): void {
+  const tasks = state.tasks;
+
+  r.on('GET', '/helpTask/classify', (req) => {
+    const who = caller(state.accounts, req);
+    return 'refused' in who ? who.refused : ok(TASK_CLASSIFY);
+  });
+
+  r.on(
+    'GET',
+    '/helpTask/list',
+    withQuery(LIST_QUERY, refuse, (query, req) => {
+      const who = caller(state.accounts, req);
+      if ('refused' in who) return who.refused;
+      const title = query.title?.trim() ?? '';
+      const rows = tasks.tasks.filter(
+        (t) =>
+          (!query.classifyId || String(t.classifyId) === query.classifyId) &&
+          (!title || t.title.includes(title)) &&
+          (!query.detailsId || t.detailsIds.map(String).includes(query.detailsId)),
+      );
+      const origin = requestOrigin(req.headers);
+      const page = pageOf(rows, query);
+      return ok({ ...page, content: page.content.map((t) => answeredTask(t, origin)) });
+    }),
+  );
+
+  r.on('GET', '/helpTask/options', (req) => {
+    const who = caller(state.accounts, req);
+    return 'refused' in who ? who.refused : ok(TASK_OPTIONS);
+  });
+
+  r.on(
+    'GET',
+    '/helpTask/find',
+    withQuery({ id: digits() }, refuse, ({ id }, req) => {
+      const who = caller(state.accounts, req);
+      if ('refused' in who) return who.refused;
+      const task = tasks.task(Number(id));
+      if (!task) return refuse('任务不存在');
+      const origin = requestOrigin(req.headers);
+      const take = tasks.take(who.user.id, task.id);
+      return ok({
+        helpTask: answeredTask(task, origin),
+        helpTaskDetailsList: task.steps.map((s, i) => ({ content: s.content, picture: stepPicture(origin, i + 1, s.hue), isVerify: s.isVerify })),
+        flag: take?.flag ?? 1,
+        logo: task.steps.map((_, i) => ({ picture: take?.logo[i] ?? '' })),
+        name: take?.name ?? '',
+      });
+    }),
+  );
+
+  r.on(
+    'GET',
+    '/helpTask/prestige',
+    withQuery(PAGE, refuse, (query, req) => {
+      const who = caller(state.accounts, req);
+      return 'refused' in who ? who.refused : ok(pageOf(tasks.prestigeOf(who.user.id), query));
+    }),
+  );
+
+  const move = (path: string, act: (userId: number, taskId: number) => { ok: true } | { ok: false; msg: string }, done: string) =>
+    r.on(
+      'POST',
+      path,
+      withQuery({ id: digits() }, refuse, ({ id }, req) => {
+        const who = caller(state.accounts, req);
+        if ('refused' in who) return who.refused;
+        const outcome = act(who.user.id, Number(id));
+        return outcome.ok ? ok(null, done) : refuse(outcome.msg);
+      }),
+    );
+  move('/helpTask/sign', (u, t) => tasks.sign(u, t), '报名成功');
+  move('/helpTask/out', (u, t) => tasks.out(u, t), '已放弃任务');
+
+  r.on(
+    'POST',
+    '/helpTask/submit',
+    withBody(SUBMIT_BODY, json, (body, req) => {
+      const who = caller(state.accounts, req);
+      if ('refused' in who) return who.refused;
+      const outcome = tasks.submit(who.user.id, Number(body.id), body.logo, body.name);
+      return outcome.ok ? ok(null, '提交成功') : refuse(outcome.msg);
+    }),
+  );
+}
