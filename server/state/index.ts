@@ -14,8 +14,10 @@ import { FollowState } from './follow';
 import { MallState } from './mall';
 import { TasksState } from './tasks';
 import { LuckyState } from './lucky';
+import { payTrades } from './pay';
 
 export type { AreaState } from './area';
+export { issueTrade, wxPayOrderInfo, aliPayOrderInfo, type PayTrade } from './pay';
 
 /**
  * Everything the stand-in back ends remember between requests, one state
@@ -40,6 +42,8 @@ export class StandInState {
   readonly mall = new MallState();
   readonly tasks = new TasksState();
   readonly lucky = new LuckyState();
+  /** The stand-in payment provider's trades (one book for the process: see `issueTrade`). */
+  readonly pay = payTrades;
 
   /** Puts every area back as the server started. */
   reset(): void {
