@@ -22,6 +22,7 @@ import { discoveryRoutes } from './discovery';
 import { mallRoutes } from './mall';
 import { taskRoutes } from './task';
 import { luckyRoutes } from './lucky';
+import { topUpRoutes } from './topUp';
 
 /** One module per area of the operator's API; each adds its paths to the router. */
 const AREAS: ((r: Router, state: StandInState) => void)[] = [
@@ -48,6 +49,7 @@ const AREAS: ((r: Router, state: StandInState) => void)[] = [
   mallRoutes,
   taskRoutes,
   luckyRoutes,
+  topUpRoutes,
 ];
 
 /** The operator's API as far as the app uses it. */
