@@ -1,13 +1,11 @@
 import type { Router } from '../core';
 import type { StandInState } from '../state';
 import { requestOrigin } from '../address';
-import { digits, optional, text, withBody, withQuery } from '../validate';
+import { digits, optional, text } from '../validate';
 import { stepPicture, taskIcon } from '../fixtures/taskArt';
 import { TASK_CLASSIFY, TASK_OPTIONS, type TaskRecord } from '../fixtures/tasks';
 import { ok, refuse } from './envelope';
-import { caller, PAGE, pageOf, pictureSlots } from './taskRules';
-
-const json = { type: 'json' as const, refuse: (problem: string) => refuse(problem) };
+import { PAGE, idMoves, moveAnswer, pageOf, pictureSlots, userBody, userQuery } from './taskRules';
 
 /** A task as the hall and the detail answer it. */
 function answeredTask(task: TaskRecord, origin: string) {
@@ -29,7 +27,12 @@ function answeredTask(task: TaskRecord, origin: string) {
   };
 }
 
-const LIST_QUERY = { ...PAGE, classifyId: optional(text({ empty: true })), title: optional(text({ empty: true })), detailsId: optional(text({ empty: true })) };
+const LIST_QUERY = {
+  ...PAGE,
+  classifyId: optional(text({ empty: true })),
+  title: optional(text({ empty: true })),
+  detailsId: optional(text({ empty: true })),
+};
 
 const SUBMIT_BODY = { id: digits(), logo: pictureSlots(10), name: text({ empty: true }) };
 
@@ -40,19 +43,23 @@ const SUBMIT_BODY = { id: digits(), logo: pictureSlots(10), name: text({ empty: 
  * abandoning and submitting.
  */
 export function taskRoutes(r: Router, state: StandInState): void {
-  const tasks = state.tasks;
+  const { tasks, accounts } = state;
 
-  r.on('GET', '/helpTask/classify', (req) => {
-    const who = caller(state.accounts, req);
-    return 'refused' in who ? who.refused : ok(TASK_CLASSIFY);
-  });
+  r.on(
+    'GET',
+    '/helpTask/classify',
+    userQuery(accounts, {}, () => ok(TASK_CLASSIFY)),
+  );
+  r.on(
+    'GET',
+    '/helpTask/options',
+    userQuery(accounts, {}, () => ok(TASK_OPTIONS)),
+  );
 
   r.on(
     'GET',
     '/helpTask/list',
-    withQuery(LIST_QUERY, refuse, (query, req) => {
-      const who = caller(state.accounts, req);
-      if ('refused' in who) return who.refused;
+    userQuery(accounts, LIST_QUERY, (query, _user, req) => {
       const title = query.title?.trim() ?? '';
       const rows = tasks.tasks.filter(
         (t) =>
@@ -66,21 +73,14 @@ export function taskRoutes(r: Router, state: StandInState): void {
     }),
   );
 
-  r.on('GET', '/helpTask/options', (req) => {
-    const who = caller(state.accounts, req);
-    return 'refused' in who ? who.refused : ok(TASK_OPTIONS);
-  });
-
   r.on(
     'GET',
     '/helpTask/find',
-    withQuery({ id: digits() }, refuse, ({ id }, req) => {
-      const who = caller(state.accounts, req);
-      if ('refused' in who) return who.refused;
+    userQuery(accounts, { id: digits() }, ({ id }, user, req) => {
       const task = tasks.task(Number(id));
       if (!task) return refuse('任务不存在');
       const origin = requestOrigin(req.headers);
-      const take = tasks.take(who.user.id, task.id);
+      const take = tasks.take(user.id, task.id);
       return ok({
         helpTask: answeredTask(task, origin),
         helpTaskDetailsList: task.steps.map((s, i) => ({ content: s.content, picture: stepPicture(origin, i + 1, s.hue), isVerify: s.isVerify })),
@@ -94,34 +94,17 @@ export function taskRoutes(r: Router, state: StandInState): void {
   r.on(
     'GET',
     '/helpTask/prestige',
-    withQuery(PAGE, refuse, (query, req) => {
-      const who = caller(state.accounts, req);
-      return 'refused' in who ? who.refused : ok(pageOf(tasks.prestigeOf(who.user.id), query));
-    }),
+    userQuery(accounts, PAGE, (query, user) => ok(pageOf(tasks.prestigeOf(user.id), query))),
   );
 
-  const move = (path: string, act: (userId: number, taskId: number) => { ok: true } | { ok: false; msg: string }, done: string) =>
-    r.on(
-      'POST',
-      path,
-      withQuery({ id: digits() }, refuse, ({ id }, req) => {
-        const who = caller(state.accounts, req);
-        if ('refused' in who) return who.refused;
-        const outcome = act(who.user.id, Number(id));
-        return outcome.ok ? ok(null, done) : refuse(outcome.msg);
-      }),
-    );
-  move('/helpTask/sign', (u, t) => tasks.sign(u, t), '报名成功');
-  move('/helpTask/out', (u, t) => tasks.out(u, t), '已放弃任务');
+  idMoves(r, accounts, [
+    { path: '/helpTask/sign', act: (u, t) => tasks.sign(u, t), done: '报名成功' },
+    { path: '/helpTask/out', act: (u, t) => tasks.out(u, t), done: '已放弃任务' },
+  ]);
 
   r.on(
     'POST',
     '/helpTask/submit',
-    withBody(SUBMIT_BODY, json, (body, req) => {
-      const who = caller(state.accounts, req);
-      if ('refused' in who) return who.refused;
-      const outcome = tasks.submit(who.user.id, Number(body.id), body.logo, body.name);
-      return outcome.ok ? ok(null, '提交成功') : refuse(outcome.msg);
-    }),
+    userBody(accounts, SUBMIT_BODY, (body, user) => moveAnswer(tasks.submit(user.id, Number(body.id), body.logo, body.name), '提交成功')),
   );
 }

@@ -1,9 +1,10 @@
 /** What the task and activity paths share: the caller, pages of a list, and the checked bodies. */
-import type { StandInRequest } from '../core';
+import type { Handler, Router, StandInRequest } from '../core';
 import type { AccountsState } from '../state/accounts';
 import type { StandInUser } from '../fixtures/users';
-import { digits, type Rule } from '../validate';
-import { expired } from './envelope';
+import type { TaskMove } from '../state/tasks';
+import { digits, withBody, withQuery, type Rule, type Shape, type Valid } from '../validate';
+import { expired, ok, refuse } from './envelope';
 
 export const PAGE = { page: digits(), size: digits() };
 
@@ -42,4 +43,40 @@ export function pictureSlots(max: number): Rule<string[]> {
     }
     return { ok: true, value: out };
   };
+}
+
+/** A handler for the session's user with checked query values; -102 without a session. */
+export function userQuery<S extends Shape>(
+  accounts: AccountsState,
+  shape: S,
+  handler: (query: Valid<S>, user: StandInUser, req: StandInRequest) => unknown,
+): Handler {
+  return withQuery(shape, refuse, (query, req) => {
+    const who = caller(accounts, req);
+    return 'refused' in who ? who.refused : handler(query, who.user, req);
+  });
+}
+
+/** The same with a checked JSON body. */
+export function userBody<S extends Shape>(accounts: AccountsState, shape: S, handler: (body: Valid<S>, user: StandInUser) => unknown): Handler {
+  return withBody(shape, { type: 'json', refuse: (problem: string) => refuse(problem) }, (body, req) => {
+    const who = caller(accounts, req);
+    return 'refused' in who ? who.refused : handler(body, who.user);
+  });
+}
+
+/** How a move of the user on a task or an activity ended. */
+export type Move = TaskMove;
+
+/** A move answered by its outcome: the done message, or the refusal's. */
+export const moveAnswer = (outcome: Move, done: string) => (outcome.ok ? ok(null, done) : refuse(outcome.msg));
+
+/** POST paths `?id=` that move the session's user on one task or activity. */
+export function idMoves(r: Router, accounts: AccountsState, moves: readonly { path: string; act: (userId: number, id: number) => Move; done: string }[]): void {
+  for (const { path, act, done } of moves)
+    r.on(
+      'POST',
+      path,
+      userQuery(accounts, { id: digits() }, ({ id }, user) => moveAnswer(act(user.id, Number(id)), done)),
+    );
 }

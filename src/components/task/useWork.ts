@@ -1,4 +1,7 @@
+import { reactive, ref, shallowRef } from 'vue';
 import { platform } from '@/platform';
+import { onLoad } from '@/platform/runtime';
+import { decodeOnce } from '@/services/encode';
 import type { PictureSource } from '@/platform/types';
 import type { OperatorResult } from '@/services/operator';
 import { pickAndUpload, sayOutcome, WORK_TEXTS } from '@/services/task/work';
@@ -34,4 +37,38 @@ export function useWork(reload: () => Promise<unknown>) {
   }
 
   return { busy, move, upload };
+}
+
+/**
+ * A detail screen of a task or an activity: reads the record named by the
+ * query's `id` at load and after every move, and keeps the taker's pictures
+ * and text apart from it (`work`), so that what is being typed survives
+ * until the next read.
+ */
+export function useWorkDetail<D>(options: {
+  fetch: (id: string) => Promise<OperatorResult>;
+  read: (data: unknown) => D | undefined;
+  work: (detail: D) => { logo: readonly { picture: string }[]; text: string };
+}) {
+  const id = ref('');
+  const detail = shallowRef<D>();
+  const work = reactive<{ logo: { picture: string }[]; text: string }>({ logo: [], text: '' });
+
+  async function load(): Promise<void> {
+    if (!id.value) return;
+    const answer = await options.fetch(id.value);
+    const read = answer.ok ? options.read(answer.data) : undefined;
+    if (read === undefined) return;
+    detail.value = read;
+    const taken = options.work(read);
+    work.logo = taken.logo.map((s) => ({ picture: s.picture }));
+    work.text = taken.text;
+  }
+
+  onLoad((query) => {
+    id.value = decodeOnce(query.id).trim();
+    void load();
+  });
+
+  return { id, detail, work, ...useWork(load) };
 }
