@@ -12,6 +12,7 @@ import { OrdersState } from './orders';
 import { UploadState } from './upload';
 import { FollowState } from './follow';
 import { MallState } from './mall';
+import { MallOrdersState } from './mallOrders';
 
 export type { AreaState } from './area';
 
@@ -36,6 +37,7 @@ export class StandInState {
   readonly uploads = new UploadState();
   readonly follow = new FollowState();
   readonly mall = new MallState();
+  readonly mallOrders = new MallOrdersState();
 
   /** Puts every area back as the server started. */
   reset(): void {
