@@ -8,6 +8,7 @@ import { operatorRoutes } from './operator';
 import { couponRoutes } from './coupon';
 import { oauthRoutes } from './oauth';
 import { uploadRoutes } from './upload';
+import { payRoutes } from './pay';
 import { staticAssets } from './fixtures/assets';
 
 /** Where each part is served on the one origin. */
@@ -16,6 +17,7 @@ export const MOUNTS = {
   coupon: '/stand-in/coupon',
   oauth: '/stand-in/oauth',
   upload: '/stand-in/upload',
+  pay: '/stand-in/pay',
   web: '/stand-in/web',
   assets: '/stand-in/static',
 } as const;
@@ -105,6 +107,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     coupon: couponRoutes(state),
     oauth: oauthRoutes(state),
     upload: uploadRoutes(state),
+    pay: payRoutes(state),
   };
   state.signIn.printCodes = !!options.verbose;
   const sockets = new Set<Socket>();
@@ -235,6 +238,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       if (path.startsWith(MOUNTS.coupon + '/')) return api('coupon', MOUNTS.coupon, req, res);
       if (path.startsWith(MOUNTS.oauth + '/')) return api('oauth', MOUNTS.oauth, req, res);
       if (path.startsWith(MOUNTS.upload + '/')) return api('upload', MOUNTS.upload, req, res);
+      if (path.startsWith(MOUNTS.pay + '/')) return api('pay', MOUNTS.pay, req, res);
       if (path.startsWith(MOUNTS.assets + '/') || path.startsWith(MOUNTS.web + '/')) {
         const asset = await staticAssets(path, req.url ?? path);
         if (asset) {

@@ -13,8 +13,10 @@ import { UploadState } from './upload';
 import { FollowState } from './follow';
 import { MallState } from './mall';
 import { MallOrdersState } from './mallOrders';
+import { payTrades } from './pay';
 
 export type { AreaState } from './area';
+export { issueTrade, wxPayOrderInfo, aliPayOrderInfo, type PayTrade } from './pay';
 
 /**
  * Everything the stand-in back ends remember between requests, one state
@@ -38,6 +40,8 @@ export class StandInState {
   readonly follow = new FollowState();
   readonly mall = new MallState();
   readonly mallOrders = new MallOrdersState();
+  /** The stand-in payment provider's trades (one book for the process: see `issueTrade`). */
+  readonly pay = payTrades;
 
   /** Puts every area back as the server started. */
   reset(): void {

@@ -14,6 +14,7 @@ import { browserDeviceInfo } from './device';
 import { createBrowserVideo } from './video';
 import { createConsoleLogger } from './console';
 import { createBrowserWechatPage } from './wechatPage';
+import { createBrowserPayment } from './payment';
 
 const httpClient: HttpClient = {
   async request({ method, url, headers, body, timeoutMs, noStore }) {
@@ -132,5 +133,6 @@ export async function createBrowserPlatform(): Promise<Platform> {
     },
     layout: createBrowserLayout(),
     video: createBrowserVideo(),
+    payment: createBrowserPayment(),
   };
 }

@@ -14,6 +14,7 @@ import { createMemoryLogger, loggerControl, type LoggerControl } from './logger'
 import { createMemoryMedia, createMemoryUpload, mediaControl, type MediaControl } from './media';
 import { createMemoryProtectedStorage, createMemoryStorage, protectedStorageControl, type ProtectedStorageControl } from './storage';
 import { createMemorySystem, systemControl, type SystemControl } from './system';
+import { createMemoryPayment, paymentControl, type PaymentControl } from './payment';
 import { createMemoryTaobao, taobaoControl, type TaobaoControl } from './taobao';
 import { createMemoryUi, uiControl, type UiControl } from './ui';
 import { createVisibility } from './visibility';
@@ -23,6 +24,7 @@ import { createMemoryWechat, readyWechatBridge, wechatControl, type WechatContro
 export type { RecordedModal } from './ui';
 export type { TaobaoCall, TaobaoOperation } from './taobao';
 export type { JdCall, JdOperation } from './jd';
+export type { PaymentScript } from './payment';
 export { watchMemoryLogs, type LogEntry } from './logger';
 export { pickedPicture } from './media';
 
@@ -46,7 +48,8 @@ export interface MemoryControl
     JdControl,
     MediaControl,
     WechatControl,
-    VideoControl {
+    VideoControl,
+    PaymentControl {
   layout: MemoryLayoutControl;
   /** Reports WeChat's page bridge ready. */
   readyWechatBridge(): void;
@@ -86,6 +89,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     ...mediaControl(),
     ...wechatControl(),
     ...videoControl(),
+    ...paymentControl(),
     readyWechatBridge: () => readyWechatBridge(control),
     layout: layout.control,
   };
@@ -113,5 +117,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     layout: layout.layout,
     wechat: createMemoryWechat(control),
     video: createMemoryVideo(control),
+    payment: createMemoryPayment(control),
   };
 }
