@@ -8,6 +8,7 @@ import { stampText, monthText } from '../state/clock';
 import { digits, oneOf, text, withBody, withQuery, type Rule } from '../validate';
 import { expired, ok, refuse } from './envelope';
 import { sessionOwner } from './owner';
+import { aliPayOrderInfo, issueTrade, wxPayOrderInfo } from '../state/pay';
 import { add, asNumber, compare, money, tenth, timesCount, times, toFen, ZERO, type Money } from '../../src/services/money';
 
 const NOT_YOURS = '无权操作';
@@ -326,6 +327,36 @@ export function mallOrderRoutes(r: Router, state: StandInState): void {
         mallOrders.pay(order, 3, virtualCode(order));
         return noStore(ok({ id: order.id }, '支付成功'));
       },
+    )(req),
+  );
+
+  /** A trade of the stand-in provider for the caller's unpaid order; its confirm marks the order paid, once. */
+  const trade = (req: StandInRequest, ordersId: string, provider: 'wxpay' | 'alipay') => {
+    const own = ownOrder(req, ordersId);
+    if ('refused' in own) return noStore(own.refused);
+    const { order } = own;
+    if (order.status !== 1) return noStore(refuse('订单已支付'));
+    const amountFen = toFen(order.payMoney) ?? 0;
+    if (amountFen <= 0) return noStore(refuse('订单金额有误'));
+    const payWay = provider === 'wxpay' ? 1 : 2;
+    const issued = issueTrade({ provider, amountFen, subject: order.title, onPaid: () => mallOrders.pay(order, payWay, virtualCode(order)) });
+    return noStore(ok(provider === 'wxpay' ? wxPayOrderInfo(issued) : aliPayOrderInfo(issued)));
+  };
+  r.on('POST', '/pay/wxPayApp', (req) =>
+    withQuery(
+      { ordersId: digits(), userId: digits() },
+      (p) => noStore(refuse(p)),
+      ({ ordersId, userId }) => {
+        const who = sessionOwner(accounts, req, userId);
+        return 'refused' in who ? noStore(who.refused) : trade(req, ordersId, 'wxpay');
+      },
+    )(req),
+  );
+  r.on('GET', '/aliPay/payApp', (req) =>
+    withQuery(
+      { ordersId: digits() },
+      (p) => noStore(refuse(p)),
+      ({ ordersId }) => trade(req, ordersId, 'alipay'),
     )(req),
   );
 
