@@ -4,7 +4,7 @@ import { requestsTo, toastTexts } from '../../harness/account';
 import { payWays } from '@/services/mall/payment';
 import { el, open, tap, textOf, texts, until } from './mallHarness';
 
-const standIn = useStandIn();
+useStandIn();
 const PAYMENT = '/pages/zysc/my/payment';
 const DETAIL = '/pages/zysc/member/orderdetail';
 const BOTH = { isWeiXinPay: '是', isAliPay: '是' };
