@@ -13,6 +13,7 @@ import { HREF_KEY, SESSION_KEYS } from './keys';
 import { nav } from './nav';
 import { field, isRecord, num, path as answerPath, records, text } from './read';
 import type { PageResult } from './pager';
+import { askFirst } from './mall/ask';
 
 export { MY_ORDERS_ROUTE, ORDER_DETAIL_ROUTE, PAYMENT_ROUTE };
 
@@ -283,3 +284,28 @@ export function goPay(order: Pick<MallOrder, 'id' | 'payMoney' | 'title' | 'img'
 
 export const openOrderDetail = (id: string): Promise<boolean> => nav().navigateTo(orderDetailUrl(id));
 export const openMallGoods = (goodsId: string): Promise<boolean> => nav().navigateTo(routeUrl(MALL_DETAIL_ROUTE, { ordersId: goodsId }));
+
+/**
+ * One of the buyer's actions on an order, from the list or the detail: asks
+ * first where the action does, sends its request, and on success reminds with
+ * a toast or calls `reload`; a refusal shows the server's text. Pay opens the
+ * payment screen with `returnRoute` stored. Refund has its own two-tap road
+ * on the detail (`sendRefund`).
+ */
+export async function actOnOrder(
+  action: Exclude<OrderAction, 'refund' | 'trace'>,
+  order: MallOrder,
+  reload: () => Promise<unknown>,
+  returnRoute: string,
+): Promise<void> {
+  if (action === 'pay') {
+    await goPay(order, returnRoute);
+    return;
+  }
+  const question = ACTION_QUESTIONS[action];
+  if (question && !(await askFirst(question))) return;
+  const answer = await sendOrderAction(action, order.id);
+  if (!answer.ok) return queue.showToast(answer.msg);
+  if (action === 'remind') return queue.showToast(REMINDED);
+  await reload();
+}

@@ -208,7 +208,8 @@ describe('the payment screen', () => {
       app.platform.control.advance(1000);
       await app.settle();
     }
-    expect(requestsTo(app, '/orders/find')).toHaveLength(4);
+    // the screen's own read, three checks, then the read of the order detail
+    expect(requestsTo(app, '/orders/find')).toHaveLength(5);
     expect(toastTexts(app)).toEqual(['支付结果确认中，请稍后在订单中查看']);
     expect(app.platform.control.loadings).not.toContain('支付成功');
     expect(app.runtime.top?.path).toBe(DETAIL);
