@@ -11,7 +11,7 @@ import { path } from './encode';
 import { queue } from './queue';
 import { HREF_KEY, SESSION_KEYS } from './keys';
 import { nav } from './nav';
-import { field, isRecord, num, path as answerPath, records, text } from './read';
+import { amountText, count, field, isRecord, num, path as answerPath, records, text } from './read';
 import type { PageResult } from './pager';
 import { askFirst } from './mall/ask';
 
@@ -41,8 +41,12 @@ const STATUS_LABELS: Readonly<Record<number, string>> = {
   8: '拒绝退款',
 };
 
-/** The label of a state; a state outside 1 to 8 shows as its value. */
-export const orderStatusLabel = (status: unknown): string => STATUS_LABELS[num(status) ?? NaN] ?? text(status);
+/** The label of a state; a whole number outside 1 to 8 shows as its value, anything else as nothing. */
+export function orderStatusLabel(status: unknown): string {
+  const n = num(status);
+  if (n === undefined || !Number.isSafeInteger(n)) return '';
+  return STATUS_LABELS[n] ?? String(n);
+}
 
 /** The order list's tabs: "全部" (id "0"), then one per state; "已发货" orders are listed under "待收货". */
 export const ORDER_TABS: readonly { id: string; name: string }[] = [
@@ -87,7 +91,8 @@ export interface MallOrder {
 
 export function readOrder(v: unknown): MallOrder | undefined {
   if (!isRecord(v)) return undefined;
-  const status = num(v.status) ?? -1;
+  const read = num(v.status);
+  const status = read !== undefined && Number.isSafeInteger(read) ? read : -1;
   const virtualId = num(v.virtualId);
   return {
     id: text(v.id),
@@ -98,10 +103,10 @@ export function readOrder(v: unknown): MallOrder | undefined {
     goodsId: text(v.goodsId),
     title: text(v.title),
     img: typeof v.img === 'string' ? v.img : '',
-    price: text(v.price),
-    number: text(v.number),
-    payMoney: text(v.payMoney),
-    postagePrice: v.postagePrice === undefined || v.postagePrice === null ? undefined : text(v.postagePrice),
+    price: amountText(v.price),
+    number: count(v.number) === undefined ? '' : String(count(v.number)),
+    payMoney: amountText(v.payMoney),
+    postagePrice: v.postagePrice === undefined || v.postagePrice === null ? undefined : amountText(v.postagePrice),
     isExpress: num(v.isExpress) ?? 0,
     consignee: text(v.consignee),
     mobile: text(v.mobile),
@@ -170,7 +175,7 @@ export function detailRows(order: Pick<MallOrder, 'status' | 'descrition' | 'vir
 
 /** The postage row: none without the field, "包邮" for 0, else the amount and "元". */
 export function postageText(postage: string | undefined): string | undefined {
-  if (postage === undefined) return undefined;
+  if (postage === undefined || postage === '') return undefined;
   return num(postage) === 0 ? '包邮' : `${postage}元`;
 }
 
