@@ -8,7 +8,8 @@ useStandIn();
 const HOME = '/pages/index/index';
 const SHIPPED = defaultOrders().find((o) => o.id === 5006)!;
 
-const rows = (fields: string[], values: readonly (readonly [string, unknown])[]) => fields.flatMap((f) => values.map(([name, value]) => [f, name, value] as const));
+const rows = (fields: string[], values: readonly (readonly [string, unknown])[]) =>
+  fields.flatMap((f) => values.map(([name, value]) => [f, name, value] as const));
 const TEXT_FIELDS = ['orderNum', 'createAt', 'title', 'consignee', 'mobile', 'provinces', 'detail', 'descrition', 'refund', 'refusedRefund', 'expressNumber'];
 const AMOUNT_FIELDS = ['status', 'price', 'number', 'payMoney', 'postagePrice', 'payWay', 'isExpress', 'isRefund', 'virtualId'];
 
@@ -16,7 +17,10 @@ describe('the order screens with broken answers', () => {
   it.each<readonly [string, Broken]>([...BROKEN_ANSWERS, ['a data field that is a list', { answer: { status: 0, data: [SHIPPED] } }]])(
     'the order detail, %s: no state, no actions, back works',
     async (_, broken) => {
-      const app = await open('/pages/zysc/member/orderdetail?id=5006', { user: 2, before: (a) => a.standIn.control.script({ path: '/orders/find', ...broken }) });
+      const app = await open('/pages/zysc/member/orderdetail?id=5006', {
+        user: 2,
+        before: (a) => a.standIn.control.script({ path: '/orders/find', ...broken }),
+      });
       if (broken.hang) await passTimeOut(app);
       expect(el(app, '[data-status]')).toBeNull();
       expect(el(app, '[data-action]')).toBeNull();
