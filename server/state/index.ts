@@ -13,6 +13,8 @@ import { UploadState } from './upload';
 import { FollowState } from './follow';
 import { MallState } from './mall';
 import { MallOrdersState } from './mallOrders';
+import { TasksState } from './tasks';
+import { LuckyState } from './lucky';
 import { payTrades } from './pay';
 
 export type { AreaState } from './area';
@@ -40,6 +42,8 @@ export class StandInState {
   readonly follow = new FollowState();
   readonly mall = new MallState();
   readonly mallOrders = new MallOrdersState();
+  readonly tasks = new TasksState();
+  readonly lucky = new LuckyState();
   /** The stand-in payment provider's trades (one book for the process: see `issueTrade`). */
   readonly pay = payTrades;
 

@@ -152,3 +152,8 @@ export function toFen(value: unknown): number | undefined {
   // two decimals times a hundred leaves no fraction
   return Number(times(roundHalfUp(m, 2), HUNDRED).units);
 }
+
+/** Whole yuan typed as decimal digits only ("01", "25", any length), in fen; undefined for any other text. */
+export function fenOfDigits(typed: string): bigint | undefined {
+  return /^\d+$/.test(typed) ? BigInt(typed) * 100n : undefined;
+}
