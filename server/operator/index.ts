@@ -20,6 +20,7 @@ import { unionListRoutes } from './unionLists';
 import { offerRoutes } from './offers';
 import { discoveryRoutes } from './discovery';
 import { mallRoutes } from './mall';
+import { mallOrderRoutes } from './mallOrders';
 import { taskRoutes } from './task';
 import { luckyRoutes } from './lucky';
 import { topUpRoutes } from './topUp';
@@ -47,6 +48,7 @@ const AREAS: ((r: Router, state: StandInState) => void)[] = [
   offerRoutes,
   discoveryRoutes,
   mallRoutes,
+  mallOrderRoutes,
   taskRoutes,
   luckyRoutes,
   topUpRoutes,
