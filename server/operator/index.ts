@@ -20,12 +20,15 @@ import { unionListRoutes } from './unionLists';
 import { offerRoutes } from './offers';
 import { discoveryRoutes } from './discovery';
 import { mallRoutes } from './mall';
+import { teamRoutes } from './team';
 
 /** One module per area of the operator's API; each adds its paths to the router. */
 const AREAS: ((r: Router, state: StandInState) => void)[] = [
   settingsRoutes,
   // before the user record: "/user/jifenGoods" is no user id
   pointsRoutes,
+  // before the user record: "/user/getUsersByInvitation" is no user id either
+  teamRoutes,
   userRoutes,
   startupRoutes,
   linkRoutes,
