@@ -18,6 +18,7 @@ import { createMemoryTaobao, taobaoControl, type TaobaoControl } from './taobao'
 import { createMemoryUi, uiControl, type UiControl } from './ui';
 import { createVisibility } from './visibility';
 import { createMemoryVideo, videoControl, type VideoControl } from './video';
+import { createMemoryShare, shareControl, type ShareControl } from './share';
 import { createMemoryWechat, readyWechatBridge, wechatControl, type WechatControl } from './wechat';
 
 export type { RecordedModal } from './ui';
@@ -46,7 +47,8 @@ export interface MemoryControl
     JdControl,
     MediaControl,
     WechatControl,
-    VideoControl {
+    VideoControl,
+    ShareControl {
   layout: MemoryLayoutControl;
   /** Reports WeChat's page bridge ready. */
   readyWechatBridge(): void;
@@ -86,6 +88,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     ...mediaControl(),
     ...wechatControl(),
     ...videoControl(),
+    ...shareControl(),
     readyWechatBridge: () => readyWechatBridge(control),
     layout: layout.control,
   };
@@ -113,5 +116,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     layout: layout.layout,
     wechat: createMemoryWechat(control),
     video: createMemoryVideo(control),
+    share: createMemoryShare(control),
   };
 }
