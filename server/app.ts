@@ -8,6 +8,7 @@ import { operatorRoutes } from './operator';
 import { couponRoutes } from './coupon';
 import { oauthRoutes } from './oauth';
 import { uploadRoutes } from './upload';
+import { payRoutes } from './pay';
 import { staticAssets } from './fixtures/assets';
 import { qrPicture } from './qr';
 
@@ -17,6 +18,7 @@ export const MOUNTS = {
   coupon: '/stand-in/coupon',
   oauth: '/stand-in/oauth',
   upload: '/stand-in/upload',
+  pay: '/stand-in/pay',
   web: '/stand-in/web',
   assets: '/stand-in/static',
   qr: '/stand-in/qr',
@@ -107,6 +109,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     coupon: couponRoutes(state),
     oauth: oauthRoutes(state),
     upload: uploadRoutes(state),
+    pay: payRoutes(state),
   };
   state.signIn.printCodes = !!options.verbose;
   const sockets = new Set<Socket>();
@@ -244,6 +247,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         res.end(picture.body);
         return;
       }
+      if (path.startsWith(MOUNTS.pay + '/')) return api('pay', MOUNTS.pay, req, res);
       if (path.startsWith(MOUNTS.assets + '/') || path.startsWith(MOUNTS.web + '/')) {
         const asset = await staticAssets(path, req.url ?? path);
         if (asset) {

@@ -18,8 +18,8 @@ export interface StandInRequest {
   fields: Record<string, unknown>;
 }
 
-/** The stand-in back ends: the operator's API, the coupon-data service, the Taobao authorise page and the operator's upload service. */
-export type Backend = 'operator' | 'coupon' | 'oauth' | 'upload';
+/** The stand-in back ends: the operator's API, the coupon-data service, the Taobao authorise page, the operator's upload service and the payment provider. */
+export type Backend = 'operator' | 'coupon' | 'oauth' | 'upload' | 'pay';
 
 export type Handler = (req: StandInRequest) => unknown | Promise<unknown>;
 

@@ -12,8 +12,10 @@ import { OrdersState } from './orders';
 import { UploadState } from './upload';
 import { FollowState } from './follow';
 import { MallState } from './mall';
+import { payTrades } from './pay';
 
 export type { AreaState } from './area';
+export { issueTrade, wxPayOrderInfo, aliPayOrderInfo, type PayTrade } from './pay';
 
 /**
  * Everything the stand-in back ends remember between requests, one state
@@ -36,6 +38,8 @@ export class StandInState {
   readonly uploads = new UploadState();
   readonly follow = new FollowState();
   readonly mall = new MallState();
+  /** The stand-in payment provider's trades (one book for the process: see `issueTrade`). */
+  readonly pay = payTrades;
 
   /** Puts every area back as the server started. */
   reset(): void {

@@ -413,6 +413,33 @@ export interface ShareSheet {
   share(request: ShareRequest): Promise<'shared' | 'copied' | 'cancelled' | 'failed'>;
 }
 
+/** The payment providers the payment sheet knows. */
+export type PaymentProvider = 'wxpay' | 'alipay';
+
+/**
+ * What the payment sheet is handed: for "wxpay" the operator's whole order
+ * answer written as JSON text, for "alipay" that answer's `data`. The sheet
+ * reads it; a caller passes it on without looking at it.
+ */
+export interface PaymentRequest {
+  provider: PaymentProvider;
+  orderInfo: unknown;
+}
+
+/**
+ * How a payment ended: paid, or not paid because the user cancelled
+ * ("cancel") or anything else went wrong ("fail": unreadable order
+ * information, an unknown trade, a refusal of the provider, no network).
+ * `message` says what, where the sheet knows.
+ */
+export type PaymentOutcome = { ok: true } | { ok: false; reason: 'cancel' | 'fail'; message?: string };
+
+/** The system payment sheet. */
+export interface PaymentServices {
+  /** Asks the user to pay the order; never rejects: anything that goes wrong is a failure. */
+  requestPayment(request: PaymentRequest): Promise<PaymentOutcome>;
+}
+
 export interface Platform {
   storage: KeyValueStorage;
   protectedStorage: ProtectedStorage;
@@ -440,4 +467,6 @@ export interface Platform {
   video: VideoServices;
   /** The share sheet. */
   share: ShareSheet;
+  /** The payment sheet of WeChat Pay and Alipay. */
+  payment: PaymentServices;
 }

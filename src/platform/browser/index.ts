@@ -15,6 +15,7 @@ import { createBrowserVideo } from './video';
 import { createBrowserShare } from './share';
 import { createConsoleLogger } from './console';
 import { createBrowserWechatPage } from './wechatPage';
+import { createBrowserPayment } from './payment';
 
 const httpClient: HttpClient = {
   async request({ method, url, headers, body, timeoutMs, noStore }) {
@@ -132,5 +133,6 @@ export async function createBrowserPlatform(): Promise<Platform> {
     layout: createBrowserLayout(),
     video: createBrowserVideo(),
     share: createBrowserShare(clipboard, ui),
+    payment: createBrowserPayment(),
   };
 }

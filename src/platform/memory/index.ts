@@ -14,6 +14,7 @@ import { createMemoryLogger, loggerControl, type LoggerControl } from './logger'
 import { createMemoryMedia, createMemoryUpload, mediaControl, type MediaControl } from './media';
 import { createMemoryProtectedStorage, createMemoryStorage, protectedStorageControl, type ProtectedStorageControl } from './storage';
 import { createMemorySystem, systemControl, type SystemControl } from './system';
+import { createMemoryPayment, paymentControl, type PaymentControl } from './payment';
 import { createMemoryTaobao, taobaoControl, type TaobaoControl } from './taobao';
 import { createMemoryUi, uiControl, type UiControl } from './ui';
 import { createVisibility } from './visibility';
@@ -24,6 +25,7 @@ import { createMemoryWechat, readyWechatBridge, wechatControl, type WechatContro
 export type { RecordedModal } from './ui';
 export type { TaobaoCall, TaobaoOperation } from './taobao';
 export type { JdCall, JdOperation } from './jd';
+export type { PaymentScript } from './payment';
 export { watchMemoryLogs, type LogEntry } from './logger';
 export { pickedPicture } from './media';
 
@@ -48,7 +50,8 @@ export interface MemoryControl
     MediaControl,
     WechatControl,
     VideoControl,
-    ShareControl {
+    ShareControl,
+    PaymentControl {
   layout: MemoryLayoutControl;
   /** Reports WeChat's page bridge ready. */
   readyWechatBridge(): void;
@@ -89,6 +92,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     ...wechatControl(),
     ...videoControl(),
     ...shareControl(),
+    ...paymentControl(),
     readyWechatBridge: () => readyWechatBridge(control),
     layout: layout.control,
   };
@@ -117,5 +121,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     wechat: createMemoryWechat(control),
     video: createMemoryVideo(control),
     share: createMemoryShare(control),
+    payment: createMemoryPayment(control),
   };
 }
