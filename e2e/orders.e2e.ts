@@ -1,21 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { useBrowser } from './harness';
+import { signInAsUser1, useBrowser } from './harness';
 
 const e2e = useBrowser();
 const ARTIFACTS = '.e2e-artifacts';
-
-async function signInAsUser1(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const set = (k: string, v: unknown) => localStorage.setItem(`varlinde:${k}`, JSON.stringify(v));
-    set('token', 'standin-token-1');
-    set('userId', '1');
-    set('nickName', '小林');
-    set('relation_id', '2700000001');
-    set('mobile', '13800000001');
-  });
-}
 
 const top = (page: Page) => page.locator('.rt-page:visible').last();
 const overflow = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
@@ -28,7 +17,7 @@ async function swipe(page: Page, area: Locator, direction: 'left' | 'right'): Pr
   const y = box.y + 120;
   const [from, to] = direction === 'right' ? [box.x + 40, box.x + box.width - 20] : [box.x + box.width - 40, box.x + 20];
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   await touch('touchStart', from);
   for (let i = 1; i <= 8; i++) await touch('touchMove', from + ((to - from) * i) / 8);
   await touch('touchEnd', to);

@@ -116,7 +116,7 @@ describe('the team page', () => {
     await tap(app, '[data-level="2"]');
     expect(rows()).toEqual(['1小鹿0.4元']);
     expect(textOf(app, '[data-money]')).toBe('￥0.4');
-    expect(app.top().querySelector('[data-level="2"]')!.classList.contains('team__tab--on')).toBe(true);
+    expect(app.top().querySelector('[data-level="2"]')!.classList.contains('level-tabs__tab--on')).toBe(true);
     await tap(app, '[data-invite]');
     expect(stackPaths(app).at(-1)).toBe(CENTRE);
   });

@@ -234,7 +234,7 @@ describe('the team-order page', () => {
   it('lists the direct team first and the indirect one after "非直属成员", with the share of each level', async () => {
     const app = await open(TEAM);
     expect(textOf(app, '[data-levels]')).toBe('直属成员非直属成员');
-    expect(app.top().querySelector('[data-level="1"]')!.classList.contains('team-levels__tab--on')).toBe(true);
+    expect(app.top().querySelector('[data-level="1"]')!.classList.contains('level-tabs__tab--on')).toBe(true);
     const first = cards(app, 0);
     expect(first.map((c) => textOfElement(c.querySelector('[data-buyer]')))).toEqual(['代理名称 阿青', '代理名称 小周', '代理名称 阿青']);
     expect(textOfElement(first[0]!.querySelector('[data-amount-label]'))).toBe('预估收入');
