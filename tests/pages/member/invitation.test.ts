@@ -52,7 +52,7 @@ describe('level and rate texts', () => {
 describe('the invitation centre', () => {
   it('shows the level, both rules with setting 2, and shares the link with the code of the first answer', async () => {
     const app = await open(CENTRE);
-    expect(textOf(app, '[data-level]')).toBe('当前等级• VIP3已到达最高等级');
+    expect([textOf(app, '[data-dengji]'), textOf(app, '[data-dengjides]')]).toEqual(['3', '已到达最高等级']);
     expect([...app.top().querySelectorAll('[data-rules] p')].map(textOfElement)).toEqual([
       '1、每成功邀请1位好友提升1级，最高3级每级对应相应的返现比例',
       '2、邀请成功可享受直属好友佣金20%提成',
@@ -80,7 +80,7 @@ describe('the invitation centre', () => {
       },
     });
     expect(app.top().querySelector('[data-third-rule]')).toBeNull();
-    expect(textOf(app, '[data-level]')).toBe('当前等级• VIP0生成海报');
+    expect([textOf(app, '[data-dengji]'), textOf(app, '[data-dengjides]')]).toEqual(['0', '生成海报']);
     await tap(app, '[data-share]');
     expect(app.platform.control.shares[0]!.shareUrl).toMatch(/relationId=2700000001$/);
     expect(app.platform.control.shares[0]!.shareContent).toBe('邀请码：，复制宝贝标题，在Varlinde搜索就可以领高额优惠券啦！');
