@@ -17,7 +17,8 @@ async function swipe(page: Page, area: Locator, direction: 'left' | 'right'): Pr
   const y = box.y + 120;
   const [from, to] = direction === 'right' ? [box.x + 40, box.x + box.width - 20] : [box.x + box.width - 40, box.x + 20];
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   await touch('touchStart', from);
   for (let i = 1; i <= 8; i++) await touch('touchMove', from + ((to - from) * i) / 8);
   await touch('touchEnd', to);
