@@ -183,6 +183,20 @@ describe('the member list', () => {
     expect(rows(app)).toHaveLength(1);
   });
 
+  it('a late answer titles this screen, not the one opened above it', async () => {
+    const app = await open(MEMBERS, {
+      before: (a) =>
+        a.standIn.control.script({ path: '/user/getUsersByInvitation', delayMs: 60, answer: { status: 0, data: { content: [], totalElements: 4 } } }),
+    });
+    await app.runtime.navigateTo('/pages/share/share');
+    await new Promise((r) => setTimeout(r, 90));
+    await app.settle();
+    expect(app.runtime.top!.title.value).toBe('分享');
+    await app.runtime.navigateBack();
+    await app.settle();
+    expect(app.runtime.top!.title.value).toBe('已邀请成员4人');
+  });
+
   it('the title-bar button opens the promotion-link page; without relation id nothing is asked', async () => {
     const app = await open(MEMBERS, { user: 3 });
     expect(requestsTo(app, '/user/getUsersByInvitation')).toEqual([]);
