@@ -190,7 +190,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     try {
       const answer = await found.handler(request);
       if (answer instanceof RawReply) {
-        res.writeHead(answer.status, { 'Content-Type': answer.type, 'Content-Length': answer.body.length, ...CORS });
+        res.writeHead(answer.status, { 'Content-Type': answer.type, 'Content-Length': answer.body.length, ...CORS, ...answer.headers });
         res.end(answer.body);
         return;
       }

@@ -29,6 +29,7 @@ export class RawReply {
     readonly status: number,
     readonly type: string,
     readonly body: Uint8Array,
+    readonly headers: Record<string, string> = {},
   ) {}
 }
 

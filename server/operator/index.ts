@@ -21,6 +21,9 @@ import { offerRoutes } from './offers';
 import { discoveryRoutes } from './discovery';
 import { mallRoutes } from './mall';
 import { teamRoutes } from './team';
+import { taskRoutes } from './task';
+import { luckyRoutes } from './lucky';
+import { topUpRoutes } from './topUp';
 
 /** One module per area of the operator's API; each adds its paths to the router. */
 const AREAS: ((r: Router, state: StandInState) => void)[] = [
@@ -47,6 +50,9 @@ const AREAS: ((r: Router, state: StandInState) => void)[] = [
   offerRoutes,
   discoveryRoutes,
   mallRoutes,
+  taskRoutes,
+  luckyRoutes,
+  topUpRoutes,
 ];
 
 /** The operator's API as far as the app uses it. */

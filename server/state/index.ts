@@ -12,6 +12,8 @@ import { OrdersState } from './orders';
 import { UploadState } from './upload';
 import { FollowState } from './follow';
 import { MallState } from './mall';
+import { TasksState } from './tasks';
+import { LuckyState } from './lucky';
 import { payTrades } from './pay';
 
 export type { AreaState } from './area';
@@ -38,6 +40,8 @@ export class StandInState {
   readonly uploads = new UploadState();
   readonly follow = new FollowState();
   readonly mall = new MallState();
+  readonly tasks = new TasksState();
+  readonly lucky = new LuckyState();
   /** The stand-in payment provider's trades (one book for the process: see `issueTrade`). */
   readonly pay = payTrades;
 

@@ -4,7 +4,7 @@ import type { AreaState } from './area';
 export interface StandInMessage {
   id: number;
   userId: number | null;
-  /** 5 user message, 4 order message, 2 feedback. */
+  /** 5 user message, 4 order message, 6 task message, 2 feedback. */
   state: number;
   title: string;
   content: string;
@@ -34,6 +34,19 @@ function fixtureMessages(): StandInMessage[] {
       content: `你的订单已确认收货，返利 ${(1.5 + i).toFixed(2)} 元将于下月结算。`,
       createAt: `2026-11-${String(20 - i).padStart(2, '0')} 18:30`,
     });
+  }
+  const TASK_TITLES = ['任务审核通过', '任务被驳回', '新任务上线', '任务即将超时'];
+  for (const userId of [1, 2]) {
+    for (let i = 0; i < 11; i++) {
+      list.push({
+        id: 200 + userId * 20 + i,
+        userId,
+        state: 6,
+        title: TASK_TITLES[i % TASK_TITLES.length] ?? '任务消息',
+        content: i % 4 === 1 ? `你提交的任务截图不清晰，请在48小时内申诉（任务ID:${i + 1}）。` : `任务ID:${i + 1} 有新的进展，请到任务大厅查看。`,
+        createAt: `2026-12-${String(24 - i).padStart(2, '0')} 16:${String(10 + i).padStart(2, '0')}`,
+      });
+    }
   }
   return list;
 }

@@ -54,6 +54,13 @@ export class WalletState implements AreaState {
     return { ok: true, record };
   }
 
+  /** Credits a paid top-up of `fen` to the cash balance, with its wallet line first. */
+  topUp(userId: number, fen: number, at: string): void {
+    const wallet = this.ensure(userId);
+    wallet.cash += fen;
+    wallet.lines.unshift({ id: nextId(wallet.lines), des: '钱包充值', money: fenToYuan(fen), createAt: at });
+  }
+
   reset(): void {
     this.wallets = defaultWallets();
   }

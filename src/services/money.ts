@@ -125,3 +125,8 @@ export function percent(rate: unknown): string | undefined {
   const r = money(rate);
   return r === undefined ? undefined : plain(times(r, HUNDRED));
 }
+
+/** Whole yuan typed as decimal digits only ("01", "25", any length), in fen; undefined for any other text. */
+export function fenOfDigits(typed: string): bigint | undefined {
+  return /^\d+$/.test(typed) ? BigInt(typed) * 100n : undefined;
+}

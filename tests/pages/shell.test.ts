@@ -41,8 +41,8 @@ describe('app shell', () => {
     for (const route of routes) {
       await app.runtime.reLaunch(route.path);
       await app.settle();
-      // the member centre hands a signed-out user to the login page at once
-      const shown = route.path === '/pages/member/user' ? '/pages/public/login' : route.path;
+      // the member centre hands a signed-out user to the login page at once, the top-up once the balance answers -102
+      const shown = route.path === '/pages/member/user' || route.path === '/pages/task/recharge' ? '/pages/public/login' : route.path;
       expect(app.runtime.top?.path, route.path).toBe(shown);
       expect(app.root.querySelector('.rt-page'), route.path).not.toBeNull();
     }

@@ -142,7 +142,8 @@ describe('the stand-in figures and report', () => {
 });
 
 describe('the stand-in upload service', () => {
-  const picture = () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], { type: 'image/png' });
+  const BYTES = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3];
+  const picture = () => new Blob([new Uint8Array(BYTES)], { type: 'image/png' });
 
   async function upload(form: FormData, token?: string) {
     const res = await fetch(`${standIn.url}${MOUNTS.upload}/alioss/uploadUniApp`, { method: 'POST', headers: token ? { token } : {}, body: form });
@@ -158,7 +159,7 @@ describe('the stand-in upload service', () => {
     const served = await fetch(answer.text);
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(served.headers.get('access-control-allow-origin')).toBe('*');
-    expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array(BYTES));
   });
 
   it('refuses an upload without a session, without the file field or of another type', async () => {

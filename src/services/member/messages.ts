@@ -6,7 +6,7 @@ import { field, path as answerPath, recordsOrEmpty, text } from '../read';
 import type { PageResult } from '../pager';
 
 /** The kind of a message: the list path's `type` and a written message's `state`. */
-export const MESSAGE_TYPE = { user: 5, order: 4, feedback: 2 } as const;
+export const MESSAGE_TYPE = { user: 5, order: 4, task: 6, feedback: 2 } as const;
 export type MessageType = (typeof MESSAGE_TYPE)[keyof typeof MESSAGE_TYPE];
 
 /** One message of the operator's server, as the message centre shows it. */

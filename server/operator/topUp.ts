@@ -1,0 +1,42 @@
+import type { Router } from '../core';
+import type { StandInState } from '../state';
+import { aliPayOrderInfo, issueTrade, wxPayOrderInfo } from '../state';
+import { stampText } from '../state/clock';
+import { digits, withQuery } from '../validate';
+import { ok, refuse } from './envelope';
+import { sessionOwner } from './owner';
+
+/** The largest top-up the stand-in takes: 50 000 yuan. */
+const MAX_FEN = 5_000_000;
+
+/**
+ * Wallet top-ups: each path opens a trade with the stand-in payment provider
+ * for the session's user, whose payment credits the cash balance once. The
+ * Alipay path takes whole yuan, the WeChat Pay path fen (100 times the yuan).
+ */
+export function topUpRoutes(r: Router, state: StandInState): void {
+  const open = (path: string, provider: 'alipay' | 'wxpay', fenOf: (money: string) => number) =>
+    r.on(
+      'POST',
+      path,
+      withQuery({ userId: digits(), money: digits() }, refuse, ({ userId, money }, req) => {
+        const who = sessionOwner(state.accounts, req, userId);
+        if ('refused' in who) return who.refused;
+        const fen = fenOf(money);
+        if (!Number.isSafeInteger(fen) || fen < 100 || fen > MAX_FEN) return refuse('充值金额不符');
+        const id = who.user.id;
+        const trade = issueTrade({
+          provider,
+          amountFen: fen,
+          subject: '钱包充值',
+          onPaid: () => {
+            state.wallet.topUp(id, fen, stampText(state.clock.now()));
+            return true;
+          },
+        });
+        return ok(provider === 'wxpay' ? wxPayOrderInfo(trade) : aliPayOrderInfo(trade));
+      }),
+    );
+  open('/api/aliPay/payApp', 'alipay', (money) => Number(money) * 100);
+  open('/api/order/wxPayApp', 'wxpay', (money) => Number(money));
+}
