@@ -129,6 +129,7 @@ describe('the rebate-order page', () => {
       expect(read(card, '[data-formula]')).toBe('结算或付款收入=商品总佣金-直属佣金-非直属佣金');
       if (want.indirect) expect(read(card, '[data-indirect]')).toBe(want.indirect);
       else expect(card.querySelector('[data-indirect]')).toBeNull();
+      expect(card.querySelector('[data-shop]')!.textContent).toMatch(/^店铺名称\t{8}\S/);
       expect(read(card, '[data-paid]')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d付款$/);
     }
   });
