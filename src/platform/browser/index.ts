@@ -12,6 +12,7 @@ import { createBrowserOpenAppUrl } from './appUrl';
 import { contentHeight, createBrowserLayout } from './layout';
 import { browserDeviceInfo } from './device';
 import { createBrowserVideo } from './video';
+import { createBrowserShare } from './share';
 import { createConsoleLogger } from './console';
 import { createBrowserWechatPage } from './wechatPage';
 import { createBrowserPayment } from './payment';
@@ -65,13 +66,11 @@ export async function createBrowserPlatform(): Promise<Platform> {
   const version = (await installedPackageVersion(filesDb)) ?? BUILT_IN_VERSION;
   const ui = createVantUi();
   const openURL = (url: string) => void window.open(url, '_blank', 'noopener');
+  const clipboard = { read: readClipboardText, write: writeClipboard };
   return {
     storage: createLocalStorage(warn),
     protectedStorage: await createProtectedStorage(warn),
-    clipboard: {
-      read: readClipboardText,
-      write: writeClipboard,
-    },
+    clipboard,
     ui,
     device: {
       systemInfo: () => ({
@@ -133,6 +132,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
     },
     layout: createBrowserLayout(),
     video: createBrowserVideo(),
+    share: createBrowserShare(clipboard, ui),
     payment: createBrowserPayment(),
   };
 }
