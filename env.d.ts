@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_UPLOAD_BASE?: string;
   readonly VITE_PDD_MOBILE_HOST?: string;
   readonly VITE_APP_DOWNLOAD_URL?: string;
+  readonly VITE_QR_BASE?: string;
 }
 
 interface ImportMeta {

@@ -1,22 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser } from './harness';
+import { signInAsUser1, useBrowser } from './harness';
 
 const e2e = useBrowser();
 const ARTIFACTS = '.e2e-artifacts';
-
-/** Signs the phone in as stand-in user 1, as a completed login leaves the store. */
-async function signInAsUser1(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const set = (k: string, v: unknown) => localStorage.setItem(`varlinde:${k}`, JSON.stringify(v));
-    set('token', 'standin-token-1');
-    set('userId', '1');
-    set('nickName', '小林');
-    set('relation_id', '2700000001');
-    set('mobile', '13800000001');
-  });
-}
 
 const overflow = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
 

@@ -66,3 +66,15 @@ export function useBrowser(): () => E2e {
     },
   });
 }
+
+/** Signs the phone in as stand-in user 1, as a completed login leaves the store. */
+export async function signInAsUser1(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const set = (k: string, v: unknown) => localStorage.setItem(`varlinde:${k}`, JSON.stringify(v));
+    set('token', 'standin-token-1');
+    set('userId', '1');
+    set('nickName', '小林');
+    set('relation_id', '2700000001');
+    set('mobile', '13800000001');
+  });
+}

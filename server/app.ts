@@ -10,6 +10,7 @@ import { oauthRoutes } from './oauth';
 import { uploadRoutes } from './upload';
 import { payRoutes } from './pay';
 import { staticAssets } from './fixtures/assets';
+import { qrPicture } from './qr';
 
 /** Where each part is served on the one origin. */
 export const MOUNTS = {
@@ -20,6 +21,7 @@ export const MOUNTS = {
   pay: '/stand-in/pay',
   web: '/stand-in/web',
   assets: '/stand-in/static',
+  qr: '/stand-in/qr',
 } as const;
 
 export interface StandInOptions {
@@ -238,6 +240,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       if (path.startsWith(MOUNTS.coupon + '/')) return api('coupon', MOUNTS.coupon, req, res);
       if (path.startsWith(MOUNTS.oauth + '/')) return api('oauth', MOUNTS.oauth, req, res);
       if (path.startsWith(MOUNTS.upload + '/')) return api('upload', MOUNTS.upload, req, res);
+      if (path.startsWith(MOUNTS.qr + '/')) {
+        const full = new URL(req.url ?? '/', 'http://stand-in');
+        const picture = await qrPicture(path.slice(MOUNTS.qr.length), full.searchParams);
+        res.writeHead(picture.status, { 'Content-Type': picture.type, 'Cache-Control': 'public, max-age=3600', ...CORS });
+        res.end(picture.body);
+        return;
+      }
       if (path.startsWith(MOUNTS.pay + '/')) return api('pay', MOUNTS.pay, req, res);
       if (path.startsWith(MOUNTS.assets + '/') || path.startsWith(MOUNTS.web + '/')) {
         const asset = await staticAssets(path, req.url ?? path);

@@ -50,6 +50,8 @@ export interface AppConfig {
   pddMobileHost: string;
   /** Address of the operator's app-download page (the download screen's web view). */
   appDownloadUrl: string;
+  /** Base address of the outside QR-image service ("/v1/create-qr-code/" is appended). */
+  qrBase: string;
 }
 
 /** The Pinduoduo mobile-site host of the stand-in's promotion addresses. */
@@ -74,6 +76,7 @@ export function config(): AppConfig {
     uploadBase: absolute(overrides.uploadBase ?? env.VITE_UPLOAD_BASE ?? '/stand-in/upload'),
     pddMobileHost: overrides.pddMobileHost ?? env.VITE_PDD_MOBILE_HOST ?? PDD_MOBILE_HOST_DEFAULT,
     appDownloadUrl: absolute(overrides.appDownloadUrl ?? env.VITE_APP_DOWNLOAD_URL ?? '/stand-in/web/download.html'),
+    qrBase: absolute(overrides.qrBase ?? env.VITE_QR_BASE ?? '/stand-in/qr'),
   };
 }
 

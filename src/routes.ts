@@ -209,6 +209,12 @@ export const STOREFRONT_ROUTE = '/pages/zysc/index/index' satisfies RoutePath;
 export const MALL_SEARCH_ROUTE = '/pages/zysc/index/search' satisfies RoutePath;
 export const MALL_DETAIL_ROUTE = '/pages/zysc/index/commoditydetail' satisfies RoutePath;
 export const MALL_ORDER_ROUTE = '/pages/zysc/member/order' satisfies RoutePath;
+/** The buyer's side of the mall: addresses (list and form, `id`), payment (`id`), my orders and one order (`id`). */
+export const ADDRESS_LIST_ROUTE = '/pages/zysc/my/myaddress' satisfies RoutePath;
+export const ADDRESS_FORM_ROUTE = '/pages/zysc/my/EditAddress' satisfies RoutePath;
+export const PAYMENT_ROUTE = '/pages/zysc/my/payment' satisfies RoutePath;
+export const MY_ORDERS_ROUTE = '/pages/zysc/my/myList' satisfies RoutePath;
+export const ORDER_DETAIL_ROUTE = '/pages/zysc/member/orderdetail' satisfies RoutePath;
 
 export const TAB_ROUTES = ['/pages/index/index', '/pages/categray/category', '/pages/cate/index', '/pages/discovery/list', '/pages/member/user'] as const;
 

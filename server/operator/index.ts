@@ -20,6 +20,8 @@ import { unionListRoutes } from './unionLists';
 import { offerRoutes } from './offers';
 import { discoveryRoutes } from './discovery';
 import { mallRoutes } from './mall';
+import { mallOrderRoutes } from './mallOrders';
+import { teamRoutes } from './team';
 import { taskRoutes } from './task';
 import { luckyRoutes } from './lucky';
 import { topUpRoutes } from './topUp';
@@ -29,6 +31,8 @@ const AREAS: ((r: Router, state: StandInState) => void)[] = [
   settingsRoutes,
   // before the user record: "/user/jifenGoods" is no user id
   pointsRoutes,
+  // before the user record: "/user/getUsersByInvitation" is no user id either
+  teamRoutes,
   userRoutes,
   startupRoutes,
   linkRoutes,
@@ -47,6 +51,7 @@ const AREAS: ((r: Router, state: StandInState) => void)[] = [
   offerRoutes,
   discoveryRoutes,
   mallRoutes,
+  mallOrderRoutes,
   taskRoutes,
   luckyRoutes,
   topUpRoutes,

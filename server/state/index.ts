@@ -12,6 +12,7 @@ import { OrdersState } from './orders';
 import { UploadState } from './upload';
 import { FollowState } from './follow';
 import { MallState } from './mall';
+import { MallOrdersState } from './mallOrders';
 import { TasksState } from './tasks';
 import { LuckyState } from './lucky';
 import { payTrades } from './pay';
@@ -40,6 +41,7 @@ export class StandInState {
   readonly uploads = new UploadState();
   readonly follow = new FollowState();
   readonly mall = new MallState();
+  readonly mallOrders = new MallOrdersState();
   readonly tasks = new TasksState();
   readonly lucky = new LuckyState();
   /** The stand-in payment provider's trades (one book for the process: see `issueTrade`). */

@@ -40,9 +40,9 @@ export class OrdersState implements AreaState {
 
   /** Own and team orders of a member. */
   of(relationId: string): MemberOrders {
-    const base = fixtureOrders(this.clock.now()).get(relationId) ?? { own: [], team: [] };
+    const base = fixtureOrders(this.clock.now()).get(relationId) ?? { own: [], team: [], indirect: [] };
     const extra = this.added.get(relationId);
-    return extra ? { own: [...base.own, ...extra.own], team: [...base.team, ...extra.team] } : base;
+    return extra ? { own: [...base.own, ...extra.own], team: [...base.team, ...extra.team], indirect: [...base.indirect, ...extra.indirect] } : base;
   }
 
   private month(offset: 0 | -1): string {
@@ -104,6 +104,20 @@ export class OrdersState implements AreaState {
       teamTotalMoney,
       orderInfo: { myOrder: rows(inPeriod(own), ownMoney), teamOrder: rows(inPeriod(team), teamMoney) },
     };
+  }
+
+  /**
+   * One page of a member's order list, newest first: own orders, or the team's
+   * at level 1 (direct) or 2 (indirect); status 0 is every status.
+   */
+  page(relationId: string, list: 'own' | 1 | 2, query: { page: number; size: number; status: number; from: string }) {
+    const orders = this.of(relationId);
+    const all = list === 'own' ? orders.own : list === 1 ? orders.team : orders.indirect;
+    const chosen = all
+      .filter((o) => o.fromInfo === query.from && (query.status === 0 || o.tk_status === query.status))
+      .sort((a, b) => b.tk_paid_time.localeCompare(a.tk_paid_time));
+    const start = query.page * query.size;
+    return { content: chosen.slice(start, start + query.size), totalElements: chosen.length };
   }
 
   /** Whether a relation id belongs to any account (the report of an unknown id is refused). */

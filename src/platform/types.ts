@@ -393,6 +393,26 @@ export interface VideoServices {
   pause(id: string): void;
 }
 
+/** What the share sheet is opened with. */
+export interface ShareRequest {
+  shareUrl: string;
+  shareTitle: string;
+  shareContent: string;
+  shareImg: string;
+  /** 0: a web page (link, title, text and picture). */
+  type: 0;
+}
+
+/** The system share sheet. */
+export interface ShareSheet {
+  /**
+   * Offers the link to other apps: "shared" once handed over, "copied" where
+   * no share sheet exists and the link was copied instead, "cancelled" or
+   * "failed" otherwise. Never rejects.
+   */
+  share(request: ShareRequest): Promise<'shared' | 'copied' | 'cancelled' | 'failed'>;
+}
+
 /** The payment providers the payment sheet knows. */
 export type PaymentProvider = 'wxpay' | 'alipay';
 
@@ -445,6 +465,8 @@ export interface Platform {
   layout: LayoutServices;
   /** Inline video players. */
   video: VideoServices;
+  /** The share sheet. */
+  share: ShareSheet;
   /** The payment sheet of WeChat Pay and Alipay. */
   payment: PaymentServices;
 }

@@ -65,8 +65,11 @@ export const UPDATED_KEY = 'updated';
 /** Forbidden search words. */
 export const SEARCH_KEYS_KEY = 'searchKeys';
 
-/** Keys removed by every sign-out: the session and the whole cached profile. */
-export const SIGN_OUT_KEYS: readonly string[] = [SESSION_KEYS.token, SESSION_KEYS.userId, ...Object.values(PROFILE_KEYS), OPENID_KEY];
+/** The delivery address last picked on the address list, read by the order confirmation. */
+export const EDIT_ADDRESS_KEY = 'EditAddress';
+
+/** Keys removed by every sign-out: the session, the whole cached profile and the picked delivery address (another user's). */
+export const SIGN_OUT_KEYS: readonly string[] = [SESSION_KEYS.token, SESSION_KEYS.userId, ...Object.values(PROFILE_KEYS), OPENID_KEY, EDIT_ADDRESS_KEY];
 
 /** Store keys of the server settings that the app hooks keep (see services/settings). */
 export const SETTING_KEYS = {

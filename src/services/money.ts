@@ -126,6 +126,33 @@ export function percent(rate: unknown): string | undefined {
   return r === undefined ? undefined : plain(times(r, HUNDRED));
 }
 
+// ---- Order amounts: one decimal, a half up, counts and fen ----
+
+/** An amount rounded to one decimal, a half up (9.99 → 10, 12.34 → 12.3); undefined for what is no amount. */
+export function tenth(value: unknown): Money | undefined {
+  const m = money(value);
+  return m === undefined ? undefined : roundHalfUp(m, 1);
+}
+
+/** An amount times a whole count (a unit price × a quantity). */
+export function timesCount(a: Money, count: number): Money {
+  return normalised(a.units * BigInt(Math.trunc(count)), a.scale);
+}
+
+/** The order screens' form: one decimal at most, no trailing zero (12, 12.5). */
+export const orderText = (a: Money): string => plain(roundHalfUp(a, 1));
+
+/** An amount as a JSON number, exact for the few decimals an order carries (36.9, 3.69). */
+export const asNumber = (a: Money): number => Number(plain(a));
+
+/** Whole fen, a half up (12.345 → 1235); undefined for what is no amount. */
+export function toFen(value: unknown): number | undefined {
+  const m = money(value);
+  if (m === undefined) return undefined;
+  // two decimals times a hundred leaves no fraction
+  return Number(times(roundHalfUp(m, 2), HUNDRED).units);
+}
+
 /** Whole yuan typed as decimal digits only ("01", "25", any length), in fen; undefined for any other text. */
 export function fenOfDigits(typed: string): bigint | undefined {
   return /^\d+$/.test(typed) ? BigInt(typed) * 100n : undefined;

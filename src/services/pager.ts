@@ -212,6 +212,16 @@ export class Pager<A, T, C = Cursor> {
     this.set({ loading: false, loadingType: this.idleType });
   }
 
+  /**
+   * Back to the state of a new list without loading anything: no items, the
+   * first page and cursor, and an answer still out dropped (a list whose
+   * filter changed, loaded again when it is next shown).
+   */
+  reset(): void {
+    this.generation += 1;
+    this.set({ items: [], loadingType: 0, pages: 0, cursor: this.firstCursor, loading: false, answered: false, ended: false, failed: false });
+  }
+
   /** Replaces the shown items (a page that edits its list, e.g. removes an entry). */
   setItems(items: readonly T[]): void {
     this.set({ items });

@@ -12,8 +12,8 @@ export function previewPhoto(urls: readonly string[], index: number): void {
   platform().media.previewImage({ urls: [...urls], current });
 }
 
-/** Saves the picture to the photo album and says so; a failure is only logged. */
-export async function toSave(url: string): Promise<boolean> {
+/** Saves the picture to the photo album and says so (by default "图片保存成功" for 3 s); a failure is only logged. */
+export async function toSave(url: string, said: { title: string; duration?: number } = { title: SAVED_PICTURE, duration: 3000 }): Promise<boolean> {
   if (!url) return false;
   try {
     await platform().media.saveImageToPhotosAlbum(url);
@@ -21,7 +21,7 @@ export async function toSave(url: string): Promise<boolean> {
     logError('saving a picture failed', error instanceof Error ? error.message : error);
     return false;
   }
-  platform().ui.showToast({ title: SAVED_PICTURE, icon: 'none', duration: 3000 });
+  platform().ui.showToast({ title: said.title, icon: 'none', duration: said.duration });
   return true;
 }
 

@@ -29,6 +29,7 @@ export function useStandIn(): () => StandIn {
       shareBase: standIn.url + MOUNTS.web,
       siteUrl: standIn.url + MOUNTS.web,
       uploadBase: standIn.url + MOUNTS.upload,
+      qrBase: standIn.url + MOUNTS.qr,
     });
   });
   afterEach(() => {

@@ -41,8 +41,9 @@ describe('app shell', () => {
     for (const route of routes) {
       await app.runtime.reLaunch(route.path);
       await app.settle();
-      // the member centre hands a signed-out user to the login page at once, the top-up once the balance answers -102
-      const shown = route.path === '/pages/member/user' || route.path === '/pages/task/recharge' ? '/pages/public/login' : route.path;
+      // the member centre hands a signed-out user to the login page at once; the top-up and the mall payment once the balance answers -102
+      const TO_LOGIN = ['/pages/member/user', '/pages/task/recharge', '/pages/zysc/my/payment'];
+      const shown = TO_LOGIN.includes(route.path) ? '/pages/public/login' : route.path;
       expect(app.runtime.top?.path, route.path).toBe(shown);
       expect(app.root.querySelector('.rt-page'), route.path).not.toBeNull();
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { add, compare, fixed, money, percent, plain, roundHalfUp, times, yuan } from '@/services/money';
+import { add, asNumber, compare, fixed, money, orderText, percent, plain, roundHalfUp, tenth, times, timesCount, toFen, yuan } from '@/services/money';
 
 const m = (value: unknown) => {
   const read = money(value);
@@ -88,5 +88,52 @@ describe('percent texts', () => {
   it('no number, no percentage', () => {
     expect(percent('abc')).toBeUndefined();
     expect(percent('')).toBeUndefined();
+  });
+});
+
+describe('order amounts', () => {
+  it.each([
+    // value, one decimal as the order screens show it
+    [9.99, '10'],
+    [12.34, '12.3'],
+    ['12.35', '12.4'],
+    [12.5, '12.5'],
+    [12, '12'],
+    ['0.04', '0'],
+    ['0.05', '0.1'],
+  ])('%j to one decimal shows %s', (value, shown) => {
+    expect(orderText(tenth(value)!)).toBe(shown);
+  });
+
+  it.each([[''], ['abc'], [null], [undefined], [{}]])('%j has no tenth', (value) => {
+    expect(tenth(value)).toBeUndefined();
+  });
+
+  it('a quantity times a unit price, plus postage, stays exact', () => {
+    const line = timesCount(tenth(12.3)!, 3);
+    expect(orderText(line)).toBe('36.9');
+    expect(asNumber(add(line, tenth(5)!))).toBe(41.9);
+    // 0.1 × 3 would be 0.30000000000000004 in binary fractions
+    expect(asNumber(timesCount(tenth(0.1)!, 3))).toBe(0.3);
+  });
+
+  it.each([
+    // line total, ratio as sent, commission sent
+    ['36.9', 0.12, 3.69],
+    ['36.9', 0.08, 3.69],
+    ['36.9', 0.04, 0],
+    ['79', '0.2', 15.8],
+  ])('line %s at ratio %j earns %j', (line, ratio, commission) => {
+    expect(asNumber(times(m(line), tenth(ratio)!))).toBe(commission);
+  });
+
+  it.each([
+    [12.5, 1250],
+    ['0.01', 1],
+    ['41.9', 4190],
+    [0.285, 29],
+    ['x', undefined],
+  ])('%j yuan is %j fen', (value, fen) => {
+    expect(toFen(value)).toBe(fen);
   });
 });

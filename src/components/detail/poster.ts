@@ -18,6 +18,8 @@ export interface PosterContent {
   linePrice?: string;
   /** Draw a dividing line under the picture. */
   line?: boolean;
+  /** The price line is a sentence, not an amount: drawn as it is, without label or currency sign. */
+  priceIsText?: boolean;
 }
 
 export const POSTER_WIDTH = 600;
@@ -69,6 +71,26 @@ export function wrapText(measure: (s: string) => number, text: string, width: nu
   return kept;
 }
 
+/** The price after the coupon with its label, and the struck-through price when there is one. */
+function drawPrice(ctx: CanvasRenderingContext2D, content: PosterContent, priceTop: number): void {
+  ctx.font = `22px ${FONT}`;
+  const label = `${content.priceLabel ?? '券后价'} ￥`;
+  ctx.fillText(label, PAD, priceTop + 14);
+  const labelWidth = ctx.measureText(label).width;
+  ctx.font = `bold 40px ${FONT}`;
+  ctx.fillText(content.price, PAD + labelWidth, priceTop);
+  const priceWidth = ctx.measureText(content.price).width;
+
+  if (content.linePrice !== undefined) {
+    ctx.fillStyle = '#999999';
+    ctx.font = `20px ${FONT}`;
+    const was = `￥${content.linePrice}`;
+    const wasLeft = PAD + labelWidth + priceWidth + 12;
+    ctx.fillText(was, wasLeft, priceTop + 18);
+    ctx.fillRect(wasLeft, priceTop + 29, ctx.measureText(was).width, 2);
+  }
+}
+
 /** Draws the poster and returns it as a PNG data address. Rejects when a picture fails or the canvas cannot be exported. */
 export async function drawPoster(canvas: HTMLCanvasElement, content: PosterContent): Promise<string> {
   const ctx = canvas.getContext('2d');
@@ -93,22 +115,10 @@ export async function drawPoster(canvas: HTMLCanvasElement, content: PosterConte
 
   const priceTop = POSTER_WIDTH + 24 + 3 * 36 + 16;
   ctx.fillStyle = '#ff2638';
-  ctx.font = `22px ${FONT}`;
-  const label = `${content.priceLabel ?? '券后价'} ￥`;
-  ctx.fillText(label, PAD, priceTop + 14);
-  const labelWidth = ctx.measureText(label).width;
-  ctx.font = `bold 40px ${FONT}`;
-  ctx.fillText(content.price, PAD + labelWidth, priceTop);
-  const priceWidth = ctx.measureText(content.price).width;
-
-  if (content.linePrice !== undefined) {
-    ctx.fillStyle = '#999999';
-    ctx.font = `20px ${FONT}`;
-    const was = `￥${content.linePrice}`;
-    const wasLeft = PAD + labelWidth + priceWidth + 12;
-    ctx.fillText(was, wasLeft, priceTop + 18);
-    ctx.fillRect(wasLeft, priceTop + 29, ctx.measureText(was).width, 2);
-  }
+  if (content.priceIsText) {
+    ctx.font = `bold 24px ${FONT}`;
+    wrapText((s) => ctx.measureText(s).width, content.price, textWidth, 2).forEach((l, i) => ctx.fillText(l, PAD, priceTop + i * 32));
+  } else drawPrice(ctx, content, priceTop);
 
   const qrLeft = POSTER_WIDTH - PAD - QR_SIZE;
   const qrTop = POSTER_WIDTH + 28;

@@ -52,6 +52,8 @@ export interface UsePager<A, T, C = Cursor> {
   /** The next page; while a request is out nothing more is sent ("busy"). */
   more(options?: MoreOptions): Promise<LoadOutcome>;
   cancel(): void;
+  /** Empties the list and starts it afresh without loading (see `Pager.reset`). */
+  reset(): void;
   setItems(items: readonly T[]): void;
   pager: Pager<A, T, C>;
 }
@@ -168,6 +170,10 @@ export function usePager<A, T, C = Cursor>(options: UsePagerOptions<A, T, C>): U
     restart,
     more,
     cancel,
+    reset() {
+      pager.reset();
+      hideIndicator();
+    },
     setItems: (list) => pager.setItems(list),
     pager,
   };

@@ -12,6 +12,7 @@ import { createBrowserOpenAppUrl } from './appUrl';
 import { contentHeight, createBrowserLayout } from './layout';
 import { browserDeviceInfo } from './device';
 import { createBrowserVideo } from './video';
+import { createBrowserShare } from './share';
 import { createConsoleLogger } from './console';
 import { createBrowserWechatPage } from './wechatPage';
 import { createBrowserPayment } from './payment';
@@ -67,13 +68,11 @@ export async function createBrowserPlatform(): Promise<Platform> {
   // The widgets' code comes with the first touch or key, ahead of the toast or dialog it may ask for.
   for (const input of ['pointerdown', 'keydown']) document.addEventListener(input, ui.warm, { capture: true, once: true, passive: true });
   const openURL = (url: string) => void window.open(url, '_blank', 'noopener');
+  const clipboard = { read: readClipboardText, write: writeClipboard };
   return {
     storage: createLocalStorage(warn),
     protectedStorage: await createProtectedStorage(warn),
-    clipboard: {
-      read: readClipboardText,
-      write: writeClipboard,
-    },
+    clipboard,
     ui,
     device: {
       systemInfo: () => ({
@@ -135,6 +134,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
     },
     layout: createBrowserLayout(),
     video: createBrowserVideo(),
+    share: createBrowserShare(clipboard, ui),
     payment: createBrowserPayment(),
   };
 }

@@ -19,6 +19,7 @@ import { createMemoryTaobao, taobaoControl, type TaobaoControl } from './taobao'
 import { createMemoryUi, uiControl, type UiControl } from './ui';
 import { createVisibility } from './visibility';
 import { createMemoryVideo, videoControl, type VideoControl } from './video';
+import { createMemoryShare, shareControl, type ShareControl } from './share';
 import { createMemoryWechat, readyWechatBridge, wechatControl, type WechatControl } from './wechat';
 
 export type { RecordedModal } from './ui';
@@ -49,6 +50,7 @@ export interface MemoryControl
     MediaControl,
     WechatControl,
     VideoControl,
+    ShareControl,
     PaymentControl {
   layout: MemoryLayoutControl;
   /** Reports WeChat's page bridge ready. */
@@ -89,6 +91,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     ...mediaControl(),
     ...wechatControl(),
     ...videoControl(),
+    ...shareControl(),
     ...paymentControl(),
     readyWechatBridge: () => readyWechatBridge(control),
     layout: layout.control,
@@ -117,6 +120,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     layout: layout.layout,
     wechat: createMemoryWechat(control),
     video: createMemoryVideo(control),
+    share: createMemoryShare(control),
     payment: createMemoryPayment(control),
   };
 }

@@ -27,7 +27,7 @@ describe('the earnings report', () => {
     expect(textOf(app, '[data-moneys]')).toBe('164.70');
     expect(textOf(app, '[data-figure="1"]')).toBe('本月预估总收益 30.10');
     const grid = [2, 3, 4, 5, 6, 7].map((n) => textOf(app, `[data-figure="${n}"] .report__cell-value`));
-    expect(grid).toEqual(['48.90', '0.80', '25.40', '4.70', '13.70', '5.10']);
+    expect(grid).toEqual(['60.05', '0.80', '25.40', '4.70', '13.70', '5.10']);
     expect(marked(app)).toEqual(['今日']);
     expect(rows(app, 'myOrder')).toEqual([
       ['淘宝', '1', '3.60'],
