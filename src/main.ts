@@ -2,10 +2,9 @@ import './styles/base.css';
 import { createBrowserPlatform } from './platform/browser';
 import { createHashAddressBar, initialUrlFromHash } from './platform/browser/addressBar';
 import { afterNextPaint } from './platform/browser/frames';
-import { ENTRY_ROUTE } from './routes';
+import { DETAIL_ROUTES, ENTRY_ROUTE } from './routes';
 import { preloadPage } from './pageLoader';
 import { boot } from './boot';
-import { DETAIL_ROUTES } from './services/goods/cards';
 
 async function main(): Promise<void> {
   // The entry screen's code (fetched beside this script) is made ready while the platform opens its stores.
