@@ -7,6 +7,7 @@
  *   npx tsx scripts/profile-start.ts                 (profiles dist/ as built)
  *   PROFILE_OUT=/tmp/start.cpuprofile npx tsx scripts/profile-start.ts
  *   PROFILE_DIR=/tmp/unminified PROFILE_RASTER=1 npx tsx scripts/profile-start.ts   (another build; raster goods pictures)
+ *   PROFILE_WINDOW=400..900 npx tsx scripts/profile-start.ts    (busiest functions between these ms of the timeline)
  */
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -64,11 +65,12 @@ async function main(): Promise<void> {
     await cdp.send('Profiler.start');
     // awaited through the page's own promise: nothing is injected into the page while it starts
     await page.addInitScript(`window.__card = new Promise((resolve) => {
-      const seen = () => (document.querySelector('[data-goods-card]') ? resolve(true) : requestAnimationFrame(seen));
+      const seen = () => (document.querySelector('[data-goods-card]') ? resolve(performance.now()) : requestAnimationFrame(seen));
       requestAnimationFrame(seen);
     });`);
     await page.goto(standIn.url + '/');
-    await page.evaluate('window.__card');
+    const cardAt = (await page.evaluate('window.__card')) as number;
+    const navigationStart = (await page.evaluate('performance.timeOrigin')) as number;
     await page.waitForTimeout(300);
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
     if (process.env.PROFILE_OUT) writeFileSync(process.env.PROFILE_OUT, JSON.stringify(profile));
@@ -79,12 +81,14 @@ async function main(): Promise<void> {
     console.log('request timeline (ms from the page request: sent, finished):');
     for (const r of list) if (!/\.(png|svg|jpg)/.test(r.url)) console.log(`${ms(r.sent)} ${r.done ? ms(r.done) : '  ...'}  ${short(r.url)}`);
 
-    // the window: from the home screen's chunk arriving to its first goods request
+    console.log(`\nfirst goods card in a frame at ${cardAt.toFixed(0)} ms from the page's time origin (${(navigationStart / 1000).toFixed(0)} s)`);
+    // the window: from the home screen's chunk arriving to its first goods request, or the one asked for
     const home = list.find((r) => /assets\/index-[^/]+\.js$/.test(r.url) && r !== list.find((x) => x.url.endsWith('.js')));
     const firstList = list.find((r) => r.url.includes('/api/column/'));
-    const from = home?.done ?? t0;
-    const to = firstList?.sent ?? from;
-    console.log(`\nwindow: ${ms(from)} .. ${ms(to)} ms (home chunk finished .. first goods request)`);
+    const asked = /^(\d+)\.\.(\d+)$/.exec(process.env.PROFILE_WINDOW ?? '');
+    const from = asked ? t0 + Number(asked[1]) / 1000 : (home?.done ?? t0);
+    const to = asked ? t0 + Number(asked[2]) / 1000 : (firstList?.sent ?? from);
+    console.log(`\nwindow: ${ms(from)} .. ${ms(to)} ms (${asked ? 'as asked' : 'home chunk finished .. first goods request'})`);
 
     const byId = new Map(profile.nodes.map((n) => [n.id, n]));
     const parent = new Map<number, number>();

@@ -18,6 +18,8 @@ export interface BootOptions {
   /** A route to open above the entry screen (a reload of a deep page). */
   initialUrl?: string;
   hooks?: AppHooks;
+  /** Resolves once what changed has been painted: screens then change after the tap's feedback has painted. */
+  afterPaint?: () => Promise<void>;
 }
 
 export interface Booted {
@@ -28,8 +30,8 @@ export interface Booted {
 }
 
 /** Starts the app: platform, runtime, shell, then launch → foreground → the entry screen. */
-export function boot({ platform, target, addressBar, initialUrl, hooks = App }: BootOptions): Booted {
-  const runtime = new Runtime({ routes, tabBar, resolve: resolvePage, entry: ENTRY_ROUTE, addressBar, logError });
+export function boot({ platform, target, addressBar, initialUrl, hooks = App, afterPaint }: BootOptions): Booted {
+  const runtime = new Runtime({ routes, tabBar, resolve: resolvePage, entry: ENTRY_ROUTE, addressBar, logError, afterPaint });
   installPlatform({ ...platform, ui: screenScopedUi(platform.ui, runtime) });
   installRuntime(runtime);
   installNavigator(navigatorOf(runtime));

@@ -197,6 +197,13 @@ export function isRoutePath(path: string): path is RoutePath {
 }
 const routePathSet: ReadonlySet<string> = new Set(routes.map((r) => r.path));
 
+/** The goods detail screen of each marketplace, opened with `itemid`. */
+export const DETAIL_ROUTES = {
+  taobao: '/pages/detail/goodsinfo',
+  pdd: '/pages/detail/pdd',
+  jd: '/pages/detail/jd',
+} as const satisfies Record<string, RoutePath>;
+
 /** The search entry screen (search box, hot words, history), opened from the home header and the detail menu. */
 export const SEARCH_ENTRY_ROUTE = '/pages/homeSearch/index' satisfies RoutePath;
 /** The keyword search results, opened with the search text as `keywords`. */

@@ -21,6 +21,8 @@ export interface StartOptions {
   hooks?: AppHooks;
   /** Signs in as this stand-in user before start. */
   signedInAs?: number;
+  /** What the runtime waits for as the paint of a tap's feedback; without it nothing is waited for. */
+  afterPaint?: () => Promise<void>;
 }
 
 export interface TestApp {
@@ -48,7 +50,7 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
   const platform = createMemoryPlatform({ http, platformName: options.platformName, storage });
   const root = document.createElement('div');
   document.body.appendChild(root);
-  const booted = boot({ platform, target: root, hooks: options.hooks ?? quietHooks, initialUrl: options.route });
+  const booted = boot({ platform, target: root, hooks: options.hooks ?? quietHooks, initialUrl: options.route, afterPaint: options.afterPaint });
 
   const settle = async () => {
     for (let i = 0; i < 200; i++) {

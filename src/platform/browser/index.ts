@@ -64,7 +64,9 @@ export async function createBrowserPlatform(): Promise<Platform> {
   const { files, packages } = createBrowserFiles(filesDb);
   // A package installed in an earlier run is the running version from the restart on.
   const version = (await installedPackageVersion(filesDb)) ?? BUILT_IN_VERSION;
-  const ui = createVantUi();
+  const ui = createVantUi((message, error) => logger.write('error', [message, error]));
+  // The widgets' code comes with the first touch or key, ahead of the toast or dialog it may ask for.
+  for (const input of ['pointerdown', 'keydown']) document.addEventListener(input, ui.warm, { capture: true, once: true, passive: true });
   const openURL = (url: string) => void window.open(url, '_blank', 'noopener');
   const clipboard = { read: readClipboardText, write: writeClipboard };
   return {

@@ -11,3 +11,5 @@ export const navigateBack = (delta = 1): Promise<boolean> => runtime().navigateB
 export const startPullDownRefresh = (): boolean => runtime().startPullDownRefresh();
 export const pageScrollTo = (scrollTop: number, durationMs = 300): void => runtime().pageScrollTo(scrollTop, durationMs);
 export const setNavigationBarTitle = (title: string): void => runtime().setTitle(title);
+/** Resolves once what the tap changed so far has been painted: heavy work of the tap may wait for it. */
+export const afterFeedback = (): Promise<void> => runtime().afterFeedback();

@@ -33,6 +33,11 @@ export interface PageEntry {
   /** Resolved when the page component has mounted and registered its hooks. */
   mounted: Promise<void>;
   markMounted: () => void;
+  /**
+   * How many load handlers ran before the screen's first render (those its own
+   * setup registered); undefined while the load hook has not run.
+   */
+  loadedEarly?: number;
   unloaded: boolean;
 }
 
@@ -63,6 +68,12 @@ export interface RuntimeOptions {
   logError: (...values: unknown[]) => void;
   /** The tab bar drawn under the tab screens; without it none is drawn (a test of a screen alone). */
   tabBar?: TabBarConfig;
+  /**
+   * Resolves once what changed so far has been painted. Given it, a tap that
+   * changes screens paints its feedback (the tab it selected) first, and the
+   * screens change after that paint; without it they change at once.
+   */
+  afterPaint?: () => Promise<void>;
 }
 
 const HOOK_NAMES: HookName[] = [
@@ -90,7 +101,8 @@ export class Runtime {
   readonly tabs: PageEntry[] = shallowReactive([]);
   /** Every navigation that opened or closed a screen, in order. */
   readonly history: NavigationRecord[] = [];
-  readonly state = reactive({ quitCount: 0 });
+  /** `switchingTo`: the tab a switch is on its way to, shown selected before its screen is there. */
+  readonly state = reactive({ quitCount: 0, switchingTo: '' });
   private readonly byPath = new Map<string, RouteDef>();
   private chain: Promise<unknown> = Promise.resolve();
   private nextId = 1;
@@ -153,6 +165,7 @@ export class Runtime {
       if (!parsed) return false;
       if (this.isTab(parsed.path)) return this.doSwitchTab(parsed.path, url);
       if (this.top && screenKey(this.top.path, this.top.query) === screenKey(parsed.path, parsed.query)) return false;
+      await this.afterFeedback();
       const entry = await this.create(parsed.path, parsed.query);
       const old = this.top;
       if (old) this.dispatch(old, 'hide');
@@ -169,6 +182,7 @@ export class Runtime {
       const parsed = this.known(url);
       if (!parsed) return false;
       if (this.isTab(parsed.path)) return this.doSwitchTab(parsed.path, url);
+      await this.afterFeedback();
       const entry = await this.create(parsed.path, parsed.query);
       const old = this.stack.pop();
       if (old) this.leave(old);
@@ -293,8 +307,13 @@ export class Runtime {
 
   /** Dispatches a hook to every registered handler of a page; a throwing handler is logged, not fatal. */
   dispatch(entry: PageEntry, hook: HookName, arg?: unknown): unknown[] {
+    return this.dispatchFrom(entry, hook, 0, arg);
+  }
+
+  /** Dispatches a hook to the handlers registered from `first` on. */
+  private dispatchFrom(entry: PageEntry, hook: HookName, first: number, arg?: unknown): unknown[] {
     const out: unknown[] = [];
-    for (const fn of entry.hooks[hook]) {
+    for (const fn of entry.hooks[hook].slice(first)) {
       try {
         out.push(fn(arg));
       } catch (error) {
@@ -362,10 +381,23 @@ export class Runtime {
   }
 
   private async doSwitchTab(path: string, url: string, kind: NavigationKind = 'switchTab'): Promise<boolean> {
+    if (!this.top || this.top.path === path) return this.swapTab(path, url, kind);
+    this.state.switchingTo = path;
+    try {
+      await this.afterFeedback();
+      return await this.swapTab(path, url, kind);
+    } finally {
+      this.state.switchingTo = '';
+    }
+  }
+
+  private async swapTab(path: string, url: string, kind: NavigationKind): Promise<boolean> {
+    let target = this.tabs.find((t) => t.path === path);
+    // a new tab's code is there before anything leaves the screen: no blank screen while it loads
+    const fresh = target ? undefined : await this.create(path, {});
     const current = this.top;
     while (this.stack.length && !this.isTab(this.top!.path)) this.unload(this.stack.pop()!);
     const below = this.stack.pop();
-    let target = this.tabs.find((t) => t.path === path);
     if (below && below === current && below !== target) this.dispatch(below, 'hide');
     this.record(kind, url);
     if (target) {
@@ -374,11 +406,25 @@ export class Runtime {
       this.mirror();
       return true;
     }
-    target = await this.create(path, {});
+    target = fresh!;
     this.tabs.push(target);
     this.stack.push(target);
     await this.open(target);
     return true;
+  }
+
+  /**
+   * Resolves once what a tap changed so far (its feedback) has painted, when
+   * a screen is there to paint it; at once without `afterPaint`. A screen may
+   * wait for it before heavy work of the same tap.
+   */
+  async afterFeedback(): Promise<void> {
+    if (!this.top || !this.options.afterPaint) return;
+    try {
+      await this.options.afterPaint();
+    } catch (error) {
+      this.report('waiting for a paint failed', error);
+    }
   }
 
   private async create(path: string, query: Query): Promise<PageEntry> {
@@ -408,14 +454,34 @@ export class Runtime {
     };
   }
 
-  /** Waits for the new top screen to mount, then runs its load and show hooks. */
+  /**
+   * The screen's component has run its setup and is about to render for the
+   * first time (its host calls this). Its load hook runs now, as a phone
+   * runtime runs it: the requests it sends leave while the screen renders and
+   * lays out, and what it sets at once is in the first render. Handlers that
+   * components inside the screen register while it renders run once it has
+   * mounted, after these and before the show hook.
+   */
+  beforeFirstRender(entry: PageEntry): void {
+    if (entry.unloaded || entry.loadedEarly !== undefined || this.top !== entry) return;
+    entry.loadedEarly = entry.hooks.load.length;
+    this.setTitle(entry.title.value);
+    this.dispatch(entry, 'load', { ...entry.query });
+  }
+
+  /** Waits for the new top screen to mount, then runs the rest of its load hook and its show hook. */
   private async open(entry: PageEntry): Promise<void> {
     this.mirror();
     await nextTick();
     await entry.mounted;
     if (entry.unloaded) return;
-    this.setTitle(entry.title.value);
-    this.dispatch(entry, 'load', { ...entry.query });
+    const early = entry.loadedEarly;
+    if (early === undefined) {
+      this.setTitle(entry.title.value);
+      this.dispatch(entry, 'load', { ...entry.query });
+    } else if (entry.hooks.load.length > early) {
+      this.dispatchFrom(entry, 'load', early, { ...entry.query });
+    }
     // A back asked for from inside the load hook closes the screen before it is shown.
     if (this.pendingBacks === 0 && !entry.unloaded) this.dispatch(entry, 'show');
   }

@@ -1,4 +1,4 @@
-import { routeUrl, type RoutePath, type RouteQueryValue } from '@/routes';
+import { DETAIL_ROUTES, routeUrl, type RoutePath, type RouteQueryValue } from '@/routes';
 import { Request } from '../request';
 import { encodePart } from '../encode';
 import { field, isRecord, text } from '../read';
@@ -13,10 +13,10 @@ export interface LinkMatch {
 }
 
 /** Detail route per marketplace type. */
-const DETAIL_ROUTES: Readonly<Record<number, RoutePath>> = {
-  [LinkGoodsType.taobao]: '/pages/detail/goodsinfo',
-  [LinkGoodsType.jd]: '/pages/detail/jd',
-  [LinkGoodsType.pdd]: '/pages/detail/pdd',
+const LINK_DETAIL_ROUTES: Readonly<Record<number, RoutePath>> = {
+  [LinkGoodsType.taobao]: DETAIL_ROUTES.taobao,
+  [LinkGoodsType.jd]: DETAIL_ROUTES.jd,
+  [LinkGoodsType.pdd]: DETAIL_ROUTES.pdd,
 };
 
 /** A type as a number or a text of digits; NaN for anything else. */
@@ -47,7 +47,7 @@ export async function lookupItemByUrl(pasted: string): Promise<LinkMatch | null>
  * for, or no goods id.
  */
 export function linkRoute(match: LinkMatch, extra: Readonly<Record<string, RouteQueryValue>> = {}): string | undefined {
-  const route = DETAIL_ROUTES[match.type];
+  const route = LINK_DETAIL_ROUTES[match.type];
   if (!route || !match.id) return undefined;
   return routeUrl(route, { itemid: match.id, ...extra });
 }

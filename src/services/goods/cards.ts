@@ -3,7 +3,7 @@
  * quotes an entry by the page's rule (amounts, price texts, sales label) and one
  * that turns the quoted entry into goods-card values. No page maps fields itself.
  */
-import { routeUrl } from '@/routes';
+import { DETAIL_ROUTES, routeUrl } from '@/routes';
 import { amount, amountText, isRecord, str, text } from '../read';
 import {
   fenToCouponYuan,
@@ -35,12 +35,8 @@ const signed = (sign: string, price: string): string => (price === '' ? '' : sig
 /** The 310 × 310 thumbnail the image host serves for a Taobao picture. */
 export const THUMBNAIL_SUFFIX = '_310x310.jpg';
 
-/** The detail route of each marketplace. */
-const DETAIL_ROUTES = {
-  taobao: '/pages/detail/goodsinfo',
-  pdd: '/pages/detail/pdd',
-  jd: '/pages/detail/jd',
-} as const satisfies Record<Marketplace, string>;
+// every marketplace has its detail screen
+DETAIL_ROUTES satisfies Record<Marketplace, string>;
 
 /** The detail route of an entry. */
 export function goodsDetailUrl(marketplace: Marketplace, itemid: string | number): string {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { startApp, useStandIn, type TestApp } from '../../harness/app';
-import { asked, cards, columnCursors, columnPath, panel, tapTab } from './homeHarness';
+import { asked, cards, columnCursors, columnPath, panel, tabs, tapTab } from './homeHarness';
 import { textOf } from '../../harness/screen';
 import { fixtureGoods, fixtureGoodsPage } from '../../../server/fixtures/goods';
 import { expectLogged } from '../../harness/errors';
@@ -119,6 +119,25 @@ describe('switching category tabs', () => {
     await app.settle();
     expect(columnCursors(app, FOOD)).toEqual(['0', '0']);
     expect(cards(app, 1)).toHaveLength(10);
+  });
+
+  it('shows the tapped tab selected first, and builds its panel and asks for its goods once that has painted', async () => {
+    const paints: (() => void)[] = [];
+    const app = await startApp({ afterPaint: () => new Promise<void>((resolve) => paints.push(resolve)) });
+    await app.settle();
+    await tapTab(app, '美食');
+    const selected = () =>
+      tabs(app)
+        .filter((t) => t.getAttribute('aria-selected') === 'true')
+        .map(textOf);
+    expect(selected()).toEqual(['美食']);
+    expect(panel(app, 1)).toBeNull();
+    expect(columnCursors(app, FOOD)).toEqual([]);
+    paints.forEach((paint) => paint());
+    await app.settle();
+    expect(selected()).toEqual(['美食']);
+    expect(panel(app, 1)!.getAttribute('aria-hidden')).toBe('false');
+    expect(columnCursors(app, FOOD)).toEqual(['0']);
   });
 
   it('shows "暂无数据" for a tab whose answer holds no goods', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createApp, defineComponent, h, nextTick, type App as VueApp } from 'vue';
+import { createApp, defineComponent, h, nextTick, onMounted, ref, type App as VueApp, type Component } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform } from '@/platform/memory';
@@ -17,6 +17,7 @@ let root: HTMLElement;
 const short = (path: string) => path.replace('/pages/', '');
 
 /** A screen that records its hooks; `?backOnLoad=1` goes back from inside its load hook. */
+// eslint-disable-next-line vue/one-component-per-file -- tiny test screens
 const Recorder = defineComponent({
   setup() {
     const page = usePage();
@@ -33,6 +34,9 @@ const Recorder = defineComponent({
   },
 });
 
+/** Screens other than the recorder, by route path, for one test. */
+const screens = new Map<string, Component>();
+
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) {
     await flushPromises();
@@ -42,8 +46,9 @@ async function settle(): Promise<void> {
 
 beforeEach(async () => {
   events = [];
+  screens.clear();
   installPlatform(createMemoryPlatform());
-  rt = new Runtime({ routes, resolve: async () => Recorder, entry: ENTRY_ROUTE, logError });
+  rt = new Runtime({ routes, resolve: async (route) => screens.get(route.path) ?? Recorder, entry: ENTRY_ROUTE, logError });
   installRuntime(rt);
   root = document.createElement('div');
   document.body.appendChild(root);
@@ -184,6 +189,53 @@ describe('page lifecycle', () => {
     await rt.navigateBack();
     expect(rt.top).toBe(before);
     expect(root.querySelectorAll('.recorder')).toHaveLength(1);
+  });
+});
+
+describe('when the load hook runs', () => {
+  /** A part of a screen with hooks of its own, registered while the screen renders. */
+  // eslint-disable-next-line vue/one-component-per-file -- tiny test screens
+  const Part = defineComponent({
+    setup() {
+      onLoad((q) => events.push(`part:load:${q.itemid}`));
+      onShow(() => events.push('part:show'));
+      onMounted(() => events.push('part:mounted'));
+      return () => h('p', 'part');
+    },
+  });
+  // eslint-disable-next-line vue/one-component-per-file -- tiny test screens
+  const Screen = defineComponent({
+    setup() {
+      const shown = ref('empty');
+      onLoad((q) => {
+        events.push(`screen:load:${q.itemid}`);
+        shown.value = 'loaded';
+      });
+      onShow(() => events.push('screen:show'));
+      onMounted(() => events.push('screen:mounted'));
+      return () => {
+        events.push(`screen:render:${shown.value}`);
+        return h('div', { class: 'timed' }, [shown.value, h(Part)]);
+      };
+    },
+  });
+
+  it("runs the screen's own load handlers before its first render, its parts' after mount, every one before show", async () => {
+    screens.set('/pages/detail/move', Screen);
+    events = [];
+    await rt.navigateTo('/pages/detail/move?itemid=7');
+    await settle();
+    expect(events).toEqual([
+      'index/index:hide',
+      'screen:load:7',
+      'screen:render:loaded',
+      'part:mounted',
+      'screen:mounted',
+      'part:load:7',
+      'screen:show',
+      'part:show',
+    ]);
+    expect(root.querySelector('.timed')?.textContent).toBe('loadedpart');
   });
 });
 

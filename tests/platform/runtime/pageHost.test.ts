@@ -1,13 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createApp, defineComponent, h, nextTick, type App as VueApp, type Component } from 'vue';
-import { flushPromises } from '@vue/test-utils';
-import { installPlatform } from '@/platform';
-import { createMemoryPlatform } from '@/platform/memory';
-import { Runtime, installRuntime, usePage, type PageEntry } from '@/platform/runtime';
-import Shell from '@/platform/runtime/Shell.vue';
+import { defineComponent, h, nextTick, type Component } from 'vue';
+import { usePage, type PageEntry, type Runtime } from '@/platform/runtime';
 import { usePager } from '@/components/list/usePager';
-import { logError } from '@/services/log';
-import { routes, ENTRY_ROUTE } from '@/routes';
+import { mountShell, settle, type MountedShell } from './shellHarness';
 
 /** Requests of each list screen, by route, waiting for the test to answer them. */
 let pending: Map<string, ((rows: string[]) => void)[]>;
@@ -34,34 +29,20 @@ const ListScreen = defineComponent({
 const Plain = defineComponent({ render: () => h('div', { style: 'height: 2000px' }, 'plain') });
 
 let rt: Runtime;
-let vue: VueApp;
 let root: HTMLElement;
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises();
-    await nextTick();
-  }
-}
+let shell: MountedShell | undefined;
 
 /** Boots the runtime with the list screen on the routes named, a plain screen elsewhere. */
 async function boot(lists: string[]): Promise<void> {
   pending = new Map(lists.map((p) => [p, []]));
-  installPlatform(createMemoryPlatform());
   const resolve = async (route: { path: string }): Promise<Component> => (lists.includes(route.path) ? ListScreen : Plain);
-  rt = new Runtime({ routes, resolve, entry: ENTRY_ROUTE, logError });
-  installRuntime(rt);
-  root = document.createElement('div');
-  document.body.appendChild(root);
-  vue = createApp(Shell);
-  vue.mount(root);
-  await rt.start();
-  await settle();
+  shell = await mountShell({ resolve });
+  ({ rt, root } = shell);
 }
 
 afterEach(() => {
-  vue?.unmount();
-  root?.remove();
+  shell?.unmount();
+  shell = undefined;
 });
 
 function answer(route: string, rows: string[]): void {
