@@ -291,10 +291,10 @@ export class Runtime {
     if (this.top) this.dispatch(this.top, 'navigationBarButtonTap', { index, text });
   }
 
-  setTitle(title: string): void {
-    const top = this.top;
-    if (top) top.title.value = title;
-    if (typeof document !== 'undefined') document.title = title || 'Varlinde';
+  /** Titles a screen (the top one unless told): its title bar, and the document while it is on top. */
+  setTitle(title: string, entry: PageEntry | undefined = this.top): void {
+    if (entry) entry.title.value = title;
+    if (entry === this.top && typeof document !== 'undefined') document.title = title || 'Varlinde';
   }
 
   /** The share record the top screen offers, when it answers the request. */

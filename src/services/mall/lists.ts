@@ -3,6 +3,7 @@
  * how a page of goods is read into list entries (the rebate text in
  * `descrition`, on some lists the sales label in `sales`).
  */
+import { routeUrl } from '@/routes';
 import { path } from '../encode';
 import { isOk } from '../request';
 import { path as answerPath, records, text } from '../read';
@@ -96,6 +97,9 @@ const COMMODITY_LISTS: ReadonlyMap<string, CommodityList> = new Map([
 export function commodityList(name: string): CommodityList {
   return COMMODITY_LISTS.get(name) ?? { list: '/goods/recommend', tab: 0 };
 }
+
+/** The commodity-list screen of a list name. */
+export const commodityListUrl = (name: string): string => routeUrl('/pages/zysc/index/commodityList', { name });
 
 /** A page of a commodity list. */
 export const commodityListPath = (list: CommodityList['list'], page: number, sort: MallSort): string =>
