@@ -1,4 +1,5 @@
-import type { Router, StandInRequest } from '../core';
+import type { Router } from '../core';
+import { requestOrigin } from '../address';
 import type { StandInState } from '../state';
 import { couponFail, couponOk } from './envelope';
 import { findListedGoods, listedSimilar } from '../fixtures/bargains';
@@ -6,12 +7,6 @@ import { digits, text, withBody } from '../validate';
 
 /** The coupon-link request: the item, the Taobao account name and PID it is promoted under, and the service key. */
 const RATESURL_BODY = { itemid: digits(), tb_name: text({ empty: true }), pid: text({ empty: true }), apikey: text({ empty: true }) };
-
-/** The origin the request came to, so links the stand-in hands out open on the same server. */
-function origin(req: StandInRequest): string {
-  const host = typeof req.headers.host === 'string' && req.headers.host ? req.headers.host : '127.0.0.1';
-  return `http://${host}`;
-}
 
 /** Where the stand-in's coupon links lead: one of its own web pages, which shows its whole address. */
 export const COUPON_PAGE = '/stand-in/web/uland/coupon/edetail';
@@ -42,7 +37,7 @@ export function detailRoutes(r: Router, state: StandInState): void {
       const goods = findListedGoods(itemid);
       if (!goods) return couponFail('该商品暂无推广链接');
       const e = Buffer.from(`${goods.itemid}:${pid}`).toString('base64url');
-      const link = `${origin(req)}${COUPON_PAGE}?e=${e}&pid=${encodeURIComponent(pid)}&itemId=${goods.itemid}`;
+      const link = `${requestOrigin(req.headers)}${COUPON_PAGE}?e=${e}&pid=${encodeURIComponent(pid)}&itemId=${goods.itemid}`;
       return couponOk({ item_id: goods.itemid, couponmoney: goods.couponmoney, coupon_click_url: link });
     }),
   );

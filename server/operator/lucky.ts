@@ -1,6 +1,6 @@
 import type { Router } from '../core';
 import type { StandInState } from '../state';
-import { requestOrigin } from '../address';
+import { onRequestHost, requestOrigin } from '../address';
 import { digits, text } from '../validate';
 import { taskIcon } from '../fixtures/taskArt';
 import { LUCK_LINES, QUEUE_FIGURES, QUEUE_RECORDS, RANKING, type ActivityRecord } from '../fixtures/lucky';
@@ -74,7 +74,7 @@ export function luckyRoutes(r: Router, state: StandInState): void {
       const entry = lucky.entry(user.id, activity.id);
       return ok({
         luckyActivity: card(activity, requestOrigin(req.headers)),
-        content: activity.content,
+        content: onRequestHost(activity.content, req.headers),
         flag: entry ? 2 : 1,
         state: entry?.state ?? 0,
         auditContent: entry?.auditContent ?? '',

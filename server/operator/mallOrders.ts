@@ -3,7 +3,7 @@ import type { StandInState } from '../state';
 import type { StandInUser } from '../fixtures/users';
 import type { OrderRecord } from '../fixtures/mallOrders';
 import { EXPRESS_TRACES } from '../fixtures/mallOrders';
-import { requestOrigin } from '../address';
+import { HOST_MARK, onRequestHost, requestOrigin } from '../address';
 import { stampText, monthText } from '../state/clock';
 import { digits, oneOf, text, withBody, withQuery, type Rule } from '../validate';
 import { expired, ok, refuse } from './envelope';
@@ -301,7 +301,7 @@ export function mallOrderRoutes(r: Router, state: StandInState): void {
       if (!order) return refuse(NOT_YOURS);
       if (order.status === 1 || order.status === 5) return refuse('订单未支付');
       const code = mallOrders.codes.find((c) => String(c.id) === id);
-      return code ? ok(code) : refuse('兑换码不存在');
+      return code ? ok(onRequestHost(code, req.headers)) : refuse('兑换码不存在');
     })(req),
   );
 
@@ -405,6 +405,6 @@ export function mallOrderRoutes(r: Router, state: StandInState): void {
   function virtualCode(order: OrderRecord) {
     if (order.isExpress !== 2) return undefined;
     const serial = String(order.id).padStart(6, '0');
-    return { title: order.title, linkUrl: 'https://example.com/redeem', content: `VL-${serial}-${order.orderNum.slice(-4)}` };
+    return { title: order.title, linkUrl: `http://${HOST_MARK}/stand-in/web/redeem.html?card=${order.goodsId}`, content: `VL-${serial}-${order.orderNum.slice(-4)}` };
   }
 }

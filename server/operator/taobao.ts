@@ -3,6 +3,7 @@ import type { Router } from '../core';
 import type { StandInState } from '../state';
 import { ok, refuse } from './envelope';
 import { amount, optional, text, withBody } from '../validate';
+import { webPage } from './webPage';
 
 const CODE_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnpqrstuvwxyz23456789';
 
@@ -44,7 +45,7 @@ export function taobaoRoutes(r: Router, state: StandInState): void {
   r.on(
     'POST',
     '/tao/taobao/tbwd',
-    withBody(SHARE_CODE_BODY, { type: 'form', refuse: missingArguments }, ({ appKey, appSecret, url }) => {
+    withBody(SHARE_CODE_BODY, { type: 'form', refuse: missingArguments }, ({ appKey, appSecret, url }, { headers }) => {
       if (appKey !== state.settings.get(6) || appSecret !== state.settings.get(7)) {
         return { error_response: { code: 25, msg: 'Invalid signature', sub_msg: 'appKey或appSecret错误' } };
       }
@@ -54,7 +55,7 @@ export function taobaoRoutes(r: Router, state: StandInState): void {
       const code = shareCodeFor(url);
       return {
         tbk_tpwd_create_response: {
-          data: { model: `￥${code}￥ https://m.tb.cn/h.${code.slice(0, 7)}`, password_simple: `￥${code}￥` },
+          data: { model: `￥${code}￥ ${webPage(headers, `tb/h.${code.slice(0, 7)}`)}`, password_simple: `￥${code}￥` },
           request_id: code.toLowerCase(),
         },
       };

@@ -1,14 +1,16 @@
 import type { Router } from '../core';
 import type { StandInState } from '../state';
-import { requestOrigin } from '../address';
+import type { IncomingHttpHeaders } from 'node:http';
+import { onRequestHost, requestOrigin } from '../address';
 import { digits, optional, text } from '../validate';
 import { stepPicture, taskIcon } from '../fixtures/taskArt';
 import { TASK_CLASSIFY, TASK_OPTIONS, type TaskRecord } from '../fixtures/tasks';
 import { ok, refuse } from './envelope';
 import { PAGE, idMoves, moveAnswer, pageOf, pictureSlots, userBody, userQuery } from './taskRules';
 
-/** A task as the hall and the detail answer it. */
-function answeredTask(task: TaskRecord, origin: string) {
+/** A task as the hall and the detail answer it, its pictures and entry address on the host it is asked on. */
+function answeredTask(task: TaskRecord, headers: IncomingHttpHeaders) {
+  const origin = requestOrigin(headers);
   const { id, title, taskPrice, createTime, endNum, taskNum, restrictTime, auditTime, content, openType, openContent, verifyContent } = task;
   return {
     id,
@@ -22,7 +24,7 @@ function answeredTask(task: TaskRecord, origin: string) {
     auditTime,
     content,
     openType,
-    openContent,
+    openContent: onRequestHost(openContent, headers),
     verifyContent,
   };
 }
@@ -67,9 +69,8 @@ export function taskRoutes(r: Router, state: StandInState): void {
           (!title || t.title.includes(title)) &&
           (!query.detailsId || t.detailsIds.map(String).includes(query.detailsId)),
       );
-      const origin = requestOrigin(req.headers);
       const page = pageOf(rows, query);
-      return ok({ ...page, content: page.content.map((t) => answeredTask(t, origin)) });
+      return ok({ ...page, content: page.content.map((t) => answeredTask(t, req.headers)) });
     }),
   );
 
@@ -82,7 +83,7 @@ export function taskRoutes(r: Router, state: StandInState): void {
       const origin = requestOrigin(req.headers);
       const take = tasks.take(user.id, task.id);
       return ok({
-        helpTask: answeredTask(task, origin),
+        helpTask: answeredTask(task, req.headers),
         helpTaskDetailsList: task.steps.map((s, i) => ({ content: s.content, picture: stepPicture(origin, i + 1, s.hue), isVerify: s.isVerify })),
         flag: take?.flag ?? 1,
         logo: task.steps.map((_, i) => ({ picture: take?.logo[i] ?? '' })),

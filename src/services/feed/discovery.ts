@@ -32,6 +32,8 @@ export function feedTabs(answer: unknown): ListTab[] | undefined {
 
 /** A count or a time as the feed gives it: a number or a text; anything else reads as "". */
 const figure = (v: unknown): number | string => (typeof v === 'number' && Number.isFinite(v) ? v : text(v));
+/** A post whose goods are gone: `soldOut` 1 (or true); anything else is still on offer. */
+const soldOut = (v: unknown): boolean => v === 1 || v === true || v === '1';
 /** Pictures as the feed gives them: a list or ","-joined text. */
 const pictures = (v: unknown): string[] | string => (Array.isArray(v) ? v.filter((s): s is string => typeof s === 'string') : text(v));
 
@@ -42,6 +44,7 @@ export interface HandpickCard {
   images: string[] | string;
   showTime: number | string;
   to: number | string;
+  soldOut: boolean;
 }
 
 /** A goods entry of an activity post, as its card reads it. */
@@ -59,6 +62,7 @@ export interface NewsCard {
   showTime: number | string;
   /** Records as delivered; the card reads each field it shows. */
   goods: PostGoods[];
+  soldOut: boolean;
 }
 
 export interface MiansCard {
@@ -69,6 +73,7 @@ export interface MiansCard {
   to?: number | string;
   images: string[] | string;
   url: string;
+  soldOut: boolean;
 }
 
 export interface FeedCards {
@@ -87,6 +92,7 @@ export const FEED_CARDS: { [L in FeedListName]: (post: Loose) => FeedCards[L] } 
     images: pictures(p.itempic),
     showTime: figure(p.show_time),
     to: figure(p.itemid),
+    soldOut: soldOut(p.soldOut),
   }),
   news: (p) => ({
     total: figure(p.share_times),
@@ -94,8 +100,15 @@ export const FEED_CARDS: { [L in FeedListName]: (post: Loose) => FeedCards[L] } 
     content: text(p.show_text),
     showTime: figure(p.activity_start_time),
     goods: records<PostGoods>(p.goods) ?? [],
+    soldOut: soldOut(p.soldOut),
   }),
-  suCaiList: (p) => ({ copy_content: text(p.content), content: text(p.content), images: pictures(p.imgsrc), url: text(p.articleUrl) }),
+  suCaiList: (p) => ({
+    copy_content: text(p.content),
+    content: text(p.content),
+    images: pictures(p.imgsrc),
+    url: text(p.articleUrl),
+    soldOut: soldOut(p.soldOut),
+  }),
   newsList: (p) => ({
     copy_content: text(p.content),
     content: text(p.content),
@@ -104,6 +117,7 @@ export const FEED_CARDS: { [L in FeedListName]: (post: Loose) => FeedCards[L] } 
     to: figure(p.itemid),
     images: pictures(p.picture),
     url: text(p.articleUrl),
+    soldOut: soldOut(p.soldOut),
   }),
 };
 

@@ -80,6 +80,7 @@ describe('the discovery tab: loading', () => {
             itempic: ['https://img.example.invalid/p1.jpg'],
             show_time: 1798761600,
             itemid: '612',
+            soldOut: 1,
           },
         ]),
       }),
@@ -125,6 +126,8 @@ describe('the discovery tab: loading', () => {
     expect(textOf(posts(app)[0])).toContain('活动正文');
     expect(textOf(posts(app)[0])).toContain('45人已分享');
     expect(textOf(posts(app)[0].querySelector('.feed-news__title'))).toBe('保温杯');
+    // only a post whose goods are gone says so
+    expect(posts(app)[0].querySelector('.feed-post__badge')).toBeNull();
     posts(app)[0].querySelector<HTMLElement>('.feed-post__content')!.click();
     await app.settle();
     expect(app.platform.control.clipboardText).toBe('活动文案');
@@ -193,7 +196,9 @@ describe('the discovery tab: switching and pull-down', () => {
     await tapTab(app, '生活妙招');
     await new Promise((r) => setTimeout(r, 110));
     await app.settle();
-    expect(posts(app)).toHaveLength(0);
+    expect(textOf(screen(app))).not.toContain('迟到的攻略');
+    expect(posts(app)).toHaveLength(8);
+    expect(textOf(posts(app)[0])).toContain('羽绒服这样洗不结块');
   });
 
   it('pull-down starts the shown tab over and closes when its answer is in, or when the request fails', async () => {
