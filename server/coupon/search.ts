@@ -2,7 +2,7 @@ import type { Router } from '../core';
 import type { StandInState } from '../state';
 import { couponFail } from './envelope';
 import type { FixtureGoods } from '../fixtures/goods';
-import { HOT_WORDS, allTaobaoGoods, ascending, descending, relevance, resultPage, search, type Order } from '../fixtures/search';
+import { HOT_WORDS, allTaobaoGoods, ascending, descending, resultPage, search, type Order } from '../fixtures/search';
 
 /** Rows per page the service hands out at most. */
 const MAX_BACK = 100;
@@ -49,8 +49,7 @@ function searchPage(list: readonly FixtureGoods[], page: number, size: number) {
  * The keyword searches of the coupon-data service and its hot words. The
  * keyword arrives percent-encoded in the path and is read decoded; goods whose
  * titles match come first, and a keyword that matches no title gets an empty
- * page. The category search lists the category's other goods after the
- * matching ones, as long as the keyword matches some title at all.
+ * page. The category search lists the matching goods of the category only.
  */
 export function searchRoutes(r: Router, _state: StandInState): void {
   r.on('GET', '/api/supersearch/apikey/:key/keyword/:keyword/back/:back/sort/:sort/min_id/:minId/is_coupon/:isCoupon/tb_p/:tbP', ({ params }) => {
@@ -68,15 +67,8 @@ export function searchRoutes(r: Router, _state: StandInState): void {
     const cid = whole(params.cid, 0);
     if (cid === undefined) return couponFail('参数错误');
     const all = allTaobaoGoods();
-    const title = (g: FixtureGoods) => g.itemtitle;
-    const order = ORDERS[params.sort];
     const pool = cid === 0 ? all : all.filter((g) => g.cid === cid);
-    const matching = search(pool, title, params.keyword, order);
-    // an unknown word finds nothing; a known one lists the rest of its category after the matches
-    const known = matching.length > 0 || all.some((g) => relevance(title(g), params.keyword) > 0);
-    const rest = known && cid !== 0 ? pool.filter((g) => relevance(title(g), params.keyword) === 0) : [];
-    if (order) rest.sort(order);
-    const found = known ? [...matching, ...rest] : [];
+    const found = search(pool, (g) => g.itemtitle, params.keyword, ORDERS[params.sort]);
     const { data, min_id } = searchPage(found, ask.page, ask.size);
     return { code: 1, msg: 'success', data, min_id };
   });

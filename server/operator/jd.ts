@@ -4,6 +4,7 @@ import { findJdGoods } from '../fixtures/jd';
 import { digits, text, withQuery } from '../validate';
 import { shareCodeFor } from './taobao';
 import { webPage } from './webPage';
+import { onRequestHost } from '../address';
 
 /** The JD union's answer record, relayed by the operator's server. */
 const jdOk = (data: unknown) => ({ code: 200, message: 'success', data });
@@ -12,8 +13,8 @@ const jdFail = (message: string, code = 400) => ({ code, message });
 /** The link maker's query: the promotion position, the item's address and the coupon's claim address. */
 const LINK_QUERY = { positionId: digits(), materialId: text(), couponUrl: text() };
 
-/** The sku id an item address of the catalogue names ("https://item.jd.example.invalid/{skuId}.html"). */
-const skuOf = (materialId: string): string | undefined => /^https?:\/\/[^/]+\/(\d+)\.html$/.exec(materialId)?.[1];
+/** The sku id an item address of the catalogue names ("https://{host}/stand-in/web/jd/item/{skuId}.html"). */
+const skuOf = (materialId: string): string | undefined => /^https?:\/\/[^/?#]+\/(?:[^?#]*\/)?(\d+)\.html$/.exec(materialId)?.[1];
 
 /**
  * The operator's JD relays: one goods record by sku id (the union's record,
@@ -39,8 +40,8 @@ export function jdRoutes(r: Router, _state: StandInState): void {
     ),
   );
 
-  r.on('GET', '/jd/goods/:skuId', ({ params }) => {
+  r.on('GET', '/jd/goods/:skuId', ({ params, headers }) => {
     const goods = /^\d+$/.test(params.skuId) ? findJdGoods(params.skuId) : undefined;
-    return jdOk({ list: goods ? [goods] : [], totalCount: goods ? 1 : 0 });
+    return jdOk({ list: goods ? [onRequestHost(goods, headers)] : [], totalCount: goods ? 1 : 0 });
   });
 }

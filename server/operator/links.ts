@@ -20,9 +20,9 @@ interface Rule {
 /** Which marketplace a pasted link belongs to, and where its goods id stands. */
 const RULES: Rule[] = [
   { test: /(?:taobao|tmall)\.com\/.*[?&](?:id|itemId)=(\d+)/i, type: 0 },
-  // the stand-in's own catalogue addresses (".example.invalid") are recognised like the marketplaces' own
-  { test: /(?:item\.m?\.?jd\.(?:com|example\.invalid)\/(?:product\/)?|[?&]sku(?:Id)?=)(\d+)/i, type: 1 },
-  { test: /(?:yangkeduo|pinduoduo)\.(?:com|example\.invalid)\/.*[?&]goods_id=(\d+)/i, type: 2 },
+  // the stand-in's own item and promotion pages are recognised like the marketplaces' own
+  { test: /(?:item\.m?\.?jd\.com\/(?:product\/)?|\/stand-in\/web\/jd\/item\/|[?&]sku(?:Id)?=)(\d+)/i, type: 1 },
+  { test: /(?:(?:yangkeduo|pinduoduo)\.(?:com|example\.invalid)|\/stand-in\/web\/pdd)\/.*[?&]goods_id=(\d+)/i, type: 2 },
   { test: /vip\.com\/detail-\d+-(\d+)\.html/i, type: 3 },
 ];
 

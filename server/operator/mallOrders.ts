@@ -405,6 +405,10 @@ export function mallOrderRoutes(r: Router, state: StandInState): void {
   function virtualCode(order: OrderRecord) {
     if (order.isExpress !== 2) return undefined;
     const serial = String(order.id).padStart(6, '0');
-    return { title: order.title, linkUrl: `http://${HOST_MARK}/stand-in/web/redeem.html?card=${order.goodsId}`, content: `VL-${serial}-${order.orderNum.slice(-4)}` };
+    return {
+      title: order.title,
+      linkUrl: `http://${HOST_MARK}/stand-in/web/redeem.html?card=${order.goodsId}`,
+      content: `VL-${serial}-${order.orderNum.slice(-4)}`,
+    };
   }
 }

@@ -1,8 +1,9 @@
 import type { Router } from '../core';
 import type { StandInState } from '../state';
 import { optional, text, withQuery } from '../validate';
+import { onRequestHost } from '../address';
 import type { JdUnionGoods } from '../fixtures/jd';
-import type { PddUnionGoods } from '../fixtures/pdd';
+import { PDD_EDGE_GOODS, type PddUnionGoods } from '../fixtures/pdd';
 import { allJdGoods, allPddGoods, ascending, descending, resultPage, salesCount, search, type Order } from '../fixtures/search';
 
 /** Goods a page of the union lists holds at most. */
@@ -15,9 +16,17 @@ export const wholeFrom = (v: string | undefined, min: number): number | undefine
 /** The Pinduoduo union's own failure record. */
 export const pddError = (msg: string) => ({ error_response: { error_code: 10000, error_msg: msg, sub_msg: msg } });
 
+const HANDWRITTEN_PDD = new Set(PDD_EDGE_GOODS.map((g) => g.goodsId));
+
+/** Goods that sell alike ("10万+"): the hand-written ones first, the others in a steady mix, so no one category heads the ties. */
+const mixed = (g: PddUnionGoods) => (HANDWRITTEN_PDD.has(g.goodsId) ? -1 : (g.goodsId * 7919) % 10007);
+
+/** Best sellers first, by the sales the union words. */
+export const PDD_BY_SALES: Order<PddUnionGoods> = (a, b) => salesCount(b.salesTip) - salesCount(a.salesTip) || mixed(a) - mixed(b);
+
 /** The union's sort types: 0 relevance, 6 sales down, 9 price after coupon up, 12 newest, 14 commission amount down. */
 const PDD_ORDERS: Record<string, Order<PddUnionGoods>> = {
-  '6': descending((g) => salesCount(g.salesTip)),
+  '6': PDD_BY_SALES,
   '9': ascending((g) => g.minGroupPrice - g.couponDiscount),
   '12': descending((g) => g.goodsId),
   '14': descending((g) => (g.minGroupPrice - g.couponDiscount) * g.promotionRate),
@@ -55,7 +64,7 @@ export function searchRoutes(r: Router, _state: StandInState): void {
     if (page === undefined) return refuse('参数错误：页码');
     return withQuery(JD_QUERY, refuse, ({ sortName, keywords }) => {
       const found = search(allJdGoods(), (g) => g.skuName, keywords, JD_ORDERS[sortName] ?? JD_ORDERS.inOrderCount30Days);
-      return { code: 200, msg: 'success', data: { list: resultPage(found, page, 10), totalCount: found.length, pageIndex: page } };
+      return { code: 200, msg: 'success', data: { list: onRequestHost(resultPage(found, page, 10), req.headers), totalCount: found.length, pageIndex: page } };
     })(req);
   });
 }

@@ -2,15 +2,16 @@ import type { Router } from '../core';
 import type { StandInState } from '../state';
 import { JD_EDGE_GOODS, JD_ELITE_CHANNELS, JD_GOODS_PER_CHANNEL, jdChannelPage, type JdUnionGoods } from '../fixtures/jd';
 import type { PddUnionGoods } from '../fixtures/pdd';
-import { allPddGoods, descending, resultPage, salesCount, type Order } from '../fixtures/search';
-import { MAX_PAGE_SIZE, pddError, wholeFrom } from './search';
+import { allPddGoods, descending, resultPage, type Order } from '../fixtures/search';
+import { MAX_PAGE_SIZE, PDD_BY_SALES, pddError, wholeFrom } from './search';
+import { onRequestHost } from '../address';
 
 /** Goods each Pinduoduo top list holds; a page past them answers without the list record. */
 export const PDD_TOP_LENGTH = 300;
 
 /** The two top lists: 1 "实时热销榜" by sales, 2 "实时收益榜" by the commission of one sale. */
 const PDD_TOP_ORDERS: Record<string, Order<PddUnionGoods>> = {
-  '1': descending((g) => salesCount(g.salesTip)),
+  '1': PDD_BY_SALES,
   '2': descending((g) => (g.minGroupPrice - g.couponDiscount) * g.promotionRate),
 };
 
@@ -41,43 +42,22 @@ function memo<K, V>(make: (key: K) => V): (key: K) => V {
   };
 }
 
-/**
- * Goods in a list's order, taken in turns by group (the best of each group
- * first, then the second of each, the goods of one turn in the list's order),
- * so no single kind of goods fills a page.
- */
-function inTurns<T>(goods: readonly T[], groupOf: (g: T) => number, order: Order<T>): T[] {
-  const groups = new Map<number, T[]>();
-  for (const g of goods) groups.set(groupOf(g), [...(groups.get(groupOf(g)) ?? []), g]);
-  const ranked = [...groups.values()].map((group) => group.sort(order));
-  const out: T[] = [];
-  for (let turn = 0; ranked.some((group) => turn < group.length); turn++) {
-    out.push(...ranked.flatMap((group) => group.slice(turn, turn + 1)).sort(order));
-  }
-  return out;
-}
-
-/** A top list: the whole catalogue in turns by category, its first goods. */
-const pddTopList = memo((sortType: string): PddUnionGoods[] => inTurns(allPddGoods(), (g) => g.optId, PDD_TOP_ORDERS[sortType]).slice(0, PDD_TOP_LENGTH));
+/** A top list: the whole catalogue in its order, its first goods. */
+const pddTopList = memo((sortType: string): PddUnionGoods[] => [...allPddGoods()].sort(PDD_TOP_ORDERS[sortType]).slice(0, PDD_TOP_LENGTH));
 
 const hasCoupon = (g: JdUnionGoods) => g.couponInfo.couponList.length > 0;
 
 /**
  * A channel's elite list in a sort: its catalogue goods and the hand-written
- * ones it lists, in turns by kind of goods, with page 3 made of ten goods
- * without a coupon (taken out of their places; the others keep their order).
+ * ones it lists, in the sort's order, with page 3 made of ten goods without a
+ * coupon (taken out of their places; the others keep their order).
  */
 const jdEliteList = memo((key: string): JdUnionGoods[] => {
   const [eliteId, sortName, sort] = key.split('|');
   const edge = (JD_EDGE_CHANNELS[Number(eliteId)] ?? []).map((sku) => JD_EDGE_GOODS.find((g) => g.skuId === sku)!);
   const by = JD_ELITE_KEYS[sortName];
   const dir = sort === 'asc' ? 1 : -1;
-  // the catalogue's kinds of goods follow the sku id's last digit modulo 5
-  const sorted = inTurns(
-    [...jdChannelPage(Number(eliteId), 1, JD_GOODS_PER_CHANNEL), ...edge],
-    (g) => g.skuId % 5,
-    (a, b) => dir * (by(a) - by(b)),
-  );
+  const sorted = [...jdChannelPage(Number(eliteId), 1, JD_GOODS_PER_CHANNEL), ...edge].sort((a, b) => dir * (by(a) - by(b)) || a.skuId - b.skuId);
   const bare = sorted.filter((g) => !hasCoupon(g)).slice(0, JD_ELITE_PAGE_SIZE);
   const rest = sorted.filter((g) => !bare.includes(g));
   const at = (JD_BARE_PAGE - 1) * JD_ELITE_PAGE_SIZE;
@@ -104,7 +84,7 @@ export function unionListRoutes(r: Router, _state: StandInState): void {
     return { topGoodsListGetResponse: { list: goods, total: list.length, searchId: `standin-top-${params.sortType}-${page}` } };
   });
 
-  r.on('GET', '/tao/jd/goods/eliteId/:eliteId/page/:page/sortName/:sortName/sort/:sort', ({ params }) => {
+  r.on('GET', '/tao/jd/goods/eliteId/:eliteId/page/:page/sortName/:sortName/sort/:sort', ({ params, headers }) => {
     const eliteId = wholeFrom(params.eliteId, 1);
     const page = wholeFrom(params.page, 1);
     if (eliteId === undefined || !JD_ELITE_CHANNELS.some((c) => c.eliteId === eliteId)) return jdFail('参数错误：eliteId');
@@ -112,6 +92,6 @@ export function unionListRoutes(r: Router, _state: StandInState): void {
     if (!JD_ELITE_KEYS[params.sortName]) return jdFail('参数错误：sortName');
     if (params.sort !== 'desc' && params.sort !== 'asc') return jdFail('参数错误：sort');
     const list = jdEliteList(`${eliteId}|${params.sortName}|${params.sort}`);
-    return { code: 200, msg: 'success', data: resultPage(list, page, JD_ELITE_PAGE_SIZE) };
+    return { code: 200, msg: 'success', data: onRequestHost(resultPage(list, page, JD_ELITE_PAGE_SIZE), headers) };
   });
 }

@@ -70,6 +70,22 @@ export function noticePage(name: string): WebPage | undefined {
   return n && { title: n.title, note: `发布于 ${n.date}`, hue: 4, body: html`<section class="card">${paragraphs(n.lines)}</section>` };
 }
 
+/** The mall's member-day advert. */
+export const memberDayPage = (): WebPage => ({
+  title: '会员专享价',
+  note: '每周三会员日 · 全场会员价再享九五折',
+  hue: 28,
+  body: html`<section class="card">
+    <h2>会员权益</h2>
+    <ul>
+      <li>自营商城全场会员价。</li>
+      <li>会员日下单再享九五折，可与返利同享。</li>
+      <li>分享好友购买，成交后得返利。</li>
+    </ul>
+    <a class="btn" href="#">去商城逛逛</a>
+  </section>`,
+});
+
 /** The brewing guide the mall's coffee set links to. */
 export const coffeeGuidePage = (): WebPage => ({
   title: '手冲咖啡冲煮指南',

@@ -23,7 +23,7 @@ async function rendered(selector: string): Promise<HTMLElement> {
 const march5 = new Date(2024, 2, 5, 20, 0).getTime();
 
 describe('feed cards', () => {
-  it('shows a picked post as safe rich text with its date, and copies its share text from the badge', async () => {
+  it('shows a picked post as safe rich text with its date, and copies its share text from the badge of a sold-out post', async () => {
     page = await mountWidgets(() =>
       h(resolveComponent('tamsel-handpick'), {
         copy_content: '【淘宝】夏季冰丝凉席 券后59元',
@@ -32,6 +32,7 @@ describe('feed cards', () => {
         images: ['https://img.example.cn/1.jpg', 'https://img.example.cn/2.jpg'],
         showTime: march5 / 1000,
         to: '5001',
+        soldOut: true,
       }),
     );
     const card = await rendered('.feed-post');
@@ -76,6 +77,8 @@ describe('feed cards', () => {
     );
     const item = await rendered('.feed-news__item');
     expect(page.screen().querySelectorAll('.feed-news__item')).toHaveLength(1);
+    // a post still on offer says nothing of being sold out
+    expect(page.screen().querySelector('.feed-post__badge')).toBeNull();
     expect(item.textContent).toContain('券后 ¥39.9');
     expect(page.screen().querySelector('.feed-post__time')?.textContent).toBe('2024-3-5');
     item.click();

@@ -8,6 +8,8 @@ import { PDD_EDGE_GOODS, pddCategoryPage, pddPictureSubject } from '../../server
 import { goodsPictureSvg, titleLines } from '../../server/fixtures/pictures/art';
 import { motifFor } from '../../server/fixtures/pictures/motifs';
 import { escapeHtml } from '../../server/html';
+import { CATEGORIES, KINDS, KIND_SUBJECTS, kindPictureSubject } from '../../server/fixtures/kinds';
+import { mallPictureSubject } from '../../server/fixtures/mall';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -51,9 +53,9 @@ describe('goods pictures', () => {
   const items = [
     ['a hand-written Taobao item', FEATURED_GOODS[0].itempic, FEATURED_GOODS[0].itemshorttitle],
     ['a Taobao catalogue item', fixtureGoods(4, 17).itempic, fixtureGoods(4, 17).itemshorttitle],
-    ['a JD item', jdChannelPage(13, 2)[3].imageInfo.imageList[1].url, '防水蓝牙音箱'],
+    ['a JD item', jdChannelPage(13, 2)[3].imageInfo.imageList[1].url, '高速U盘'],
     ['a hand-written JD item', JD_EDGE_GOODS[0].imageInfo.imageList[0].url, '手撕面包整箱'],
-    ['a Pinduoduo item', pddCategoryPage(2, 1)[0].goodsThumbnailUrl, '阿克苏苹果'],
+    ['a Pinduoduo item', pddCategoryPage(2, 1)[0].goodsThumbnailUrl, '原木抽纸'],
     ['a hand-written Pinduoduo item', PDD_EDGE_GOODS[0].goodsImageUrl, '加厚洗碗布'],
   ];
 
@@ -74,10 +76,18 @@ describe('goods pictures', () => {
     expect((await get('/stand-in/static/goods/broken.png')).status).toBe(404);
   });
 
-  it('gives each catalogue its own picture numbers', () => {
-    for (let subject = 0; subject < 7000; subject++) {
-      const owners = [goodsPictureSubject, jdPictureSubject, pddPictureSubject].filter((find) => find(subject));
+  it('gives the kinds of goods and each catalogue’s own items their own picture numbers', () => {
+    const lookups = [kindPictureSubject, goodsPictureSubject, jdPictureSubject, pddPictureSubject, mallPictureSubject];
+    for (let subject = 0; subject < KIND_SUBJECTS + KINDS.length * 10 + 100; subject++) {
+      const owners = lookups.filter((find) => find(subject));
       expect(owners.length, String(subject)).toBeLessThanOrEqual(1);
+    }
+  });
+
+  it('draws the kinds of a category in drawings of their own, not one picture for all', () => {
+    for (const { cid, label } of CATEGORIES) {
+      const kinds = KINDS.filter((k) => k.cid === cid);
+      expect(new Set(kinds.map((k) => k.motif)).size, label).toBeGreaterThanOrEqual(Math.ceil(kinds.length * 0.7));
     }
   });
 
@@ -100,13 +110,14 @@ describe('goods pictures', () => {
 
   it.each([
     ['法式复古连衣裙', 'dress'],
-    ['连帽羽绒服', 'shirt'],
+    ['连帽羽绒服', 'puffer'],
     ['儿童自行车', 'wheels'],
     ['车载手机支架', 'car'],
-    ['婴儿纸尿裤', 'tissue'],
-    ['大容量双肩包女 防水通勤电脑包', 'bag'],
-    ['全价成猫粮', 'paw'],
-    ['家用剪刀', 'gift'],
+    ['婴儿纸尿裤', 'diaper'],
+    ['大容量双肩包女 防水通勤电脑包', 'backpack'],
+    ['全价成猫粮', 'petfood'],
+    ['家用剪刀', 'scissors'],
+    ['手工香皂', 'gift'],
   ])('draws %s as %s', (title, motif) => {
     expect(motifFor(title)).toBe(motif);
   });

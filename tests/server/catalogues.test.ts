@@ -1,9 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { findJdGoods, jdChannelPage, JD_EDGE_GOODS, JD_ELITE_CHANNELS, JD_GOODS_PER_CHANNEL, type JdUnionGoods } from '../../server/fixtures/jd';
+import { findJdGoods, jdChannelPage, jdItemAddress, JD_EDGE_GOODS, JD_ELITE_CHANNELS, JD_GOODS_PER_CHANNEL, type JdUnionGoods } from '../../server/fixtures/jd';
 import { findPddGoods, pddCategoryPage, PDD_CATEGORIES, PDD_EDGE_GOODS, PDD_GOODS_PER_CATEGORY } from '../../server/fixtures/pdd';
 import { jdEliteCard, pddCard, quoteJd, quotePdd } from '../../src/services/goods/cards';
 import { rebateBase } from '../../src/services/rebate';
+import { allJdGoods, allPddGoods, allTaobaoGoods } from '../../server/fixtures/search';
+import { BARGAINS } from '../../server/fixtures/bargains';
+import { FEATURED_GOODS } from '../../server/fixtures/goods';
+import { KINDS } from '../../server/fixtures/kinds';
 
 const RATES = { grade: '0.5', minMoney: '0.3', maxMoney: '0.9' };
 const jdEdge = (skuId: number) => JD_EDGE_GOODS.find((g) => g.skuId === skuId)!;
@@ -28,7 +32,7 @@ describe('the JD catalogue', () => {
     expect(page()).toEqual([]);
   });
 
-  it.each(['', 'abc', '-1', '1.5', '100001000200', '100003000001', '99'])('finds nothing for sku id %j', (skuId) => {
+  it.each(['', 'abc', '-1', '1.5', '100001000400', '100003000001', '99'])('finds nothing for sku id %j', (skuId) => {
     expect(findJdGoods(skuId)).toBeUndefined();
   });
 
@@ -39,7 +43,9 @@ describe('the JD catalogue', () => {
       expect(discount, g.skuName).toBeLessThan(g.priceInfo.price);
       const exact = ((g.priceInfo.price - discount) * g.commissionInfo.commissionShare) / 100;
       expect(Math.abs(g.commissionInfo.couponCommission - exact), g.skuName).toBeLessThanOrEqual(0.0051);
-      expect(g.materialUrl).toBe(`item.jd.example.invalid/${g.skuId}.html`);
+      expect(g.materialUrl).toBe(jdItemAddress(g.skuId));
+      // the item's own address is never the purchase link: the app opens it over https, which the stand-in does not serve
+      expect(g.couponInfo.couponList.every((c) => c.isBest === 1)).toBe(true);
     }
     expect(all.some((g) => g.couponInfo.couponList.length === 0)).toBe(true);
     expect(all.some((g) => Object.keys(g.pinGouInfo).length > 0)).toBe(true);
@@ -48,7 +54,6 @@ describe('the JD catalogue', () => {
   it('holds the edge items as the app reads them', () => {
     expect(jdEliteCard(jdEdge(100012345601))).toMatchObject({ endPrice: 10, tuanNumber: '2人拼', tuanPrice: '拼团价 ￥15.8', itemsale: '月销 25000 笔' });
     expect(jdEliteCard(jdEdge(100012345602))).toMatchObject({ endPrice: 9, tuanNumber: null, tuanPrice: '拼团价 ￥16.9' });
-    expect(jdEdge(100012345603).couponInfo.couponList[0].isBest).toBe(0);
     expect(jdEliteCard(jdEdge(100012345603))).toMatchObject({ endPrice: 1 });
     expect(jdEliteCard(jdEdge(100012345604))).toBeUndefined();
     expect(quoteJd(jdEdge(100012345605), { price: 'search', requireCommission: true }, RATES)).toBeUndefined();
@@ -71,9 +76,9 @@ describe('the Pinduoduo catalogue', () => {
       expect(pddCategoryPage(optId, 2)).toEqual(page);
       for (const g of page) expect(findPddGoods(g.goodsId)).toEqual(g);
     }
-    expect(pddCategoryPage(9, 1)).toEqual([]);
+    expect(pddCategoryPage(13, 1)).toEqual([]);
     expect(pddCategoryPage(1, PDD_GOODS_PER_CATEGORY / 10 + 1)).toEqual([]);
-    for (const id of ['', 'x', '400001000200', '400099000001']) expect(findPddGoods(id), id).toBeUndefined();
+    for (const id of ['', 'x', '400001000400', '400099000001']) expect(findPddGoods(id), id).toBeUndefined();
   });
 
   it('keeps money in whole fen and the rate in whole per mille', () => {
@@ -97,5 +102,39 @@ describe('the Pinduoduo catalogue', () => {
     expect(pddEdge(400012345604).goodsName.length).toBeGreaterThan(60);
     expect(pddEdge(400012345605)).not.toHaveProperty('goodsGalleryUrls');
     expect(pddEdge(400012345605).mallName).toBe('');
+  });
+});
+
+describe('the catalogues made of goods kinds', () => {
+  const taobao = allTaobaoGoods();
+  const jd = allJdGoods();
+  const pdd = allPddGoods();
+
+  it.each([
+    ['Taobao', taobao.map((g) => g.itemtitle)],
+    ['the bargains', BARGAINS.map((g) => g.itemtitle)],
+    ['JD', jd.map((g) => g.skuName)],
+    ['Pinduoduo', pdd.map((g) => g.goodsName.replace(' 【百亿补贴】', ''))],
+  ])('titles every %s goods its own way, without numbering its goods', (_name, titles) => {
+    expect(titles.length - new Set(titles).size).toBe(0);
+    expect(titles.filter((t) => /第\d+号/.test(t))).toEqual([]);
+  });
+
+  it('sells each category’s goods in many shops, each item at the price its kind sells at', () => {
+    for (let cid = 1; cid < 18; cid++) {
+      const goods = taobao.filter((g) => g.cid === cid && Number(g.itemid) < 6900000000);
+      expect(new Set(goods.map((g) => g.shopname)).size, String(cid)).toBeGreaterThan(15);
+    }
+    const catalogue = taobao.filter((g) => !FEATURED_GOODS.includes(g));
+    for (const g of catalogue) {
+      const kinds = KINDS.filter((k) => k.short === g.itemshorttitle);
+      expect(kinds.length, g.itemtitle).toBeGreaterThan(0);
+      expect(
+        kinds.some((k) => Number(g.itemprice) >= k.low && Number(g.itemprice) <= k.high + 1),
+        `${g.itemtitle} ¥${g.itemprice}`,
+      ).toBe(true);
+    }
+    // everyday goods stay cheap: no tissues at a hundred yuan
+    expect(taobao.filter((g) => g.itemtitle.includes('抽纸') && Number(g.itemprice) > 80)).toEqual([]);
   });
 });

@@ -32,10 +32,13 @@ const isSorted = (values: number[], dir: 1 | -1) => values.every((v, i) => i ===
 
 describe('the stand-in keyword matching', () => {
   it.each([
+    ['声悦 蓝牙耳机 无线 降噪', '蓝牙耳机', 4],
     ['真无线蓝牙耳机 主动降噪', '蓝牙耳机', 3],
     ['真无线蓝牙耳机 主动降噪', '耳机 降噪', 2],
-    ['便携蓝牙音箱', '蓝牙耳机', 1],
-    ['亲子装卫衣 第50号', 'a&b 50%#1+1', 0],
+    ['素语 婚纱 礼服 拖尾', '礼服/婚纱', 2],
+    ['轻便透气跑步运动鞋', '男运动鞋', 1],
+    ['便携蓝牙音箱', '蓝牙耳机', 0],
+    ['亲子装卫衣 50码', 'a&b 50%#1+1', 0],
     ['便携蓝牙音箱', '', 0],
   ])('%s for %s ranks %d', (title, keyword, rank) => {
     expect(relevance(title, keyword)).toBe(rank);
@@ -85,21 +88,44 @@ describe('the stand-in coupon-data searches', () => {
     expect(coupons.data.every((g) => num(g.couponmoney) > 0)).toBe(true);
   });
 
-  it('searches within a category: its matching goods first, then the rest of it; an unknown word gets nothing', async () => {
-    const leaf = await leafItems('连衣裙', 1, { minId: 7 });
-    expect(leaf.code).toBe(1);
-    expect(leaf.data.every((g) => g.cid === 1)).toBe(true);
-    const firstPage = await leafItems('连衣裙', 1);
-    expect(firstPage.data.every((g) => String(g.itemtitle).includes('连衣裙'))).toBe(true);
+  it('searches within a category: only its goods that match, page after page; an unknown word gets nothing', async () => {
+    const cheap = await leafItems('连衣裙', 1);
+    expect(cheap.code).toBe(1);
+    expect(cheap.data).toHaveLength(10);
+    expect(cheap.data.every((g) => g.cid === 1 && String(g.itemtitle).includes('连衣裙'))).toBe(true);
     expect(
       isSorted(
-        firstPage.data.map((g) => num(g.itemendprice)),
+        cheap.data.map((g) => num(g.itemendprice)),
         1,
       ),
     ).toBe(true);
-    expect(leaf.data.some((g) => !String(g.itemtitle).includes('连衣裙'))).toBe(true);
-    expect((await leafItems('礼服/婚纱', 1)).data).toEqual([]);
+    const pages = await Promise.all([1, 2, 3].map((minId) => leafItems('连衣裙', 1, { sort: 2, minId })));
+    const all = pages.flatMap((p) => p.data);
+    expect(all.length).toBeGreaterThan(10);
+    expect(all.every((g) => g.cid === 1 && String(g.itemtitle).includes('连衣裙'))).toBe(true);
+    // "热销" is an order by sales over every page
+    expect(
+      isSorted(
+        all.map((g) => num(g.itemsale)),
+        -1,
+      ),
+    ).toBe(true);
+    expect((await leafItems('连衣裙', 1, { minId: 9 })).data).toEqual([]);
+    expect((await leafItems('a&b 50%#1+1', 1)).data).toEqual([]);
     expect((await leafItems('连衣裙', 0)).data.every((g) => String(g.itemtitle).includes('连衣裙'))).toBe(true);
+  });
+
+  it.each([
+    ['卫衣 among women’s wear', '卫衣', 1],
+    ['亲子装 among baby goods', '亲子装', 9],
+    ['车厘子 among food', '车厘子', 11],
+    ['白酒 among food', '白酒', 11],
+    ['海鲜 among food', '海鲜', 11],
+    ['礼服/婚纱 among women’s wear, by both its words', '礼服/婚纱', 1],
+  ])('finds a page of %s and nothing else', async (_name, word, cid) => {
+    const page = await leafItems(word, cid, { sort: 2 });
+    expect(page.data).toHaveLength(10);
+    for (const g of page.data) for (const part of word.split('/')) expect(String(g.itemtitle), word).toContain(part);
   });
 
   it.each([

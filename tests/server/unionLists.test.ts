@@ -40,6 +40,13 @@ describe('the stand-in Pinduoduo top lists', () => {
     expect(salesCount(hotList[0]!.salesTip)).toBeGreaterThanOrEqual(salesCount(hotList[9]!.salesTip));
   });
 
+  it('orders "实时热销榜" by sales from its first goods to its last', async () => {
+    const pages = await Promise.all(Array.from({ length: PDD_TOP_LENGTH / 10 }, (_, i) => pddTop(1, i + 1)));
+    const sales = pages.flatMap((p) => p.topGoodsListGetResponse!.list.map((g) => salesCount(g.salesTip)));
+    expect(sales).toHaveLength(PDD_TOP_LENGTH);
+    expect(sales.every((n, i) => i === 0 || n <= sales[i - 1]!)).toBe(true);
+  });
+
   it('pages on without repeating goods, and past the last page answers without the list record', async () => {
     const pages = await Promise.all([1, 2, 3].map((p) => pddTop(2, p)));
     const ids = pages.flatMap((p) => p.topGoodsListGetResponse!.list.map((g) => g.goodsId));
@@ -76,8 +83,17 @@ describe('the stand-in JD elite lists', () => {
     expect(goods.some(hasCoupon)).toBe(true);
   });
 
+  it('orders a channel by its sort on the pages around the page of goods without a coupon', async () => {
+    const [first, second] = await Promise.all([jdElite(6, 1), jdElite(6, 2)]);
+    const orders = [...first.data!, ...second.data!].map((g) => g.inOrderCount30Days);
+    expect(orders.every((n, i) => i === 0 || n <= orders[i - 1]!)).toBe(true);
+    const cheap = (await jdElite(6, 1, 'price', 'asc')).data!.map((g) => g.priceInfo.price);
+    expect(cheap.every((n, i) => i === 0 || n >= cheap[i - 1]!)).toBe(true);
+  });
+
   it('lists the hand-written 9.9 goods on channel 10: group buys with and without a count', async () => {
-    const first = (await jdElite(10, 1)).data!;
+    const pages = await Promise.all(Array.from({ length: 21 }, (_, i) => jdElite(10, i + 1)));
+    const first = pages.flatMap((p) => p.data!);
     expect(first.find((g) => g.skuId === 100012345601)).toMatchObject({
       priceInfo: { price: 19.9 },
       inOrderCount30Days: 25000,

@@ -180,7 +180,7 @@ describe('the share code', () => {
     const a = await app({ relation_id: '2700000001' });
     const { state, share, applied } = flow();
     await share.loadTkl();
-    expect(state.tkl).toMatch(/^￥\w{11}￥ https:\/\/m\.tb\.cn\//);
+    expect(state.tkl).toMatch(/^￥\w{11}￥ http:\/\/127\.0\.0\.1:\d+\/stand-in\/web\/tb\/h\.\w{7}$/);
     expect(state.erweima).toMatch(/^复制这段内容\(￥\w{11}￥\)\n打开【手淘】领券$/);
     expect(state.prefetched).toBe(true);
     expect(applied).toEqual([]);

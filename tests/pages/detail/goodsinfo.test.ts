@@ -620,7 +620,7 @@ describe('the Taobao detail page: share code and sheets', () => {
     const g = goodsOf(ITEM);
     const lines = [...app.top().querySelectorAll('[data-sheet="tkl"] .share-sheet__line')].map((l) => l.textContent);
     const tkl = lines[3]?.replace('复制此信息进入【手机Tao宝】即可查看并下单', '') ?? '';
-    expect(tkl).toMatch(/^￥\w{11}￥ https:\/\/m\.tb\.cn\//);
+    expect(tkl).toMatch(/^￥\w{11}￥ http:\/\/127\.0\.0\.1:\d+\/stand-in\/web\/tb\/h\.\w{7}$/);
     expect(lines).toEqual([
       g.itemtitle,
       '【在售价】89.00元',

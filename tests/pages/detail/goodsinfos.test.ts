@@ -199,7 +199,9 @@ describe('the new-user goods detail page: controls', () => {
     // the share code came with the prefetch
     expect(requestsTo(app, '/tao/taobao/tbwd')).toHaveLength(1);
     await tap(app, '[data-copy="text"]');
-    expect(app.platform.control.clipboardText).toMatch(/^椱ァ製这段文字，打开【◇綯℡寳】即可领券购买。\$￥\w{11}￥ https:\/\/m\.tb\.cn\/h\.\w{7}$/);
+    expect(app.platform.control.clipboardText).toMatch(
+      /^椱ァ製这段文字，打开【◇綯℡寳】即可领券购买。\$￥\w{11}￥ http:\/\/127\.0\.0\.1:\d+\/stand-in\/web\/tb\/h\.\w{7}$/,
+    );
     expect(el(app, '[data-copy="text"]')?.classList.contains('share-drawer__button--done')).toBe(true);
     expect(toasts(app)).toEqual([]);
     await tap(app, '[data-copy="link"]');

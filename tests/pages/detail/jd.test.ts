@@ -103,7 +103,9 @@ describe('the JD detail page: load', () => {
     const paths = requestsTo(app, /^\/(user|jd)\//).map((r) => r.path);
     expect(paths.slice(-3)).toEqual(['/user/2', `/jd/goods/${ITEM}`, '/jd/goods/couponUrl']);
     const [made] = links(app);
-    expect(queryOf(made.url)).toEqual({ positionId: '3000000000', materialId: `https://${g.materialUrl}`, couponUrl: g.couponInfo.couponList[0].link });
+    // the item's address is answered on the stand-in's own host
+    const materialId = `https://${new URL(app.standIn.url).host}/stand-in/web/jd/item/${ITEM}.html`;
+    expect(queryOf(made.url)).toEqual({ positionId: '3000000000', materialId, couponUrl: g.couponInfo.couponList[0].link });
   });
 
   it('shows the validity of a coupon with both use times as dates without leading zeros', async () => {
@@ -289,8 +291,10 @@ describe('the JD detail page: the purchase link', () => {
   });
 
   it('a first coupon with isBest 0: no link request, the item’s own address for the QR code, the share text and a member’s tap without the check', async () => {
-    const g = edge('100012345603');
-    const app = await openDetail(route('100012345603'), { user: 2, storage: { isFaKa: '是' } });
+    // the stand-in's own goods never link to themselves (it serves no https): the record is scripted
+    const [coupon] = goods().couponInfo!.couponList!;
+    const g = goods({ couponInfo: { couponList: [{ ...coupon, isBest: 0 }] } });
+    const app = await openWith(g, { user: 2, storage: { isFaKa: '是' } });
     expect(links(app)).toEqual([]);
     await tap(app, '[data-detail-desc]');
     expect(textOf(app, '[data-sheet="tkl"] .share-sheet__box')).toContain(`【下单链接】https://${g.materialUrl}`);

@@ -194,13 +194,14 @@ describe('switching category tabs', () => {
 });
 
 describe('quoted amounts on a category tab', () => {
-  // the first "美食" item's base 32.00 × the grade 0.6, × the base rate 0.5, × the top rate 0.9
+  // the first "美食" item, with a base of 32.00: × the grade 0.6, × the base rate 0.5, × the top rate 0.9
+  const food = { ...fixtureGoods(FOOD, 0), tkmoney: '32.00' };
   it.each([
     ['a user with a grade sees the amount at the grade', { grade: '0.6', isInvitation: 1 }, '返 ¥19.20'],
     ['a user without a grade sees the amount at the base rate', { grade: '', isInvitation: 1 }, '返 ¥16.00'],
     ['a user who is not invited sees the top amount', { grade: '0.6', isInvitation: 0 }, '最高返 ¥28.80'],
   ])('%s', async (_name, profile, shown) => {
-    expect(fixtureGoods(FOOD, 0).tkmoney).toBe('32.00');
+    standIn().control.script({ backend: 'coupon', path: columnPath(FOOD), answer: { code: 1, msg: 'success', data: [food], min_id: 2 } });
     standIn().control.script({ path: '/user/7', answer: { status: 0, msg: 'success', data: { ...profile, relationId: '', nickName: '测试' } } });
     const app = await startApp({ storage: { ...RATES, grade: profile.grade, userId: '7', token: 'tok-7' } });
     await tapTab(app, '美食');

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { findJdGoods } from '../../../server/fixtures/jd';
+import { findPddGoods } from '../../../server/fixtures/pdd';
 import { openScreen, loginStorage, useStandIn, type TestApp } from '../../harness/app';
 import { requestsTo, stackPaths, tap, textOf, toastTexts } from '../../harness/account';
 import { textOf as textOfElement } from '../../harness/screen';
@@ -166,6 +168,18 @@ describe('the rebate-order page', () => {
     expect(cards(app, 0).every((c) => c.querySelector('img') === null)).toBe(true);
     await tap(app, cards(app, 0)[0]!);
     expect(app.runtime.history.map((r) => r.url)).toContainEqual(expect.stringMatching(/^\/pages\/detail\/jd\?itemid=\d+&relation_id=2700000001$/));
+    await app.settle();
+    // the order names a JD item: its detail stays open and shows it
+    expect(stackPaths(app).at(-1)).toBe('/pages/detail/jd');
+    expect(findJdGoods(app.runtime.top!.query.itemid ?? '')).toBeDefined();
+    await app.runtime.navigateBack();
+    await app.settle();
+    await tap(app, '[data-platform="pdd"]');
+    await tap(app, cards(app, 0)[0]!);
+    await app.settle();
+    expect(stackPaths(app).at(-1)).toBe('/pages/detail/pdd');
+    expect(findPddGoods(app.runtime.top!.query.itemid ?? '')).toBeDefined();
+    await app.runtime.navigateBack();
     await app.settle();
     const opened = app.runtime.history.length;
     for (const code of ['mt', 'elm', 'dm']) {

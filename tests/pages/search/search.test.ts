@@ -248,14 +248,17 @@ describe('the keyword search: marketplaces and sorts', () => {
   ])('asks a failed %s page again at the next reach-bottom', async (platform, path) => {
     const app = await open('蓝牙耳机');
     await tapTab(app, 'platform', platform);
+    // JD leaves out the entries of a page that have no coupon
+    const firstPage = cards(app).length;
+    expect(firstPage).toBeGreaterThan(5);
     standIn().control.script({ backend: 'operator', path, fail: true, times: 1 });
     await reachBottom(app);
     expectLogged('request failed', 'list load failed');
     expect(footer(app)).toBe('没有更多数据了');
-    expect(cards(app)).toHaveLength(10);
+    expect(cards(app)).toHaveLength(firstPage);
     await reachBottom(app);
     expect(requestsTo(app, path).map(pageOf)).toEqual([1, 2, 2]);
-    expect(cards(app).length).toBeGreaterThan(10);
+    expect(cards(app).length).toBeGreaterThan(firstPage);
     expect(footer(app)).toBe('上拉显示更多');
   });
 });

@@ -134,13 +134,14 @@ describe('the settings screen', () => {
 
   describe('app download', () => {
     it.each<[PlatformName, number, string]>([
-      ['android', 49, 'https://example.invalid/varlinde.apk'],
-      ['ios', 50, 'https://example.invalid/varlinde-ios'],
-    ])('on %s opens setting %i outside the app', async (platformName, n, address) => {
+      ['android', 49, '/stand-in/web/download/android.html'],
+      ['ios', 50, '/stand-in/web/download/ios.html'],
+    ])('on %s opens setting %i outside the app', async (platformName, n, page) => {
       const app = await open(SETTINGS, { platformName });
       await tap(app, '[data-row="download"]');
       expect(requestsTo(app, /^\/common\/type\/(49|50)$/).map((r) => r.path)).toEqual([`/common/type/${n}`]);
-      expect(app.platform.control.openedUrls).toEqual([address]);
+      // the stand-in's download page, on the host the setting was asked on
+      expect(app.platform.control.openedUrls).toEqual([`${standIn().url}${page}`]);
     });
 
     it.each([

@@ -91,12 +91,12 @@ describe('the landing page', () => {
   });
 
   it.each<['android' | 'ios', string]>([
-    ['android', 'https://example.invalid/varlinde.apk'],
-    ['ios', 'https://example.invalid/varlinde-ios'],
-  ])('on %s the download opens %s outside the app', async (platformName, address) => {
+    ['android', '/stand-in/web/download/android.html'],
+    ['ios', '/stand-in/web/download/ios.html'],
+  ])('on %s the download opens %s outside the app', async (platformName, page) => {
     const app = await open(LANDING, { user: 0, platformName });
     await tap(app, '[data-download]');
-    expect(app.platform.control.openedUrls).toEqual([address]);
+    expect(app.platform.control.openedUrls).toEqual([`${app.standIn.url}${page}`]);
     expect(app.top().querySelector('[data-overlay]')).toBeNull();
   });
 

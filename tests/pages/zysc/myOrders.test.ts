@@ -178,7 +178,8 @@ describe('the order detail', () => {
   it('the code sheet: open the link in the web view, copy the code, a tap outside resets the button', async () => {
     const app = await openDetail(5005);
     await tap(app, '[data-row="兑换码"]');
-    expect(texts(app, '[data-code-line]')).toEqual(['【商品】话费充值卡 面值50元', '【链接】https://example.com/recharge', '【兑换码】5016 8823 1190 4471']);
+    const link = `${app.standIn.url}/stand-in/web/recharge.html?card=50`;
+    expect(texts(app, '[data-code-line]')).toEqual(['【商品】话费充值卡 面值50元', `【链接】${link}`, '【兑换码】5016 8823 1190 4471']);
     await tap(app, '[data-copy]');
     expect(await app.platform.clipboard.read()).toBe('5016 8823 1190 4471');
     expect(toastTexts(app)).toEqual(['复制成功']);
@@ -188,7 +189,7 @@ describe('the order detail', () => {
     expect(textOf(el(app, '[data-copy]'))).toBe('一键复制');
     await tap(app, '[data-open-link]');
     expect(app.runtime.top?.path).toBe('/pages/member/webview');
-    expect(decodeURIComponent(app.runtime.top?.query.url ?? '')).toBe('https://example.com/recharge');
+    expect(decodeURIComponent(app.runtime.top?.query.url ?? '')).toBe(link);
   });
 
   it('an unpaid virtual order shows the code row, but the server keeps the code until it is paid', async () => {
