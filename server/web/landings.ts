@@ -9,7 +9,7 @@ import { findJdGoods, type JdUnionGoods } from '../fixtures/jd';
 import { allPddGoods } from '../fixtures/search';
 import { findPddGoods, type PddUnionGoods } from '../fixtures/pdd';
 import { shareCodeFor } from '../operator/taobao';
-import { html, type Markup } from './page';
+import { html, priceLine, type Markup } from './page';
 import type { WebPage } from './index';
 
 const yuan = (n: number | string): string => Number(n).toFixed(2).replace(/\.00$/, '');
@@ -36,9 +36,7 @@ function itemCard(s: Shown): Markup {
     <div class="what">
       <div class="title">${s.title}</div>
       ${s.shop ? html`<p class="muted">${s.shop}</p>` : ''}
-      <p>
-        <span class="price"><small>券后 ¥</small>${yuan(after)}</span><span class="was">¥${yuan(s.price)}</span>
-      </p>
+      <p>${priceLine(yuan(s.price), yuan(after))}</p>
     </div>
   </section>`;
 }

@@ -6,7 +6,7 @@
  */
 import { discoveryArticle } from '../fixtures/discovery';
 import { defaultActivities } from '../fixtures/lucky';
-import { html } from './page';
+import { html, priceLine } from './page';
 import type { WebPage } from './index';
 
 const paragraphs = (lines: readonly string[]) => lines.map((line) => html`<p>${line}</p>`);
@@ -26,9 +26,7 @@ export function articlePage(key: string): WebPage | undefined {
               <img src="${a.goods.itempic}" alt="" />
               <div class="what">
                 <div class="title">${a.goods.itemtitle}</div>
-                <p>
-                  <span class="price"><small>券后 ¥</small>${a.goods.itemendprice}</span><span class="was">¥${a.goods.itemprice}</span>
-                </p>
+                <p>${priceLine(a.goods.itemprice, a.goods.itemendprice)}</p>
                 <p class="muted">在 Varlinde 搜索商品名即可领券</p>
               </div>
             </section>`

@@ -32,7 +32,7 @@ function hongbao(platform: string, hue: number, who: string, amounts: number[]):
   };
 }
 
-export const meituanOffer = (q: URLSearchParams): WebPage => hongbao('美团', 42, q.get('relationId') ?? '', [3, 6, 10, 15]);
+export const meituanOffer = (q: URLSearchParams): WebPage => hongbao('美团', 36, q.get('relationId') ?? '', [3, 6, 10, 15]);
 export const elemeOffer = (relationId: string): WebPage => hongbao('饿了么', 206, relationId, [2, 5, 8, 12]);
 
 /** Phone top-up amounts and what each costs. */

@@ -29,6 +29,13 @@ export function html(strings: TemplateStringsArray, ...parts: Part[]): Markup {
   return new Markup(strings.reduce((out, s, i) => out + s + (i < parts.length ? render(parts[i]) : ''), ''));
 }
 
+/** The price of goods: after its coupon with the list price struck through, or the price alone without a coupon. */
+export function priceLine(price: string, after: string): Markup {
+  return after === price
+    ? html`<span class="price"><small>¥</small>${price}</span>`
+    : html`<span class="price"><small>券后 ¥</small>${after}</span><span class="was">¥${price}</span>`;
+}
+
 export interface WebDocument {
   /** The document's and the head's title. */
   title: string;
@@ -78,8 +85,8 @@ ol,ul{margin:6px 0;padding-left:20px}
 
 /** A whole page: the head in the page's colour, its blocks, and its address in small print. */
 export function webDocument({ title, note, hue = 354, body, address }: WebDocument): string {
-  const strong = `hsl(${hue},86%,56%)`;
-  const deep = `hsl(${hue + 14},80%,48%)`;
+  const strong = `hsl(${hue},78%,45%)`;
+  const deep = `hsl(${hue - 8},80%,38%)`;
   return html`<!doctype html>
     <html lang="zh-CN">
       <head>

@@ -81,8 +81,8 @@ describe('the stand-in coupon-data searches', () => {
   });
 
   it('lists only goods with a coupon when asked', async () => {
-    const all = await superSearch('保温杯', { back: 100 });
-    const coupons = await superSearch('保温杯', { back: 100, isCoupon: 1 });
+    const all = await superSearch('T恤', { back: 100 });
+    const coupons = await superSearch('T恤', { back: 100, isCoupon: 1 });
     expect(all.data.some((g) => num(g.couponmoney) === 0)).toBe(true);
     expect(coupons.data.length).toBeGreaterThan(0);
     expect(coupons.data.every((g) => num(g.couponmoney) > 0)).toBe(true);
