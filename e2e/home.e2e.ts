@@ -22,12 +22,12 @@ describe('home page in a phone browser', () => {
     const hot = panel(page, 0).locator('[data-home-hot] [data-goods-card]').first();
     await hot.waitFor({ state: 'attached' });
     const item = fixtureGoods(0, 0);
-    // the stand-in's top rate is 0.9: 0.62 × 0.9 = 0.558
-    expect(item.tkmoney).toBe('0.62');
+    // the stand-in's top rate is 0.9: 8.13 × 0.9 = 7.317
+    expect(item.tkmoney).toBe('8.13');
     const hotText = (await hot.textContent()) ?? '';
     expect(hotText).toContain(item.itemtitle);
     expect(hotText).toContain(`券后 ¥${item.itemendprice}`);
-    expect(hotText).toContain('最高返 ¥0.56');
+    expect(hotText).toContain('最高返 ¥7.32');
     expect(await page.locator('[data-home-tab]').count()).toBe(18);
     expect(await page.locator('[data-home-banners]').isVisible()).toBe(true);
     expect(await overflow(page)).toBeLessThanOrEqual(0);
@@ -39,11 +39,12 @@ describe('home page in a phone browser', () => {
     expect(await panel(page, 0).isVisible()).toBe(false);
     expect(await panel(page, 1).locator('[data-home-tile]').allTextContents()).toEqual(expect.arrayContaining(['干果', '新鲜水果']));
     const food = fixtureGoods(11, 0);
-    expect(food.tkmoney).toBe('32.00');
+    // 8.07 × 0.9 = 7.263
+    expect(food.tkmoney).toBe('8.07');
     const foodText = (await firstCard(page, 1).textContent()) ?? '';
     expect(foodText).toContain(food.itemtitle);
     expect(foodText).toContain(`券后 ¥${food.itemendprice}`);
-    expect(foodText).toContain('最高返 ¥28.80');
+    expect(foodText).toContain('最高返 ¥7.26');
     expect(await overflow(page)).toBeLessThanOrEqual(0);
     await page.screenshot({ path: `${ARTIFACTS}/home-food.png` });
 

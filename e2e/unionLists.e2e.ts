@@ -72,7 +72,7 @@ describe('the Pinduoduo and JD lists in a phone browser', () => {
 
     const third = gridCards(page).nth(2);
     const jdTitle = ((await third.locator('.goods-title').textContent()) ?? '').trim();
-    expect(jdTitle).toContain('极客');
+    expect(jdTitle).toContain('手机支架');
     await third.click();
     await page.waitForFunction(() => location.hash.startsWith('#/pages/detail/jd?itemid='));
     expect(await itemid(page)).toMatch(/^1000013\d{5}$/);

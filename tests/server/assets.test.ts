@@ -10,6 +10,7 @@ import { motifFor } from '../../server/fixtures/pictures/motifs';
 import { escapeHtml } from '../../server/html';
 import { CATEGORIES, KINDS, KIND_SUBJECTS, kindPictureSubject } from '../../server/fixtures/kinds';
 import { mallPictureSubject } from '../../server/fixtures/mall';
+import { pointsPictureSubject } from '../../server/fixtures/points';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -77,7 +78,7 @@ describe('goods pictures', () => {
   });
 
   it('gives the kinds of goods and each catalogue’s own items their own picture numbers', () => {
-    const lookups = [kindPictureSubject, goodsPictureSubject, jdPictureSubject, pddPictureSubject, mallPictureSubject];
+    const lookups = [kindPictureSubject, goodsPictureSubject, jdPictureSubject, pddPictureSubject, mallPictureSubject, pointsPictureSubject];
     for (let subject = 0; subject < KIND_SUBJECTS + KINDS.length * 10 + 100; subject++) {
       const owners = lookups.filter((find) => find(subject));
       expect(owners.length, String(subject)).toBeLessThanOrEqual(1);
