@@ -120,14 +120,20 @@ describe('membership banner', () => {
     expect(memberBanner(app)).toBeNull();
   });
 
-  it('never shows again to a member during the run, even after signing out', async () => {
+  it('never shows again to a member during the session, even when the stored relation id goes', async () => {
     const app = await startApp({ signedInAs: PROFILES.member, storage: { isEnable: '是' } });
     expect(memberBanner(app)).toBeNull();
     app.platform.storage.remove('relation_id');
-    app.platform.storage.remove('token');
-    app.platform.storage.remove('userId');
     await showAgain(app);
     expect(memberBanner(app)).toBeNull();
+  });
+
+  it('after a sign-out the home screen is built afresh: nothing of the member stays, the visitor is offered membership', async () => {
+    const app = await startApp({ signedInAs: PROFILES.member, storage: { isEnable: '是' } });
+    expect(memberBanner(app)).toBeNull();
+    for (const key of ['relation_id', 'token', 'userId']) app.platform.storage.remove(key);
+    await showAgain(app);
+    expect(memberBanner(app)).not.toBeNull();
   });
 });
 
