@@ -1,4 +1,5 @@
 import type { RouteDef, TabBarConfig, TabBarItem } from './platform/runtime/routeTypes';
+import { parseUrl, type ParsedUrl } from './platform/runtime/query';
 
 /** The grey behind the mall's lists and cards, to the bottom of a short screen. */
 const MALL_PAGE = 'var(--vl-page)';
@@ -190,6 +191,9 @@ export function routeUrl(path: RoutePath, query: Readonly<Record<string, RouteQu
   }
   return pairs.length ? `${path}?${pairs.join('&')}` : path;
 }
+
+/** A route as its screen receives it: the path and the query values, raw (as the address holds them). */
+export const readRoute = (url: string): ParsedUrl => parseUrl(url);
 
 /** Whether a text names a route of the table. */
 export function isRoutePath(path: string): path is RoutePath {

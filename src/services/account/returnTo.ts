@@ -1,8 +1,9 @@
-import { isRoutePath, type RoutePath } from '@/routes';
+import { isRoutePath, readRoute, type RoutePath } from '@/routes';
 import { nav } from '../nav';
 import { queue } from '../queue';
 import { HREF_KEY } from '../keys';
 import { PUBLISHER_ROUTE, publisherRoute } from '../handoff';
+import { showsOutsidePage } from '../webview';
 
 export const HOME_ROUTE: RoutePath = '/pages/index/index';
 export const MEMBER_CENTRE_ROUTE: RoutePath = '/pages/member/user';
@@ -14,8 +15,15 @@ export const MEMBER_CENTRE_ROUTE: RoutePath = '/pages/member/user';
  */
 export type ReturnForm = 'login' | 'membership';
 
-/** The path part of a stored route. */
-const pathOf = (route: string): string => route.split('?')[0] ?? route;
+/**
+ * Whether a stored route is one that a writer stores: a route of the table
+ * that shows the app's own content (a web-view route with an outside address
+ * is none: whoever could write the store would choose the page a login ends on).
+ */
+function isOwnRoute(route: string): boolean {
+  const { path, query } = readRoute(route);
+  return isRoutePath(path) && !showsOutsidePage(path, query);
+}
 
 /**
  * Brings the user back to the route stored under "href": the home tab when
@@ -23,8 +31,9 @@ const pathOf = (route: string): string => route.split('?')[0] ?? route;
  * member centre switches tab, the membership route opens with the user id
  * (never the session token: a route reaches the address bar and the
  * history), and any other route of the table replaces the current page. A
- * stored text that names no route would leave the user where they are: it is
- * dropped and the home tab opens.
+ * stored text that names no route would leave the user where they are, and a
+ * web-view route with an outside address is no route any page stores: either
+ * is dropped and the home tab opens.
  */
 export function returnToHref(userId: string, form: ReturnForm): Promise<boolean> {
   const href = queue.getText(HREF_KEY);
@@ -32,13 +41,13 @@ export function returnToHref(userId: string, form: ReturnForm): Promise<boolean>
   queue.remove(HREF_KEY);
   if (form === 'login' && href === PUBLISHER_ROUTE) return nav().redirectTo(publisherRoute(userId));
   if (href === MEMBER_CENTRE_ROUTE) return nav().switchTab(MEMBER_CENTRE_ROUTE);
-  if (!isRoutePath(pathOf(href))) return nav().switchTab(HOME_ROUTE);
+  if (!isOwnRoute(href)) return nav().switchTab(HOME_ROUTE);
   return nav().redirectTo(href);
 }
 
-/** Whether a stored route names a route of the table (its path part). */
+/** Whether a stored route is one the app would store (see `isOwnRoute`). */
 export function isStoredRoute(route: string): boolean {
-  return route !== '' && isRoutePath(pathOf(route));
+  return route !== '' && isOwnRoute(route);
 }
 
 /**
