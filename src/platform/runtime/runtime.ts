@@ -248,6 +248,26 @@ export class Runtime {
     });
   }
 
+  /**
+   * Closes the screens below the top whose route path is one of `paths`, as
+   * if they had been left (tab screens stay): going back from the top then
+   * skips them. Resolves how many were closed.
+   */
+  closeBelow(paths: readonly string[]): Promise<number> {
+    return this.enqueue(async () => {
+      let closed = 0;
+      for (let i = this.stack.length - 2; i >= 0; i--) {
+        const entry = this.stack[i]!;
+        if (this.tabs.includes(entry) || !paths.includes(entry.path)) continue;
+        this.stack.splice(i, 1);
+        this.unload(entry);
+        closed += 1;
+      }
+      if (closed) this.mirror();
+      return closed;
+    });
+  }
+
   /** The system back action: the top screen may intercept it with its back-press hook. */
   systemBack(): Promise<boolean> {
     const top = this.top;

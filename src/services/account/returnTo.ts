@@ -8,6 +8,18 @@ import { showsOutsidePage } from '../webview';
 export const HOME_ROUTE: RoutePath = '/pages/index/index';
 export const MEMBER_CENTRE_ROUTE: RoutePath = '/pages/member/user';
 
+/** The pages a user signs in on: the hub, the phone login, registration and password reset, the phone bindings after a WeChat or Taobao login. */
+export const SIGN_IN_ROUTES: readonly RoutePath[] = [
+  '/pages/public/login',
+  '/pages/public/loginphone',
+  '/pages/public/register',
+  '/pages/public/pwd',
+  '/pages/public/wxmobile',
+  '/pages/public/tbmobile',
+  '/pages/member/register',
+  '/pages/member/login',
+];
+
 /**
  * How a reader of "href" returns: `login` after every login, registration and
  * binding; `membership` from the membership page, which treats a stored
@@ -28,7 +40,8 @@ function isOwnRoute(route: string): boolean {
 /**
  * Brings the user back to the route stored under "href": the home tab when
  * none is pending (nothing removed); otherwise "href" is removed and the
- * member centre switches tab, the membership route opens with the user id
+ * member centre switches tab (which closes every page above the tabs), the
+ * membership route opens with the user id
  * (never the session token: a route reaches the address bar and the
  * history), and any other route of the table replaces the current page. A
  * stored text that names no route would leave the user where they are, and a
@@ -39,10 +52,21 @@ export function returnToHref(userId: string, form: ReturnForm): Promise<boolean>
   const href = queue.getText(HREF_KEY);
   if (!href) return nav().switchTab(HOME_ROUTE);
   queue.remove(HREF_KEY);
-  if (form === 'login' && href === PUBLISHER_ROUTE) return nav().redirectTo(publisherRoute(userId));
+  if (form === 'login' && href === PUBLISHER_ROUTE) return replaceSignIn(publisherRoute(userId));
   if (href === MEMBER_CENTRE_ROUTE) return nav().switchTab(MEMBER_CENTRE_ROUTE);
   if (!isOwnRoute(href)) return nav().switchTab(HOME_ROUTE);
-  return nav().redirectTo(href);
+  return replaceSignIn(href);
+}
+
+/**
+ * The page the login ran on is replaced by `route`, and the sign-in pages
+ * under it close: going back from there never shows a login page again, which
+ * a signed-in user would take for not being signed in.
+ */
+async function replaceSignIn(route: string): Promise<boolean> {
+  const opened = await nav().redirectTo(route);
+  if (opened) await nav().closeBelow(SIGN_IN_ROUTES);
+  return opened;
 }
 
 /** Whether a stored route is one the app would store (see `isOwnRoute`). */

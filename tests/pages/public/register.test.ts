@@ -229,3 +229,33 @@ describe('the password reset page', () => {
     expect(textOf(app, '[data-submit]')).toBe('立即找回');
   });
 });
+
+describe('back after signing in', () => {
+  const GOODS = '/pages/detail/goodsinfo?itemid=612345678901';
+
+  it('the sign-in pages under the return screen are closed: back from it shows the screen that sent the user, signed in', async () => {
+    const app = await startApp({ storage: { publicRelation: 'VL8888' } });
+    await app.runtime.navigateTo(GOODS);
+    await app.settle();
+    // the detail page's login step, then the phone login's entry to the registration
+    app.platform.storage.set('href', GOODS);
+    await app.runtime.navigateTo('/pages/public/login');
+    await app.settle();
+    await tap(app, '[data-agree]');
+    await tap(app, '[data-login^="phone"]');
+    await tap(app, '[data-link="register"]');
+    expect(stackPaths(app)).toEqual(['/pages/index/index', '/pages/detail/goodsinfo', '/pages/public/login', '/pages/public/loginphone', REGISTER]);
+    await askCode(app, NEW_NUMBER);
+    await type(app, 'code', sentCode(app, NEW_NUMBER, 'register'));
+    await type(app, 'password', 'abc123');
+    await tap(app, '[data-agree]');
+    await tap(app, '[data-submit]');
+    // the return route replaces the registration, as always; the hub and the phone login under it are gone
+    expect(app.runtime.history.at(-1)).toEqual({ kind: 'redirectTo', url: GOODS });
+    expect(stackPaths(app)).toEqual(['/pages/index/index', '/pages/detail/goodsinfo', '/pages/detail/goodsinfo']);
+    await app.runtime.navigateBack();
+    await app.settle();
+    expect(app.runtime.top?.path).toBe('/pages/detail/goodsinfo');
+    expect(typeof stored(app, 'token')).toBe('string');
+  });
+});

@@ -10,7 +10,13 @@ import { appOrigin } from '@/config';
 function recorder(): { lines(): string[] } {
   const nav = recordingNavigator();
   installNavigator(nav);
-  return { lines: () => nav.calls.map((c) => (c.kind === 'navigateBack' ? `navigateBack ${c.delta}` : `${c.kind} ${c.url}`)) };
+  return {
+    lines: () =>
+      nav.calls
+        // what closing the sign-in pages did is checked on the stack, below
+        .filter((c) => c.kind !== 'closeBelow')
+        .map((c) => (c.kind === 'navigateBack' ? `navigateBack ${c.delta}` : `${c.kind} ${c.url}`)),
+  };
 }
 
 function withHref(href: string | undefined): MemoryPlatform {
@@ -56,6 +62,25 @@ describe('returnToHref', () => {
       expect(nav.lines(), form).toEqual([expected]);
       expect(platform.storage.get('href'), form).toBe(keeps ? href : undefined);
     }
+  });
+
+  it.each([
+    ['a route with its query', GOODS, ['/pages/index/index', GOODS, GOODS]],
+    ['the membership route', '/pages/member/publisher', ['/pages/index/index', GOODS, '/pages/member/publisher?uid=27']],
+  ])('after %s the sign-in pages under the return screen are closed; the screen that sent the user stays', async (_case, href, stack) => {
+    withHref(href);
+    const nav = recordingNavigator([
+      '/pages/index/index',
+      GOODS,
+      '/pages/public/login',
+      '/pages/public/loginphone',
+      '/pages/public/pwd',
+      '/pages/public/login',
+      '/pages/public/wxmobile',
+    ]);
+    installNavigator(nav);
+    await returnToHref('27', 'login');
+    expect(nav.stack).toEqual(stack);
   });
 
   it('never puts the session token into the membership route', async () => {
