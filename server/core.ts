@@ -107,6 +107,12 @@ export interface Script {
   fail?: boolean;
   /** Never answer (until the server closes). */
   hang?: boolean;
+  /**
+   * Answer only once this has settled: a test holds the answer until it lets
+   * it go. Without an answer, raw body or status of its own, the stand-in's
+   * own answer goes then.
+   */
+  until?: Promise<unknown>;
   /** How many requests it serves; unlimited when not given. */
   times?: number;
 }

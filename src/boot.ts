@@ -1,7 +1,7 @@
 import { createApp, type App as VueApp } from 'vue';
 import type { Platform } from './platform/types';
 import { installPlatform } from './platform';
-import { Runtime, installRuntime, screenScopedUi, type AddressBar } from './platform/runtime';
+import { Runtime, installRuntime, readableMessages, screenScopedUi, type AddressBar } from './platform/runtime';
 import Shell from './platform/runtime/Shell.vue';
 import { routes, tabBar, ENTRY_ROUTE } from './routes';
 import { resolvePage } from './pageLoader';
@@ -36,7 +36,7 @@ export function boot({ platform, target, addressBar, initialUrl, hooks = App, af
   // a screen is the signed-in user's: another user's sign-in (or a tab's sign-out) builds it afresh
   const owner = () => queue.getText(SESSION_KEYS.userId);
   const runtime = new Runtime({ routes, tabBar, resolve: resolvePage, entry: ENTRY_ROUTE, addressBar, logError, afterPaint, owner });
-  installPlatform({ ...platform, ui: screenScopedUi(platform.ui, runtime) });
+  installPlatform({ ...platform, ui: screenScopedUi(readableMessages(platform.ui, platform.timers), runtime) });
   installRuntime(runtime);
   installNavigator(navigatorOf(runtime));
   const vue = createApp(Shell);

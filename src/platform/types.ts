@@ -32,10 +32,13 @@ export interface Clipboard {
 
 export type ToastIcon = 'none' | 'loading' | 'success' | 'error';
 
+/** How long a toast stays up when its caller does not say. */
+export const TOAST_DURATION_MS = 1500;
+
 export interface ToastOptions {
   title: string;
   icon?: ToastIcon;
-  /** Milliseconds; 1500 when not given. */
+  /** Milliseconds; `TOAST_DURATION_MS` when not given. */
   duration?: number;
   /** Where on the screen; the middle when not given. */
   position?: 'middle' | 'bottom';

@@ -168,6 +168,8 @@ describe('the registration page', () => {
     const app = await open(REGISTER, { publicRelation: 'VL8888', openid: 'oa-openid-1' });
     await askCode(app, NEW_NUMBER);
     const code = sentCode(app, NEW_NUMBER, 'register');
+    // the user reads "验证码发送成功请注意查收" and types the code meanwhile
+    app.platform.control.advance(1500);
     await type(app, 'code', code);
     await type(app, 'password', 'abc123');
     await tap(app, '[data-agree]');
@@ -204,6 +206,7 @@ describe('the password reset page', () => {
     await askCode(app, '13800000003');
     expect(codeRequests(app).map((r) => r.path)).toEqual(['/user/sendMsg/13800000003/forget']);
     const code = sentCode(app, '13800000003');
+    app.platform.control.advance(1500);
     await type(app, 'code', code);
     await type(app, 'password', 'newpass1');
     await tap(app, '[data-submit]');

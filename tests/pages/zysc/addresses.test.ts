@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useStandIn, type TestApp } from '../../harness/app';
-import { bodyOf, requestsTo, toastTexts, typeAt } from '../../harness/account';
+import { bodyOf, requestsTo, toastTexts, typeAt, until } from '../../harness/account';
 import { addressProblem, NO_REGION } from '@/services/mall/addresses';
 import { queue } from '@/services/queue';
 import { all, el, open, tap, textOf, texts } from './mallHarness';
@@ -141,5 +141,47 @@ describe('the address list', () => {
     queue.setData('EditAddress', { id: 302 });
     queue.logout();
     expect(queue.getData('EditAddress')).toBeUndefined();
+  });
+});
+
+describe('the messages of the address screens stay readable', () => {
+  /** Holds the next answer of `path` until the returned release is called. */
+  function hold(path: string): () => void {
+    let release!: () => void;
+    standIn().control.script({ path, times: 1, until: new Promise<void>((r) => (release = r)) });
+    return release;
+  }
+  const loadingsSince = (app: TestApp, from: number) => app.platform.control.loadings.slice(from);
+
+  it('"修改成功!" is not covered by the reload of the list: "加载中..." waits for its time and shows only while the list is still out', async () => {
+    const app = await openForm('302');
+    await fill(app, { consignee: '林妈妈' });
+    const release = hold('/address/findByUserId');
+    const from = app.platform.control.loadings.length;
+    el(app, '[data-save]')!.click();
+    await until(app, () => app.runtime.top?.path === LIST && requestsTo(app, '/address/findByUserId').length === 2);
+    expect(toastTexts(app)).toEqual(['修改成功!']);
+    app.platform.control.advance(1499);
+    await app.settle();
+    expect(loadingsSince(app, from)).toEqual([]);
+    app.platform.control.advance(1);
+    expect(loadingsSince(app, from)).toEqual(['加载中...']);
+    expect(app.platform.control.loadingOpen).toBe(true);
+    release();
+    await until(app, () => !app.platform.control.loadingOpen);
+    expect(texts(app, '[data-address] .address__name')).toEqual(['林晓', '林妈妈']);
+  });
+
+  it('"删除成功！": a reload answered within its time never shows "加载中..."', async () => {
+    const app = await open(LIST, { user: 1 });
+    const from = app.platform.control.loadings.length;
+    await tap(app, all(app, '[data-delete]')[0]!);
+    expect(toastTexts(app)).toEqual(['删除成功！']);
+    expect(requestsTo(app, '/address/findByUserId')).toHaveLength(2);
+    app.platform.control.advance(1500);
+    await app.settle();
+    expect(loadingsSince(app, from)).toEqual([]);
+    expect(app.platform.control.loadingOpen).toBe(false);
+    expect(texts(app, '[data-address] .address__name')).toEqual(['林母']);
   });
 });

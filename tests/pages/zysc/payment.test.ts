@@ -203,6 +203,7 @@ describe('the payment screen', () => {
 
   it('a sheet success the server does not confirm: three reads a second apart, then the notice and the order detail', async () => {
     const app = await openPayment({ storage: BOTH });
+    const shown = app.platform.control.loadings.length;
     await tap(app, '[data-pay]');
     for (let i = 0; i < 2; i += 1) {
       app.platform.control.advance(1000);
@@ -213,6 +214,10 @@ describe('the payment screen', () => {
     expect(toastTexts(app)).toEqual(['支付结果确认中，请稍后在订单中查看']);
     expect(app.platform.control.loadings).not.toContain('支付成功');
     expect(app.runtime.top?.path).toBe(DETAIL);
+    // the order detail read its order within the notice's time: its "加载中..." never covered the notice
+    app.platform.control.advance(1500);
+    await app.settle();
+    expect(app.platform.control.loadings.slice(shown)).toEqual(['支付中']);
   });
 
   it.each<[string, () => unknown]>([
