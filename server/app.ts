@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo, Socket } from 'node:net';
-import { HeadedReply, RawReply, Router, type Backend, type LoggedRequest, type Script, type StandInRequest } from './core';
+import { HELD_HEADER, HeadedReply, RawReply, Router, type Backend, type LoggedRequest, type Script, type StandInRequest } from './core';
 import { StandInState } from './state';
 import { operatorRoutes } from './operator';
 import { couponRoutes } from './coupon';
@@ -156,7 +156,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     if (scripted) {
       scripted.used += 1;
       if (scripted.delayMs) await new Promise((r) => setTimeout(r, scripted.delayMs));
-      if (scripted.hang) return; // the socket is closed when the server stops
+      if (scripted.hang) {
+        // the head tells a test client that this answer is held; the socket is closed when the server stops
+        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', [HELD_HEADER]: '1', ...CORS });
+        res.flushHeaders();
+        return;
+      }
       if (scripted.fail) {
         req.socket.destroy();
         return;
