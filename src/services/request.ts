@@ -47,7 +47,7 @@ export type Body = Record<string, unknown>;
 export class RequestError extends Error {
   constructor(
     message: string,
-    readonly kind: 'transport' | 'timeout' | 'decode',
+    readonly kind: 'transport' | 'timeout' | 'decode' | 'status',
   ) {
     super(message);
     this.name = 'RequestError';
@@ -108,11 +108,15 @@ async function send<T>({ method, path, body, contentType, noStore }: Send): Prom
       }),
       timeout,
     ]);
+    let decoded: T;
     try {
-      return JSON.parse(response.body) as T;
+      decoded = JSON.parse(response.body) as T;
     } catch {
       throw new RequestError(`answer of ${response.status} is not JSON`, 'decode');
     }
+    // a server error is no answer, whatever its body holds
+    if (response.status >= 500) throw new RequestError(`answer of ${response.status}`, 'status');
+    return decoded;
   } catch (error) {
     logError('request failed', method, redactText(path), error instanceof Error ? error.message : error);
     throw error;
@@ -124,8 +128,8 @@ async function send<T>({ method, path, body, contentType, noStore }: Send): Prom
 /**
  * The request service. Every operation takes a path beginning with "/" and
  * yields the decoded JSON answer as the server sent it (a record, a list or a
- * bare boolean), or fails on a transport failure, a time-out or an answer that
- * is not JSON. It shows nothing and retries nothing.
+ * bare boolean), or fails on a transport failure, a time-out, an answer that
+ * is not JSON or a server error (HTTP 5xx, whatever its body). It shows nothing and retries nothing.
  */
 export const Request = {
   /** GET of the path, parameters inside it. */

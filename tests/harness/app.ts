@@ -23,6 +23,8 @@ export interface StartOptions {
   signedInAs?: number;
   /** What the runtime waits for as the paint of a tap's feedback; without it nothing is waited for. */
   afterPaint?: () => Promise<void>;
+  /** The app outlives the test: the caller stops it (one boot shared by the rows of a table). */
+  keep?: boolean;
 }
 
 export interface TestApp {
@@ -94,7 +96,7 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
       root.remove();
     },
   };
-  whenTestEnds(() => app.stop());
+  if (!options.keep) whenTestEnds(() => app.stop());
   await booted.ready;
   await settle();
   return app;

@@ -1,7 +1,7 @@
 /** The task hall's requests: categories, tasks, search options, one task, reputation, and the taker's moves. */
 import { Request } from '../request';
 import { callOperator, type OperatorResult } from '../operator';
-import { field, recordsOrEmpty, text } from '../read';
+import { field, records, recordsOrEmpty, text } from '../read';
 import { isWebAddress } from '../outside';
 import { openWebview } from '../webview';
 import type { PictureSlot } from './records';
@@ -47,10 +47,14 @@ export interface TaskOptionGroup {
   list: { id: string; classifyDeatilsName: string }[];
 }
 
-export async function fetchOptions(): Promise<TaskOptionGroup[]> {
+/** The search options; how the answer read, and the groups of a status-0 answer whose `data` is a list (else undefined). */
+export async function fetchOptions(): Promise<{ answer: OperatorResult; groups: TaskOptionGroup[] | undefined }> {
   const answer = await callOperator(() => Request.getT('/helpTask/options'));
-  if (!answer.ok) return [];
-  return recordsOrEmpty(answer.data).map((g) => ({
+  return { answer, groups: answer.ok ? readOptions(answer.data) : undefined };
+}
+
+function readOptions(data: unknown): TaskOptionGroup[] | undefined {
+  return records(data)?.map((g) => ({
     classifyName: text(g.classifyName),
     list: recordsOrEmpty(g.list)
       .map((o) => ({ id: text(o.id), classifyDeatilsName: text(o.classifyDeatilsName) }))
