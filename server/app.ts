@@ -42,6 +42,8 @@ export interface StandInControl {
   clearScripts(): void;
   /** Clears scripts, the log and all state. */
   reset(): void;
+  /** Sends the answers of the requests held by a `hold` script, oldest first; how many there were. */
+  release(): number;
   /** Extra routes a test or a later feature adds to a back end. */
   routes: Record<Backend, Router>;
 }
@@ -104,6 +106,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const state = new StandInState();
   const log: LoggedRequest[] = [];
   let scripts: (Script & { used: number })[] = [];
+  /** Answers of `hold` scripts waiting for `release`. */
+  let held: (() => void)[] = [];
   const routes: Record<Backend, Router> = {
     operator: operatorRoutes(state),
     coupon: couponRoutes(state),
@@ -127,8 +131,15 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     },
     reset() {
       scripts = [];
+      held = [];
       log.length = 0;
       state.reset();
+    },
+    release() {
+      const answers = held;
+      held = [];
+      for (const answer of answers) answer();
+      return answers.length;
     },
   };
 
@@ -156,10 +167,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     if (scripted) {
       scripted.used += 1;
       if (scripted.delayMs) await new Promise((r) => setTimeout(r, scripted.delayMs));
-      if (scripted.hang) {
+      if (scripted.hang || scripted.hold) {
         // the head tells a test client that this answer is held; the socket is closed when the server stops
         res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', [HELD_HEADER]: '1', ...CORS });
         res.flushHeaders();
+        if (scripted.hold) held.push(() => res.end(scripted.raw ?? JSON.stringify(scripted.answer ?? null)));
         return;
       }
       if (scripted.fail) {

@@ -114,6 +114,8 @@ export interface Script {
   fail?: boolean;
   /** Never answer (until the server closes): the head goes out with `HELD_HEADER`, the body never follows. */
   hang?: boolean;
+  /** Answer only when the test releases it (`release()`): the head (200, `HELD_HEADER`) goes out at once, `answer` or `raw` then. */
+  hold?: boolean;
   /** How many requests it serves; unlimited when not given. */
   times?: number;
 }

@@ -39,6 +39,8 @@ export interface TestApp {
   /** The element of the screen on top. */
   top(): HTMLElement;
   requests(backend?: 'operator' | 'coupon'): LoggedRequest[];
+  /** Sends the answers the stand-in holds (`hold` scripts) and waits until they have landed and the screen has settled. */
+  release(): Promise<void>;
   stop(): void;
 }
 
@@ -90,6 +92,11 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
     },
     requests(backend) {
       return server.control.log.filter((r) => !backend || r.backend === backend);
+    },
+    async release() {
+      const target = http.held() - server.control.release();
+      for (let i = 0; i < 200 && http.held() > target; i++) await new Promise((r) => setTimeout(r, 1));
+      await settle();
     },
     stop() {
       booted.vue.unmount();

@@ -8,20 +8,30 @@ import { HELD_HEADER } from '../../server/core';
  * never will) is not counted: nothing more happens to it until the app's own
  * time-out gives it up, so a test need not wait for it.
  */
-export function createNodeHttp(): HttpClient & { inFlight: () => number } {
+export function createNodeHttp(): HttpClient & { inFlight: () => number; held: () => number } {
   let inFlight = 0;
+  let held = 0;
   return {
     inFlight: () => inFlight,
+    /** Requests whose answers the stand-in holds. */
+    held: () => held,
     request({ method, url, headers, body, timeoutMs }) {
       inFlight += 1;
-      let counted = true;
+      let state: 'out' | 'held' | 'done' = 'out';
       const done = () => {
-        if (counted) inFlight -= 1;
-        counted = false;
+        if (state === 'out') inFlight -= 1;
+        if (state === 'held') held -= 1;
+        state = 'done';
+      };
+      const hold = () => {
+        if (state !== 'out') return;
+        inFlight -= 1;
+        held += 1;
+        state = 'held';
       };
       return new Promise((resolve, reject) => {
         const req = httpRequest(url, { method, headers, timeout: timeoutMs }, (res) => {
-          if (res.headers[HELD_HEADER]) done();
+          if (res.headers[HELD_HEADER]) hold();
           const chunks: Buffer[] = [];
           res.on('data', (c: Buffer) => chunks.push(c));
           res.on('end', () => {

@@ -14,10 +14,10 @@ export interface TaskCategory {
   name: string;
 }
 
-/** The categories of a status-0 answer; [] for any other. */
-export async function fetchCategories(): Promise<TaskCategory[]> {
+/** The categories of a status-0 answer; [] for a refusal; undefined when no answer came. */
+export async function fetchCategories(): Promise<TaskCategory[] | undefined> {
   const answer = await callOperator(() => Request.getT('/helpTask/classify'));
-  if (!answer.ok) return [];
+  if (!answer.ok) return answer.reason === 'network' ? undefined : [];
   return recordsOrEmpty(answer.data)
     .map((r) => ({ id: text(r.id), name: text(r.name) }))
     .filter((c) => c.id !== '');
@@ -30,15 +30,19 @@ export interface TaskFilter {
   detailsId?: string;
 }
 
-/** One page (from 0) of the tasks that pass the filter. */
-export function fetchTaskPage(filter: TaskFilter, page: number): Promise<unknown> {
-  return Request.getT('/helpTask/list', {
-    page,
-    size: TASK_PAGE_SIZE,
-    classifyId: filter.classifyId ?? '',
-    title: filter.title ?? '',
-    detailsId: filter.detailsId ?? '',
-  });
+/** One page (from 0) of the tasks that pass the filter; `timeoutMs` shortens its time-out. */
+export function fetchTaskPage(filter: TaskFilter, page: number, timeoutMs?: number): Promise<unknown> {
+  return Request.getT(
+    '/helpTask/list',
+    {
+      page,
+      size: TASK_PAGE_SIZE,
+      classifyId: filter.classifyId ?? '',
+      title: filter.title ?? '',
+      detailsId: filter.detailsId ?? '',
+    },
+    { timeoutMs },
+  );
 }
 
 /** A search option group and its chips. */
