@@ -59,6 +59,27 @@ export const NOT_ADDRESS: readonly (readonly [string, unknown])[] = [
   ['true', true],
 ];
 
+/** The fields of a record by what they hold. */
+export interface FieldKinds {
+  text?: readonly string[];
+  amount?: readonly string[];
+  address?: readonly string[];
+}
+
+/** Each field with each wrong value for its kind, as [field, kind of value, value]. */
+export function fieldRows({ text = [], amount = [], address = [] }: FieldKinds): (readonly [string, string, unknown])[] {
+  const rows = (fields: readonly string[], values: readonly (readonly [string, unknown])[]) =>
+    fields.flatMap((f) => values.map(([kind, value]) => [f, kind, value] as const));
+  return [...rows(text, NOT_TEXT), ...rows(amount, NOT_AMOUNT), ...rows(address, NOT_ADDRESS)];
+}
+
+/** Puts one row patched with `patch` second among good ones. */
+export const withBadRow = <T extends object>(rows: readonly T[], patch: Record<string, unknown>): unknown[] => [
+  rows[0],
+  { ...rows[1], ...patch },
+  ...rows.slice(2),
+];
+
 /**
  * What shows that a value reached the screen without its reader: a record or
  * a missing value written out, a number that is none, an exponent, an endless
@@ -92,8 +113,9 @@ export async function passTimeOut(app: TestApp): Promise<void> {
   await app.settle();
 }
 
-/** The back control of the title bar on top. */
-export const backControl = (app: TestApp): HTMLElement | null => app.top().querySelector<HTMLElement>('.rt-bar [aria-label="返回"]');
+/** The back control of the title bar on top, or of the screen's own bar where it draws one. */
+export const backControl = (app: TestApp): HTMLElement | null =>
+  app.top().querySelector<HTMLElement>('.rt-bar [aria-label="返回"]') ?? app.top().querySelector<HTMLElement>('[data-back][aria-label="返回"]');
 
 export interface SoundOptions {
   /** Takes the title bar's back control at the end and expects this screen below (a screen opened over another). */

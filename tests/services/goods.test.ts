@@ -471,7 +471,7 @@ describe('the JD and Pinduoduo detail records', () => {
     ],
     ['a JD record with a sales count that is a record', () => jdDetailView(jdDetailRecord(jdAnswer({ ...jdGoods(), inOrderCount30Days: { v: 1 } }), rates)!)],
     ['a Pinduoduo record without a sales tip', () => pddDetailView(pddDetailRecord(pddAnswer(pdd({ salesTip: undefined })))!)],
-    ['a Pinduoduo record with a sales tip that is a record', () => pddDetailView(pddDetailRecord(pddAnswer(pdd({ salesTip: { v: 1 } })))!)],
+    ['a Pinduoduo record with a sales tip that is a record', () => pddDetailView(pddDetailRecord(pddAnswer({ ...pdd(), salesTip: { v: 1 } }))!)],
   ])('%s has no sales label, never a lone "人付款"', (_name, view) => {
     expect(view().info.sales).toBe('');
   });

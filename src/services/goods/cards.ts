@@ -6,6 +6,7 @@
 import { DETAIL_ROUTES, routeUrl } from '@/routes';
 import { amount, amountText, isRecord, str, text } from '../read';
 import {
+  fenAmount,
   fenToCouponYuan,
   fenToYuan,
   firstJdCoupon,
@@ -13,7 +14,6 @@ import {
   jdCouponPrice,
   quoteRebate,
   rebateBase,
-  toNumber,
   type JdPriceForm,
   type Rates,
   type SalesForm,
@@ -166,11 +166,14 @@ export function quoteJd(goods: JdGoods, rule: JdRule, rates: Rates): JdEntry | u
   return entry;
 }
 
+/** A goods id as the answer gave it, a number or a text; anything else reads "". */
+const idOf = (v: unknown): string | number => (typeof v === 'number' && Number.isFinite(v) ? v : str(v));
+
 /** Goods-card values of a quoted JD entry (also of a stored one, shown as stored). */
 export function jdCard(entry: JdEntry): GoodsCardValues {
   return {
     marketplace: 'jd',
-    itemid: entry.skuId,
+    itemid: idOf(entry.skuId),
     itemtitle: text(entry.skuName),
     itempic: text(entry.itempic),
     shopname: text(entry.shopInfo?.shopName),
@@ -210,9 +213,10 @@ export function jdEliteCard(goods: JdGoods): (JdListCardValues & { endPrice: num
 
 /** The two price texts of a Pinduoduo record, from its fen: before and after the coupon ("" without a price). */
 export function pddPriceTexts(goods: Partial<Pick<PddGoods, 'minGroupPrice' | 'couponDiscount'>>): { itemprice: string; itemendprice: string } {
-  const coupon = toNumber(goods.couponDiscount) ?? 0;
-  const group = toNumber(goods.minGroupPrice);
-  return { itemprice: fenToYuan(group), itemendprice: group === undefined ? '' : fenToYuan(group - coupon) };
+  const coupon = fenAmount(goods.couponDiscount) ?? 0;
+  const group = fenAmount(goods.minGroupPrice);
+  // a coupon above the price leaves no price after it
+  return { itemprice: fenToYuan(group), itemendprice: group === undefined || coupon > group ? '' : fenToYuan(group - coupon) };
 }
 
 /** A Pinduoduo entry with its price texts and (on lists) the quoted amounts. */
@@ -229,7 +233,7 @@ export function pddCard(entry: PddEntry, options: { picture?: 'thumbnail' | 'ima
   const picture = options.picture === 'image' ? entry.goodsImageUrl : entry.goodsThumbnailUrl;
   return {
     marketplace: 'pdd',
-    itemid: entry.goodsId,
+    itemid: idOf(entry.goodsId),
     itemtitle: text(entry.goodsName),
     itempic: text(picture),
     shopname: text(entry.mallName),

@@ -5,7 +5,7 @@
  * Each marketplace has one mapping here; no detail page maps fields itself.
  */
 import { amount, amountText, count, isRecord, str, text } from '../read';
-import { fenToCouponYuan, firstJdCoupon, formatSales, quoteRebate, toNumber, type Rates } from '../rebate';
+import { fenAmount, fenToCouponYuan, firstJdCoupon, formatSales, quoteRebate, type Rates } from '../rebate';
 import { jdRows, pddDetailRows } from './answers';
 import { pddPriceTexts, quoteJd } from './cards';
 import { carouselImages, formatDate, isDateText, toHttps } from './format';
@@ -205,7 +205,7 @@ export function pddDetailRecord(answer: unknown): PddGoods | undefined {
 /** What the Pinduoduo detail page shows of its record, prices worked out from the fen. */
 export function pddDetailView(detail: PddGoods): DetailView {
   const prices = pddPriceTexts(detail);
-  const coupon = toNumber(detail.couponDiscount);
+  const coupon = fenAmount(detail.couponDiscount);
   const sales = text(detail.salesTip);
   return {
     images: pictureList(detail.goodsGalleryUrls),
