@@ -4,7 +4,7 @@
  * that turns the quoted entry into goods-card values. No page maps fields itself.
  */
 import { DETAIL_ROUTES, routeUrl } from '@/routes';
-import { amount, amountText, isRecord, str, text } from '../read';
+import { amount, amountText, count, isRecord, str, text } from '../read';
 import {
   fenAmount,
   fenToCouponYuan,
@@ -194,12 +194,13 @@ export function jdEliteCard(goods: JdGoods): (JdListCardValues & { endPrice: num
   if (endPrice === undefined || !coupon) return undefined;
   const group = goods.pinGouInfo;
   const has = (v: unknown) => v !== undefined && v !== null && v !== '';
+  const sold = count(goods.inOrderCount30Days ?? 0);
   return {
-    itemid: goods.skuId,
+    itemid: idOf(goods.skuId),
     itempic: jdFirstPicture(goods) ?? '',
     itemtitle: text(goods.skuName),
     itemprice: '在售价 ¥' + text(goods.priceInfo?.price),
-    itemsale: '月销 ' + text(goods.inOrderCount30Days ?? 0) + ' 笔',
+    itemsale: sold === undefined ? '' : `月销 ${sold} 笔`,
     itemendprice: '券后价 ￥' + endPrice,
     endPrice,
     materialUrl: text(goods.materialUrl),
