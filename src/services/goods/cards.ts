@@ -19,7 +19,7 @@ import {
   type SalesForm,
 } from '../rebate';
 import { formatDate, toHttps } from './format';
-import type { CouponEntry, CouponGoods, GoodsCardValues, JdEntry, JdGoods, JdListCardValues, Marketplace, PddEntry, PddGoods } from './types';
+import type { Amount, CouponEntry, CouponGoods, GoodsCardValues, JdEntry, JdGoods, JdListCardValues, Marketplace, PddEntry, PddGoods } from './types';
 
 /** Marketplace logos, as pages name them; the cards show the app's own pictures for these. */
 export const LOGOS = {
@@ -178,12 +178,12 @@ export function jdCard(entry: JdEntry): GoodsCardValues {
     itempic: text(entry.itempic),
     shopname: text(entry.shopInfo?.shopName),
     logo: LOGOS.jd,
-    itemprice: signed('¥', text(entry.itemprice)),
-    itemendprice: text(entry.itemendprice),
+    itemprice: signed('¥', amountText(entry.itemprice)),
+    itemendprice: amountText(entry.itemendprice),
     itemsale: text(entry.itemsale),
-    couponmoney: entry.couponmoney ?? 0,
-    tkmoney: entry.tkmoney ?? '',
-    tkmoneys: entry.tkmoneys ?? '',
+    couponmoney: amount(entry.couponmoney) === undefined ? 0 : (entry.couponmoney as Amount),
+    tkmoney: amountText(entry.tkmoney),
+    tkmoneys: amountText(entry.tkmoneys),
   };
 }
 
