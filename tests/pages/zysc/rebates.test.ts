@@ -41,6 +41,15 @@ describe('the mall rebates', () => {
     expect(textOf(el(app, '.load-more'))).toBe('上拉显示更多');
   });
 
+  it.each([['2027-03-01T00:30:00'], ['2026-07-15T12:00:00'], ['2026-12-26T12:00:00']])(
+    'with the clock at %s the month sums count the rebates paid this month, and the newest card was paid this month',
+    async (at) => {
+      const app = await open(OWN, { user: 2, before: (a) => a.standIn.control.state.clock.set(new Date(at)) });
+      expect([textOf(el(app, '[data-sum1]')), textOf(el(app, '[data-sum2]'))]).toEqual(['36.57', '26.1']);
+      expect(textOf(cards(app)[0]!.querySelector('[data-paid]'))).toMatch(new RegExp(`^${at.slice(0, 7)}-\\d\\d \\d\\d:\\d\\d:\\d\\d付款$`));
+    },
+  );
+
   it('team rebates: the labels follow the source tab, whatever the record', async () => {
     const app = await openAt(TEAM);
     expect(lastList(app).moneyFrom).toBe('1');
