@@ -1,6 +1,6 @@
 import type { Router, StandInRequest } from '../core';
 import type { StandInState } from '../state';
-import type { StandInUser } from '../fixtures/users';
+import { invitationCodeOf, type StandInUser } from '../fixtures/users';
 import { SMS_PURPOSES, hashPassword, type SmsPurpose } from '../state/signIn';
 import { digits, optional, text, withBody, type Rule } from '../validate';
 import { ok, refuse } from './envelope';
@@ -69,7 +69,7 @@ export function accountRoutes(r: Router, state: StandInState): void {
       image_url: '',
       relationId: '',
       invitation: invitation || String(state.settings.get(4) ?? ''),
-      invitationCode: `VL${String(id).padStart(4, '0')}`,
+      invitationCode: invitationCodeOf(id),
       grade: '',
       gender: 0,
       isInvitation: 0,

@@ -80,15 +80,35 @@ describe('the stand-in sessions', () => {
   });
 });
 
+describe('the stand-in invitation codes', () => {
+  it('are digits only, as the invitation fields type them: the operator code and every account code', () => {
+    const codes = [standIn.control.state.settings.get(4), ...standIn.control.state.accounts.users.map((u) => u.invitationCode)];
+    expect(codes).toHaveLength(5);
+    for (const code of codes) expect(code).toMatch(/^\d{6}$/);
+  });
+});
+
 describe('the stand-in registration and logins', () => {
   it('a "register" code registers a new number with a known invitation and refuses a taken one', async () => {
     const fresh = await codeFor('13900000001', 'register');
-    const body = { pwd: 'secret1', phone: '13900000001', msg: fresh, platform: 'app', invitation: 'VL8888' };
+    const body = { pwd: 'secret1', phone: '13900000001', msg: fresh, platform: 'app', invitation: '888888' };
     expect((await call('POST', '/user/bindOpenid', { ...body, invitation: 'NOPE' })).msg).toBe('邀请码不存在');
     const created = await call('POST', '/user/bindOpenid', body);
     expect(created.status).toBe(0);
     const user = standIn.control.state.accounts.users.find((u) => u.phone === '13900000001')!;
     expect(user.password).not.toContain('secret1');
+    // the new account's own code, digits too, takes it in turn
+    expect(user.invitationCode).toMatch(/^\d{6}$/);
+    expect(
+      (
+        await call('POST', '/user/bindOpenid', {
+          ...body,
+          phone: '13900000002',
+          msg: await codeFor('13900000002', 'register'),
+          invitation: user.invitationCode,
+        })
+      ).status,
+    ).toBe(0);
     const taken = await codeFor('13800000001', 'register');
     expect((await call('POST', '/user/bindOpenid', { ...body, phone: '13800000001', msg: taken })).msg).toBe('该手机号已注册，请直接登录');
   });
@@ -107,7 +127,7 @@ describe('the stand-in registration and logins', () => {
     expect((await call('POST', '/user/loginWeiXinApp', { ...wx, phone: '13900000001', msg: code, invitation: '' })).msg).toBe('请输入邀请码');
     later(CODE_INTERVAL_MS);
     code = await codeFor('13900000001', 'bindWx');
-    expect((await call('POST', '/user/loginWeiXinApp', { ...wx, phone: '13900000001', msg: code, invitation: 'VL8888' })).status).toBe(0);
+    expect((await call('POST', '/user/loginWeiXinApp', { ...wx, phone: '13900000001', msg: code, invitation: '888888' })).status).toBe(0);
     expect((await call('POST', '/user/loginApp', { token: 'at', unionid: 'wx-new', openid: 'wo' })).status).toBe(0);
     code = await codeFor('13800000003', 'bindWx');
     expect((await call('POST', '/user/loginWeiXinApp', { ...wx, phone: '13800000003', msg: code, invitation: '' })).msg).toBe('该微信已绑定其他手机号');

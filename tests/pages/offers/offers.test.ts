@@ -9,7 +9,7 @@ useTestFrames();
 
 const MEITUAN = '/pages/index/meituan';
 const ELEME = '/pages/index/eleme';
-const SETTING_4 = 'VL8888';
+const SETTING_4 = '888888';
 const MT_PREFIX = '美团外卖天天领红包：';
 const ELM_PREFIX = '饿了么天天领红包：';
 
