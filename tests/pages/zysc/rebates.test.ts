@@ -97,6 +97,8 @@ describe('my mall team', () => {
   it('the earnings sum and the direct members; the indirect tab asks with type 2; "邀请好友" opens the invitation centre', async () => {
     const app = await openAt('/pages/zysc/my/yaoqing');
     expect(textOf(el(app, '[data-sum]'))).not.toBe('0');
+    // the team size counts the direct members the list shows
+    expect(textOf(el(app, '[data-size]'))).toBe('3');
     expect(texts(app, '[data-member] [data-name]')).toEqual(['小鹿', '阿杰', '晴天']);
     await tap(app, '[data-type="2"]');
     expect(queryOf(requestsTo(app, '/ordersRelation/team').at(-1)?.url)).toEqual({ userId: '2', type: '2' });
