@@ -39,7 +39,7 @@ const cardCount = async (screen: Locator) => (await shownCards(screen)).count();
 const firstCard = async (screen: Locator) => (await shownCards(screen)).first();
 
 /** Waits until no loading indicator lies over the screen (it fades out after its list is in). */
-const settled = (page: Page) => expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0);
+const settled = (page: Page) => expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0);
 
 /** Waits until the month figures have their answer, and both captions and figures can be seen. */
 async function expectSums(screen: Locator, sum1: string, sum2: string): Promise<void> {
