@@ -70,7 +70,13 @@ describe('the task hall and a top-up in a phone browser', () => {
     await recharge.locator('[data-recharge]').click();
     await page.locator('.pay-sheet__confirm', { hasText: '确认支付' }).click();
     await page.getByText('支付成功').waitFor();
+    // until the balance is read again it says so
+    await page.locator('.pay-sheet').waitFor({ state: 'detached' });
+    await expectSeen(recharge.locator('[data-refreshing]', { hasText: '余额更新中...' }));
+    expect(await recharge.locator('[data-balance]').textContent()).toBe('164.70');
+    await shot(page, 'task-recharge-paid');
     await expect.poll(() => recharge.locator('[data-balance]').textContent(), { timeout: 8000 }).toBe('189.70');
+    expect(await recharge.locator('[data-refreshing]').count()).toBe(0);
     expect(await hash(page)).toBe('#/pages/task/recharge');
   });
 });
