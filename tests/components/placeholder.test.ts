@@ -2,18 +2,25 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { routes } from '@/routes';
+import type { RouteDef } from '@/platform/runtime/routeTypes';
 import { startApp, useStandIn } from '../harness/app';
 import { PROFILES } from '../../server/fixtures/users';
 
 useStandIn();
 
 /** The routes of the table that have no screen file of their own. */
-const unbuilt = routes.filter((r) => !existsSync(resolve(`src${r.path}.vue`)));
+const unbuilt: readonly RouteDef[] = routes.filter((r) => !existsSync(resolve(`src${r.path}.vue`)));
 
 describe('a route without a screen of its own', () => {
   it('is among the routes the task hall, the top-up and the red-packet board lead to', () => {
     expect(unbuilt.map((r) => r.path)).toEqual(
-      expect.arrayContaining(['/pages/task/myTask', '/pages/task/myrights', '/pages/task/history', '/pages/task/rechargeDetail', '/pages/planfrom/invitationUserDetail']),
+      expect.arrayContaining([
+        '/pages/task/myTask',
+        '/pages/task/myrights',
+        '/pages/task/history',
+        '/pages/task/rechargeDetail',
+        '/pages/planfrom/invitationUserDetail',
+      ]),
     );
   });
 
