@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { useBrowser } from './harness';
-import { expectReadable, expectSeen, onRoute, overflowOf, shot, titleOf, topScreen } from './see';
+import { expectReadable, expectSeen, onRoute, overflowOf, shot, titleOf, topScreen, untilNoToast } from './see';
 
 const e2e = useBrowser();
 
@@ -38,12 +38,9 @@ async function shownCards(screen: Locator): Promise<Locator> {
 const cardCount = async (screen: Locator) => (await shownCards(screen)).count();
 const firstCard = async (screen: Locator) => (await shownCards(screen)).first();
 
-/** Waits until no loading indicator lies over the screen (it fades out after its list is in). */
-const settled = (page: Page) => expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0);
-
 /** Waits until the month figures have their answer, and both captions and figures can be seen. */
 async function expectSums(screen: Locator, sum1: string, sum2: string): Promise<void> {
-  await settled(screen.page());
+  await untilNoToast(screen.page());
   await expect.poll(() => Promise.all([screen.locator('[data-sum1]').textContent(), screen.locator('[data-sum2]').textContent()])).toEqual([sum1, sum2]);
   for (const text of ['本月未到账（元）', '本月已到账（元）']) await expectSeen(screen.getByText(text, { exact: true }));
   await expectSeen(screen.locator('[data-sum1]'));
@@ -59,7 +56,7 @@ describe('mall rebates and the mall team in a phone browser', () => {
     expect(await titleOf(page)).toBe('我的返利');
     await expectSums(screen, '36.57', '26.1');
     await expect.poll(() => cardCount(screen)).toBe(10);
-    await settled(page);
+    await untilNoToast(page);
     const first = await firstCard(screen);
     await expectReadable(first.locator('[data-shop]'));
     expect(await first.locator('[data-shop]').textContent()).toBe('店铺名称：Varlinde自营店铺');
@@ -71,7 +68,7 @@ describe('mall rebates and the mall team in a phone browser', () => {
     // "已到账" lists only credited rebates
     await screen.locator('.van-tab', { hasText: '已到账' }).click();
     await expect.poll(async () => (await shownCards(screen)).locator('[data-state]').allTextContents()).toEqual(['已到账', '已到账', '已到账', '已到账']);
-    await settled(page);
+    await untilNoToast(page);
     await expectSeen(await firstCard(screen));
 
     // a card opens its goods; back on the rebates "全部" is chosen again
@@ -96,7 +93,7 @@ describe('mall rebates and the mall team in a phone browser', () => {
     await screen.locator('[data-source="3"]').click();
     await expect.poll(async () => (await firstCard(screen)).locator('[data-commission]').allTextContents()).toEqual(['非直属名称 小鹿', '非直属提成 ￥8.7']);
     await expect.poll(() => cardCount(screen)).toBe(3);
-    await settled(page);
+    await untilNoToast(page);
     await expectReadable((await firstCard(screen)).locator('[data-commission]').first());
     await shot(page, 'mall-rebates-team');
 
@@ -108,11 +105,11 @@ describe('mall rebates and the mall team in a phone browser', () => {
     await expectSeen(screen.locator('[data-size]'));
     await expectSeen(screen.locator('[data-sum]'));
     await expect.poll(() => screen.locator('[data-member] [data-name]').allTextContents()).toEqual(['小鹿', '阿杰', '晴天']);
-    await settled(page);
+    await untilNoToast(page);
     await expectReadable(screen.locator('[data-member] [data-name]').last());
     await screen.locator('[data-type="2"]').click();
     await expect.poll(() => screen.locator('[data-member] [data-name]').allTextContents()).toEqual(['木子', '老周']);
-    await settled(page);
+    await untilNoToast(page);
     await expectSeen(screen.locator('[data-invite]'));
     await shot(page, 'mall-team');
     await screen.locator('[data-invite]').click();

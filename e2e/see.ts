@@ -173,3 +173,6 @@ export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: join(SHOTS, `${name}.png`) });
 }
+
+/** Waits until no toast or loading indicator lies over the screen (one fades out a moment after its answer is in). */
+export const untilNoToast = (page: Page, timeout = 5000): Promise<void> => expect.poll(() => page.locator('.van-toast:visible').count(), { timeout }).toBe(0);

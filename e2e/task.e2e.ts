@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser } from './harness';
-import { expectReadable, expectSeen, expectToast, onRoute, overflowOf, routeOf, titleOf, topScreen } from './see';
+import { expectReadable, expectSeen, expectToast, onRoute, overflowOf, routeOf, titleOf, topScreen, untilNoToast } from './see';
 
 const e2e = useBrowser();
 const ARTIFACTS = '.e2e-artifacts';
@@ -10,9 +10,7 @@ const ARTIFACTS = '.e2e-artifacts';
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
 const hash = (page: Page) => page.evaluate(() => location.hash);
-const overflow = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
 const shot = (page: Page, name: string) => page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
-const top = (page: Page) => page.locator('.rt-page:visible').last();
 
 describe('the task hall and a top-up in a phone browser', () => {
   it('user 1: home "任务系统" → hall → a task → sign up, screenshot, text, submit → "待审核"; then a top-up of 25 by WeChat Pay', async () => {
@@ -28,18 +26,18 @@ describe('the task hall and a top-up in a phone browser', () => {
 
     await page.getByText('任务系统', { exact: true }).first().click();
     await page.waitForFunction(() => location.hash === '#/pages/planfrom/index');
-    await top(page).locator('[data-activity]').first().waitFor();
+    await topScreen(page).locator('[data-activity]').first().waitFor();
     await shot(page, 'task-activities');
-    await top(page).locator('[data-entry="任务大厅"]').click();
+    await topScreen(page).locator('[data-entry="任务大厅"]').click();
     await page.waitForFunction(() => location.hash === '#/pages/task/index');
-    const hall = top(page);
+    const hall = topScreen(page);
     await hall.locator('[data-task-card]').first().waitFor();
-    expect(await overflow(page)).toBe(0);
+    expect(await overflowOf(page)).toBe(0);
     await shot(page, 'task-hall');
 
     await hall.locator('[data-task-card]').first().click();
     await page.waitForFunction(() => location.hash === '#/pages/task/taskItem?id=1');
-    const detail = top(page);
+    const detail = topScreen(page);
     await detail.getByText('报名活动').click();
     await detail.locator('[data-flag]', { hasText: '已接单' }).waitFor();
     const chooser = page.waitForEvent('filechooser');
@@ -49,7 +47,7 @@ describe('the task hall and a top-up in a phone browser', () => {
     await detail.locator('[data-name]').fill('林小雨');
     await detail.getByText('提交任务').click();
     await detail.locator('[data-flag]', { hasText: '待审核' }).waitFor();
-    expect(await overflow(page)).toBe(0);
+    expect(await overflowOf(page)).toBe(0);
     await shot(page, 'task-detail');
     const shotAddress = await detail.locator('[data-shot]').getAttribute('src');
     expect(shotAddress).toMatch(/\/stand-in\/upload\/pictures\/[0-9a-f]{16}\.png$/);
@@ -60,9 +58,9 @@ describe('the task hall and a top-up in a phone browser', () => {
     await page.waitForFunction(() => location.hash === '#/pages/task/index');
     await page.goBack();
     await page.waitForFunction(() => location.hash === '#/pages/planfrom/index');
-    await top(page).locator('[data-entry="钱包充值"]').click();
+    await topScreen(page).locator('[data-entry="钱包充值"]').click();
     await page.waitForFunction(() => location.hash === '#/pages/task/recharge');
-    const recharge = top(page);
+    const recharge = topScreen(page);
     await expect.poll(() => recharge.locator('[data-balance]').textContent()).toBe('164.70');
     await recharge.locator('[data-amount]').fill('25');
     await recharge.locator('[data-way="2"]', { hasText: '微信' }).click();
@@ -93,9 +91,6 @@ async function openAsUser1(route: string): Promise<Page> {
   return page;
 }
 
-/** Waits until no loading indicator or toast lies over the screen. */
-const settled = (page: Page) => expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0);
-
 /** Goes back with the browser's own back and waits for `route`. */
 async function back(page: Page, route: string): Promise<void> {
   await page.goBack();
@@ -105,7 +100,7 @@ async function back(page: Page, route: string): Promise<void> {
 describe('the lucky-value pages in a phone browser', () => {
   it('user 1: 红包榜 with the own rank on the board → 幸运值详情 → 队列晋级记录 paged → 已邀请; an activity joined: photo, text, submit → 待审核; a refused one', async () => {
     const page = await openAsUser1('/pages/planfrom/index');
-    await top(page).locator('[data-entry="红包榜"]').click();
+    await topScreen(page).locator('[data-entry="红包榜"]').click();
     await onRoute(page, '/pages/planfrom/ranking');
     let screen = topScreen(page);
     expect(await titleOf(page)).toBe('红包榜');
@@ -129,7 +124,7 @@ describe('the lucky-value pages in a phone browser', () => {
     expect(await titleOf(page)).toBe('幸运值详情');
     screen = topScreen(page);
     await expect.poll(() => screen.locator('[data-line]').count()).toBe(10);
-    await settled(page);
+    await untilNoToast(page);
     await expectReadable(screen.locator('[data-line]').first().getByText('活动奖励'));
     await shot(page, 'lucky-lines');
     await back(page, '/pages/planfrom/ranking');
@@ -140,7 +135,7 @@ describe('the lucky-value pages in a phone browser', () => {
     expect(await titleOf(page)).toBe('队列晋级记录');
     screen = topScreen(page);
     await expect.poll(() => screen.locator('[data-record]').count()).toBe(10);
-    await settled(page);
+    await untilNoToast(page);
     await expectSeen(screen.locator('[data-record] [data-state]').first());
     expect(await screen.locator('[data-record] [data-state]').first().textContent()).toBe('待审核');
     await screen.locator('[data-record]').last().scrollIntoViewIfNeeded();
@@ -159,7 +154,7 @@ describe('the lucky-value pages in a phone browser', () => {
     await back(page, '/pages/planfrom/index');
 
     // an activity joined: one photo opens the next slot, then the text and the submission
-    await top(page).locator('[data-activity]', { hasText: '好物开箱分享' }).click();
+    await topScreen(page).locator('[data-activity]', { hasText: '好物开箱分享' }).click();
     await onRoute(page, '/pages/planfrom/taskItem');
     expect(await titleOf(page)).toBe('活动详情');
     screen = topScreen(page);
@@ -179,13 +174,13 @@ describe('the lucky-value pages in a phone browser', () => {
     expect(await screen.locator('[data-save], [data-out], [data-sign]').count()).toBe(0);
     // in review only the slot with its photo shows
     expect(await screen.locator('[data-add]').count()).toBe(0);
-    await settled(page);
+    await untilNoToast(page);
     await shot(page, 'lucky-activity-submitted');
     expect(e2e().standIn.control.state.lucky.entry(1, 2)).toMatchObject({ state: 1, textValue: '开箱照片已拍好' });
     await back(page, '/pages/planfrom/index');
 
     // a refused one: the reviewer's remark, read-only, no button
-    await top(page).locator('[data-activity]', { hasText: '健康早餐挑战' }).click();
+    await topScreen(page).locator('[data-activity]', { hasText: '健康早餐挑战' }).click();
     await onRoute(page, '/pages/planfrom/taskItem');
     screen = topScreen(page);
     await expectSeen(screen.locator('[data-flag]', { hasText: '已拒绝' }));
@@ -199,8 +194,8 @@ describe('the lucky-value pages in a phone browser', () => {
 describe('the task form in a phone browser', () => {
   it('hall "⋯" → 发布任务: the notice, refusals as toasts, and a valid form back to the hall', async () => {
     const page = await openAsUser1('/pages/task/index');
-    await top(page).locator('[data-task-card]').first().waitFor();
-    await top(page).locator('[data-menu]').click();
+    await topScreen(page).locator('[data-task-card]').first().waitFor();
+    await topScreen(page).locator('[data-menu]').click();
     await page.locator('.van-popover__action', { hasText: '发布任务' }).click();
     await onRoute(page, '/pages/task/newStepTwo');
     expect(await titleOf(page)).toBe('创建任务');
@@ -229,7 +224,7 @@ describe('the task form in a phone browser', () => {
     expect(await routeOf(page)).toBe('/pages/task/newStepTwo');
     // 2000 ms later the hall takes the form's place
     await onRoute(page, '/pages/task/index');
-    await top(page).locator('[data-task-card]').first().waitFor();
+    await topScreen(page).locator('[data-task-card]').first().waitFor();
     expect(await titleOf(page)).toBe('任务大厅');
   });
 });
