@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { MOUNTS, startStandIn, type StandIn } from '../../server/app';
-import { CODE_INTERVAL_MS, CODE_LIFETIME_MS } from '../../server/state/signIn';
+import { CODE_INTERVAL_MS, CODE_LIFETIME_MS, CODE_TRIES, HOLD_MS, HOLD_WINDOW_MS } from '../../server/state/signIn';
 import { STAND_IN_TAOBAO, STAND_IN_WECHAT } from '@/platform/browser/standInAccounts';
 
 let standIn: StandIn;
@@ -62,6 +62,89 @@ describe('the stand-in SMS codes', () => {
     const second = await codeFor('13900000001', 'login');
     later(CODE_INTERVAL_MS + CODE_LIFETIME_MS + 1);
     expect((await call('POST', '/user/bindOpenid', { ...body, msg: second })).msg).toBe('验证码已过期，请重新获取');
+  });
+});
+
+describe('the stand-in code tries', () => {
+  const NUMBER = '13900000001';
+  /** Each path that checks a code, with the purpose it sends and a body around the code. */
+  const paths: [string, string, (code: string) => unknown, string?][] = [
+    ['/user/bindOpenid', 'login', (msg) => ({ pwd: 'x', phone: NUMBER, msg, platform: 'mp', invitation: '' })],
+    ['/user/forgetPwd', 'forget', (msg) => ({ pwd: 'secret1', phone: '13800000003', msg })],
+    [
+      '/user/loginWeiXinApp',
+      'bindWx',
+      (msg) => ({ pwd: 'x', phone: NUMBER, msg, platform: 'app', invitation: 'VL8888', token: 't', unionid: 'u', openid: 'o' }),
+    ],
+    [
+      '/user/loginTbApp',
+      'bindWx',
+      (msg) => ({ pwd: 'x', phone: NUMBER, msg, platform: 'app', invitation: 'VL8888', imageUrl: '', nickName: '', openid: 'tb' }),
+    ],
+    ['/user/bindPhone', 'bindWx', (msg) => ({ userId: '3', phone: NUMBER, msg }), 'standin-token-3'],
+  ];
+  const phoneOf = (body: unknown) => (body as { phone: string }).phone;
+  const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
+
+  it.each(paths)('%s: a code dies at its fifth wrong try, and the right one is refused after it', async (path, purpose, body, token) => {
+    const number = phoneOf(body(''));
+    const code = await codeFor(number, purpose);
+    for (let i = 1; i < CODE_TRIES; i++) expect((await call('POST', path, body(wrongFor(code)), token)).msg).toBe('验证码错误');
+    expect(await call('POST', path, body(wrongFor(code)), token)).toEqual({ status: 1, msg: '验证码错误次数过多，请重新获取' });
+    expect(await call('POST', path, body(code), token)).toEqual({ status: 1, msg: '验证码错误次数过多，请重新获取' });
+    later(CODE_INTERVAL_MS);
+    const fresh = await codeFor(number, purpose);
+    expect((await call('POST', path, body(wrongFor(fresh)), token)).msg).toBe('验证码错误');
+    expect((await call('POST', path, body(fresh), token)).status).toBe(0);
+  });
+
+  it('a right code after a few wrong ones still works, and wrong tries against an expired code end nothing', async () => {
+    const login = paths[0][2];
+    const code = await codeFor(NUMBER, 'login');
+    for (let i = 1; i < CODE_TRIES; i++) await call('POST', '/user/bindOpenid', login(wrongFor(code)));
+    expect((await call('POST', '/user/bindOpenid', login(code))).status).toBe(0);
+    later(CODE_INTERVAL_MS);
+    const old = await codeFor(NUMBER, 'login');
+    later(CODE_INTERVAL_MS + CODE_LIFETIME_MS + 1);
+    for (let i = 0; i < CODE_TRIES * 2; i++) expect((await call('POST', '/user/bindOpenid', login(wrongFor(old)))).msg).toBe('验证码错误');
+    expect((await call('POST', '/user/bindOpenid', login(old))).msg).toBe('验证码已过期，请重新获取');
+  });
+
+  it('a number whose third code dies within an hour is held back for 30 minutes: no code is sent, none is checked', async () => {
+    const login = paths[0][2];
+    const start = Date.now();
+    const at = (ms: number) => (account().now = () => start + ms);
+    const killCode = async (when: number) => {
+      at(when);
+      const code = await codeFor(NUMBER, 'login');
+      for (let i = 0; i < CODE_TRIES; i++) await call('POST', '/user/bindOpenid', login(wrongFor(code)));
+      return code;
+    };
+    await killCode(0);
+    await killCode(20 * 60_000);
+    const last = await killCode(HOLD_WINDOW_MS - 1);
+    const held = { status: 1, msg: '验证码错误次数过多，该手机号已暂停验证，请30分钟后再试' };
+    expect(await call('POST', '/user/bindOpenid', login(last))).toEqual(held);
+    at(HOLD_WINDOW_MS + CODE_INTERVAL_MS);
+    expect(await send(NUMBER, 'login')).toEqual({ status: 1, msg: '验证码错误次数过多，该手机号已暂停验证，请29分钟后再试' });
+    // other numbers are not held
+    expect((await send('13900000002', 'login')).status).toBe(0);
+    at(HOLD_WINDOW_MS - 1 + HOLD_MS);
+    const code = await codeFor(NUMBER, 'login');
+    expect((await call('POST', '/user/bindOpenid', login(code))).status).toBe(0);
+  });
+
+  it('codes that die more than an hour apart do not hold a number back', async () => {
+    const login = paths[0][2];
+    const start = Date.now();
+    for (const when of [0, 40 * 60_000, HOLD_WINDOW_MS + 1]) {
+      account().now = () => start + when;
+      const code = await codeFor(NUMBER, 'login');
+      for (let i = 0; i < CODE_TRIES; i++) await call('POST', '/user/bindOpenid', login(wrongFor(code)));
+    }
+    account().now = () => start + HOLD_WINDOW_MS + 1 + CODE_INTERVAL_MS;
+    const code = await codeFor(NUMBER, 'login');
+    expect((await call('POST', '/user/bindOpenid', login(code))).status).toBe(0);
   });
 });
 
