@@ -10,7 +10,7 @@ import { oauthRoutes } from './oauth';
 import { uploadRoutes } from './upload';
 import { payRoutes } from './pay';
 import { staticAssets } from './fixtures/assets';
-import { qrPicture } from './qr';
+import { QrService } from './qr';
 import { BODY_LIMIT, BODY_TIMEOUT_MS, readBody } from './body';
 import { keepRequest } from './requestLog';
 import { UPLOAD_BODY_LIMIT } from './upload';
@@ -108,6 +108,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     pay: payRoutes(state),
   };
   state.signIn.printCodes = !!options.verbose;
+  const qr = new QrService();
   const sockets = new Set<Socket>();
   const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
 
@@ -274,8 +275,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       if (mounted) return api(mounted.backend, mounted.prefix, req, res, read.body);
       if (path.startsWith(MOUNTS.qr + '/')) {
         const full = new URL(req.url ?? '/', 'http://stand-in');
-        const picture = await qrPicture(path.slice(MOUNTS.qr.length), full.searchParams);
-        res.writeHead(picture.status, { 'Content-Type': picture.type, 'Cache-Control': 'public, max-age=3600', ...CORS });
+        const picture = await qr.picture(path.slice(MOUNTS.qr.length), full.searchParams);
+        const cache = picture.status === 503 ? 'no-store' : 'public, max-age=3600';
+        res.writeHead(picture.status, { 'Content-Type': picture.type, 'Cache-Control': cache, ...CORS, ...picture.headers });
         res.end(picture.body);
         return;
       }
@@ -312,10 +314,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     url: `http://${options.host === '0.0.0.0' ? '127.0.0.1' : (options.host ?? '127.0.0.1')}:${port}`,
     port,
     control,
-    close: () =>
-      new Promise<void>((r) => {
+    close: async () => {
+      await new Promise<void>((r) => {
         for (const s of sockets) s.destroy();
         server.close(() => r());
-      }),
+      });
+      await qr.close();
+    },
   };
 }
