@@ -36,6 +36,8 @@ export interface StandInOptions {
   verbose?: boolean;
   /** How long a request may take to send its body (10 s when not given). */
   bodyTimeoutMs?: number;
+  /** How long a session may go unused before it ends (a day when not given). */
+  sessionIdleMs?: number;
 }
 
 export interface StandInControl {
@@ -108,6 +110,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     pay: payRoutes(state),
   };
   state.signIn.printCodes = !!options.verbose;
+  if (options.sessionIdleMs !== undefined) state.accounts.idleMs = options.sessionIdleMs;
   const qr = new QrService();
   const sockets = new Set<Socket>();
   const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;

@@ -149,17 +149,76 @@ describe('the stand-in code tries', () => {
 });
 
 describe('the stand-in sessions', () => {
-  it('a login mints a session; the built-in tokens stay valid; an expired one is refused', async () => {
+  const accounts = () => standIn.control.state.accounts;
+  const reads = async (token: string, userId = 2) => (await call('GET', `/cash/money/${userId}`, undefined, token)).status;
+  const wechatLogin = async () => uuidOf(await call('POST', '/user/loginApp', { token: 'at', ...STAND_IN_WECHAT }));
+  /** Moves the sessions' clock to `ms` after `start`. */
+  const sessionClock = (start: number) => (ms: number) => (accounts().now = () => start + ms);
+
+  it('a login mints a session; an expired one is refused', async () => {
     const code = await codeFor('13800000002', 'login');
     const answer = await call('POST', '/user/bindOpenid', { pwd: 'x', phone: '13800000002', msg: code, platform: 'mp', invitation: '' });
     expect(answer.data).toMatchObject({ userId: 2 });
     const token = uuidOf(answer);
     expect((await call('GET', '/user/2', undefined, token)).status).toBe(0);
-    expect((await call('GET', '/user/2', undefined, 'standin-token-2')).status).toBe(0);
-    standIn.control.state.accounts.expire(token);
+    accounts().expire(token);
     expect((await call('GET', '/user/2', undefined, token)).status).toBe(-102);
-    standIn.control.state.accounts.expire('standin-token-2');
-    expect((await call('GET', '/user/2', undefined, 'standin-token-2')).status).toBe(-102);
+    expect((await call('GET', '/user/1', undefined, 'standin-token-1')).status).toBe(0);
+    accounts().expire('standin-token-1');
+    expect((await call('GET', '/user/1', undefined, 'standin-token-1')).status).toBe(-102);
+  });
+
+  it("a new login of a user replaces the user's earlier session and fixture session, and no other user's", async () => {
+    const first = await wechatLogin();
+    expect(await reads(first)).toBe(0);
+    const second = await wechatLogin();
+    expect(await reads(second)).toBe(0);
+    expect(await reads(first)).toBe(-102);
+    expect(await reads('standin-token-2')).toBe(-102);
+    expect(await reads('standin-token-1', 1)).toBe(0);
+    standIn.control.reset();
+    expect(await reads('standin-token-2')).toBe(0);
+  });
+
+  it('a session ends once unused for the idle time, counted from its last use; fixture sessions count from the start', async () => {
+    const idle = accounts().idleMs;
+    const at = sessionClock(Date.now());
+    at(0);
+    const token = await wechatLogin();
+    expect(await reads('standin-token-1', 1)).toBe(0);
+    at(idle / 2);
+    expect((await call('GET', '/user/3', undefined, 'standin-token-3')).status).toBe(0);
+    at(idle - 1);
+    expect(await reads(token)).toBe(0);
+    expect(await reads('standin-token-1', 1)).toBe(0);
+    at(2 * idle - 2);
+    expect(await reads(token)).toBe(0);
+    expect(await reads('standin-token-1', 1)).toBe(0);
+    // never used since the start, and not since half the idle time
+    expect((await call('GET', '/user/4', undefined, 'standin-token-4')).status).toBe(-102);
+    expect((await call('GET', '/user/3', undefined, 'standin-token-3')).status).toBe(-102);
+    at(3 * idle);
+    expect(await reads(token)).toBe(-102);
+    expect(await reads('standin-token-1', 1)).toBe(-102);
+    // an ended session stays ended, whatever the clock says
+    at(2 * idle - 2);
+    expect(await reads(token)).toBe(-102);
+    expect(await reads('standin-token-1', 1)).toBe(-102);
+  });
+
+  it('the default idle time is a day, and the server takes another one as a setting that a reset keeps', async () => {
+    expect(accounts().idleMs).toBe(24 * 60 * 60_000);
+    const own = await startStandIn({ sessionIdleMs: 60_000 });
+    try {
+      own.control.reset();
+      const ownAccounts = own.control.state.accounts;
+      const start = Date.now();
+      ownAccounts.now = () => start + 60_001;
+      const res = await fetch(`${own.url}${MOUNTS.operator}/cash/money/3`, { headers: { token: 'standin-token-3' } });
+      expect(await res.json()).toMatchObject({ status: -102 });
+    } finally {
+      await own.close();
+    }
   });
 });
 
