@@ -274,7 +274,7 @@ describe('body limits of the stand-in', () => {
     const res = await fetch(`${standIn.url}${UPLOAD}`, {
       method: 'POST',
       headers: { token: 'standin-token-1', 'Content-Type': upload.type },
-      body: upload.body,
+      body: new Uint8Array(upload.body),
     });
     expect(res.status).toBe(200);
     expect(await res.text()).toMatch(/\/stand-in\/upload\/pictures\/[0-9a-f]{16}\.png$/);
