@@ -74,12 +74,12 @@ describe('the stand-in code tries', () => {
     [
       '/user/loginWeiXinApp',
       'bindWx',
-      (msg) => ({ pwd: 'x', phone: NUMBER, msg, platform: 'app', invitation: 'VL8888', token: 't', unionid: 'u', openid: 'o' }),
+      (msg) => ({ pwd: 'x', phone: NUMBER, msg, platform: 'app', invitation: '888888', token: 't', unionid: 'u', openid: 'o' }),
     ],
     [
       '/user/loginTbApp',
       'bindWx',
-      (msg) => ({ pwd: 'x', phone: NUMBER, msg, platform: 'app', invitation: 'VL8888', imageUrl: '', nickName: '', openid: 'tb' }),
+      (msg) => ({ pwd: 'x', phone: NUMBER, msg, platform: 'app', invitation: '888888', imageUrl: '', nickName: '', openid: 'tb' }),
     ],
     ['/user/bindPhone', 'bindWx', (msg) => ({ userId: '3', phone: NUMBER, msg }), 'standin-token-3'],
   ];
