@@ -93,13 +93,11 @@ describe('the "分类" tab', () => {
     expect([decodeOnce(query.cid), decodeOnce(query.name)]).toEqual(['7&x=1', '5折&包邮=100%']);
   });
 
-  it('the name under a picture opens the same leaf search: the whole tile is the target', async () => {
+  it('does nothing when the name under a picture is tapped', async () => {
     const app = await openTab();
-    const name = leaves(app)[0].querySelector<HTMLElement>('.leaf-tile__name')!;
-    const word = textOf(name);
-    await tap(app, name);
-    expect(app.runtime.top?.path).toBe('/pages/categray/search');
-    expect(decodeOnce(app.runtime.top!.query.name)).toBe(word);
+    await tap(app, leaves(app)[0].querySelector<HTMLElement>('.leaf-tile__name')!);
+    await tap(app, leaves(app)[0]);
+    expect(app.runtime.top?.path).toBe(TAB);
   });
 
   it('loads once a run: showing the tab again sends nothing', async () => {
