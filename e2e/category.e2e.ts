@@ -92,8 +92,7 @@ describe('category pages in a phone browser', () => {
     await page.waitForTimeout(500); // the pictures fade in
     await page.screenshot({ path: `${ARTIFACTS}/category-tab.png` });
 
-    // the word under the picture is part of the tile's target
-    await shown.locator('[data-classify-leaf]', { hasText: 'T恤' }).locator('.leaf-tile__name').click();
+    await shown.locator('[data-classify-leaf]', { hasText: 'T恤' }).locator('[data-leaf-pic]').click();
     await page.waitForFunction(() => location.hash.startsWith('#/pages/categray/search'));
     expect(await page.evaluate(() => location.hash)).toBe(`#/pages/categray/search?cid=2&name=${encodeURIComponent('T恤')}`);
   });

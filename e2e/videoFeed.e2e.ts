@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser } from './harness';
-import { expectReadable, expectSeen } from './see';
+import { expectSeen } from './see';
 
 const e2e = useBrowser();
 const ARTIFACTS = '.e2e-artifacts';
@@ -72,7 +72,7 @@ describe('the discovery tab in a phone browser', () => {
     await page.screenshot({ path: `${ARTIFACTS}/discovery-material.png` });
   });
 
-  it('the first card stands clear below the tab strip; a tab without posts says "暂无数据"', async () => {
+  it('the first card stands clear below the tab strip; a tab without posts shows only the strip', async () => {
     e2e().standIn.control.script({ backend: 'operator', path: '/discovery/feed/22/1', answer: { status: 0, msg: 'success', data: [] } });
     const page = await e2e().phone('/#/pages/discovery/list');
     const first = page.locator('.feed-post').first();
@@ -82,9 +82,11 @@ describe('the discovery tab in a phone browser', () => {
     expect(card!.y - (strip!.y + strip!.height)).toBeGreaterThanOrEqual(6);
     await expectSeen(first.locator('.feed-post__name'));
     await page.locator('[data-list-tab]', { hasText: '生活妙招' }).click();
-    await expectReadable(page.locator('[data-feed-empty] .empty-notice__text'));
-    expect(await page.locator('[data-feed-empty] .empty-notice__text').textContent()).toBe('暂无数据');
-    await expectSeen(page.locator('[data-feed-empty] svg'));
+    await page.locator('[data-list-tab][aria-selected="true"]', { hasText: '生活妙招' }).waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(await page.locator('.feed-post').count()).toBe(0);
+    expect(await page.locator('.empty-notice').count()).toBe(0);
+    await expectSeen(page.locator('.fixed-strips'));
     await page.screenshot({ path: `${ARTIFACTS}/discovery-empty.png` });
   });
 

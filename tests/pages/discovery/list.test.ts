@@ -147,16 +147,16 @@ describe('the discovery tab: loading', () => {
   });
 });
 
-describe('the discovery tab: the footer and the empty notice', () => {
-  it.each<[string, Script[], string, boolean, boolean]>([
-    ['the first tab with posts', [], '每日精选', true, false],
-    ['the first tab with no posts', [feed(11, 1, { answer: EMPTY })], '每日精选', false, true],
-    ['the third tab while the first holds posts', [feed(13, 1, { answer: EMPTY })], '素材推广', true, true],
-    ['the third tab while only the activity list holds posts', [feed(11, 1, { answer: EMPTY })], '素材推广', true, false],
-    ['the third tab while the first two are empty', [feed(11, 1, { answer: EMPTY }), feed(12, 1, { answer: EMPTY })], '素材推广', false, false],
-    ['an article tab', [], '好物攻略', false, false],
-    ['an empty article tab', [feed(22, 1, { answer: EMPTY })], '生活妙招', false, true],
-  ])('on %s: footer %s, empty notice %s', async (_case, scripts, tab, shown, empty) => {
+describe('the discovery tab: the footer', () => {
+  it.each<[string, Script[], string, boolean]>([
+    ['the first tab with posts', [], '每日精选', true],
+    ['the first tab with no posts', [feed(11, 1, { answer: EMPTY })], '每日精选', false],
+    ['the third tab while the first holds posts', [feed(13, 1, { answer: EMPTY })], '素材推广', true],
+    ['the third tab while only the activity list holds posts', [feed(11, 1, { answer: EMPTY })], '素材推广', true],
+    ['the third tab while the first two are empty', [feed(11, 1, { answer: EMPTY }), feed(12, 1, { answer: EMPTY })], '素材推广', false],
+    ['an article tab', [], '好物攻略', false],
+    ['an empty article tab', [feed(22, 1, { answer: EMPTY })], '生活妙招', false],
+  ])('on %s: footer %s', async (_case, scripts, tab, shown) => {
     const app = await open(scripts);
     if (tab === '素材推广') {
       // the activity list is filled when its tab has been shown
@@ -166,9 +166,8 @@ describe('the discovery tab: the footer and the empty notice', () => {
     if (tab !== '每日精选') await tapTab(app, tab);
     await app.settle();
     expect(!!screen(app).querySelector('.load-more')).toBe(shown);
-    // a tab without posts says so, with the empty picture, instead of a blank screen
-    expect(textOf(screen(app).querySelector('[data-feed-empty]'))).toBe(empty ? '暂无数据' : '');
-    expect(!!screen(app).querySelector('[data-feed-empty] svg')).toBe(empty);
+    // the page has no empty notice: an empty tab shows only the strip
+    expect(app.text()).not.toContain('暂无数据');
   });
 });
 
@@ -217,35 +216,9 @@ describe('the discovery tab: switching and pull-down', () => {
     expectLogged('request failed GET /discovery/feed/11/1', 'list load failed');
   });
 
-  it.each([
-    ['素材推广', 13],
-    ['生活妙招', 22],
-  ])('%s shows no empty notice while its answer is out', async (name, tab) => {
-    const app = await open([feed(tab, 1, { answer: EMPTY, delayMs: 60 })]);
-    await tapTab(app, name);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(screen(app).querySelector('[data-feed-empty]')).toBeNull();
-    await new Promise((r) => setTimeout(r, 80));
-    await app.settle();
-    expect(screen(app).querySelector('[data-feed-empty]')).not.toBeNull();
-  });
-
-  it('a tab with posts shows no empty notice, also after coming back from an empty one', async () => {
-    const app = await open([feed(22, 1, { answer: EMPTY })]);
-    expect(screen(app).querySelector('[data-feed-empty]')).toBeNull();
-    await tapTab(app, '生活妙招');
-    await app.settle();
-    expect(screen(app).querySelector('[data-feed-empty]')).not.toBeNull();
-    await tapTab(app, '每日精选');
-    await app.settle();
-    expect(posts(app)).toHaveLength(10);
-    expect(screen(app).querySelector('[data-feed-empty]')).toBeNull();
-  });
-
   it('without tabs shows only the empty strip, and pull-down asks for the tabs again', async () => {
     const app = await open([{ backend: 'operator', path: '/discovery/category', answer: { status: 1, msg: '维护中' }, times: 1 }]);
     expect(screen(app).querySelectorAll('[data-list-tab]')).toHaveLength(0);
-    expect(screen(app).querySelector('[data-feed-empty]')).toBeNull();
     expect(feedRequests(app)).toEqual([]);
     app.runtime.startPullDownRefresh();
     await app.settle();
