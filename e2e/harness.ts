@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../server/app';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
@@ -112,4 +112,20 @@ export function readability(target: Locator): Promise<Readability> {
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     return { contrast: (l1! + 0.05) / (l2! + 0.05), onTop: !!hit && (el === hit || el.contains(hit)) };
   });
+}
+
+/** Shown and on top: nothing covers its middle (an overlay still sliding in is waited for). */
+export async function expectSeen(target: Locator): Promise<void> {
+  await target.waitFor();
+  await expect.poll(async () => (await readability(target)).onTop).toBe(true);
+}
+
+/**
+ * Readable: on top, and its text at 4.5:1 against what is behind it (`least`
+ * 3 for a control label in the brand colour, the colour of every confirm
+ * button).
+ */
+export async function expectReadable(target: Locator, least = 4.5): Promise<void> {
+  await expectSeen(target);
+  expect((await readability(target)).contrast).toBeGreaterThanOrEqual(least);
 }

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
-import { readability, signInAsUser1, signInAsUser2, useBrowser } from './harness';
+import type { Page } from 'playwright-core';
+import { expectReadable, signInAsUser1, signInAsUser2, useBrowser } from './harness';
 
 const e2e = useBrowser();
 const ARTIFACTS = '.e2e-artifacts';
@@ -24,18 +24,6 @@ async function startAt(signIn: (page: Page) => Promise<void>, path: string): Pro
   await signIn(page);
   await page.goto(`${e2e().standIn.url}/?signed-in#${path}`);
   return page;
-}
-
-/**
- * A readable element that nothing covers: text at 4.5:1 against what is behind
- * it, a control label in the brand colour at 3:1 (the colour of every confirm
- * button).
- */
-async function expectReadable(target: Locator, least = 4.5): Promise<void> {
-  await target.waitFor();
-  // an overlay that is still sliding in is not on top yet
-  await expect.poll(async () => (await readability(target)).onTop).toBe(true);
-  expect((await readability(target)).contrast).toBeGreaterThanOrEqual(least);
 }
 
 /** The dialog "温馨提示" asks `question`, readable over the dimmed screen, and is answered with `button`. */
