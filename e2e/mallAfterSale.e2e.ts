@@ -51,6 +51,19 @@ async function backToList(page: Page, id: number, label: string): Promise<void> 
   await expect.poll(() => top(page).locator(`[data-order="${id}"] .order-goods__status`).textContent()).toBe(label);
 }
 
+/**
+ * An action asked about first and confirmed: the order shows its new state
+ * with no actions left, on the server too, and so does my orders on return.
+ */
+async function actToEnd(page: Page, to: { id: number; action: string; question: string; label: string; status: number }): Promise<void> {
+  await action(page, to.action).click();
+  await answerDialog(page, to.question, '确认');
+  await expect.poll(() => status(page).textContent()).toBe(to.label);
+  expect(await top(page).locator('.order-detail__bar').count()).toBe(0);
+  expect(e2e().standIn.control.state.mallOrders.orders.find((o) => o.id === to.id)?.status).toBe(to.status);
+  await backToList(page, to.id, to.label);
+}
+
 describe('after an order in the mall, in a phone browser', () => {
   it('user 2 cancels, asks a refund, follows a parcel and confirms it, and reads a redemption code from the order detail', async () => {
     const page = await startAt(signInAsUser2, '/pages/zysc/my/myList');
@@ -61,12 +74,7 @@ describe('after an order in the mall, in a phone browser', () => {
     // cancel an unpaid order
     await openOrder(page, 5001, '待付款');
     await expectReadable(action(page, 'cancel'), 3);
-    await action(page, 'cancel').click();
-    await answerDialog(page, '确定要取消此订单吗？', '确认');
-    await expect.poll(() => status(page).textContent()).toBe('已取消');
-    expect(await top(page).locator('.order-detail__bar').count()).toBe(0);
-    expect(order(5001).status).toBe(5);
-    await backToList(page, 5001, '已取消');
+    await actToEnd(page, { id: 5001, action: 'cancel', question: '确定要取消此订单吗？', label: '已取消', status: 5 });
 
     // a refund: the first tap opens the reason, an empty reason is refused, a typed one is asked about and sent
     await openOrder(page, 5003, '待发货');
@@ -102,12 +110,7 @@ describe('after an order in the mall, in a phone browser', () => {
     });
     await expectReadable(steps.last());
     await shot(page, 'after-sale-trace');
-    await action(page, 'confirm').click();
-    await answerDialog(page, '确定收到货物了吗？', '确认');
-    await expect.poll(() => status(page).textContent()).toBe('已收货');
-    expect(await top(page).locator('.order-detail__bar').count()).toBe(0);
-    expect(order(5006).status).toBe(4);
-    await backToList(page, 5006, '已收货');
+    await actToEnd(page, { id: 5006, action: 'confirm', question: '确定收到货物了吗？', label: '已收货', status: 4 });
 
     // the redemption code of a virtual order: the sheet, a copy, a tap outside, the link
     await openOrder(page, 5005, '待发货');
