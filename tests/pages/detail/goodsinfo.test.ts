@@ -684,6 +684,10 @@ describe('the Taobao detail page: pictures and poster', () => {
     app.top().querySelector<HTMLElement>('.detail-carousel__img[data-index="1"]')!.click();
     await app.settle();
     expect(app.platform.control.previews).toEqual([{ urls: goodsOf(ITEM).taobao_image.split(','), current: 1 }]);
+    // the system preview of this page has no long-press menu
+    app.platform.control.pressPreview(1);
+    await app.settle();
+    expect(app.platform.control.actionSheets).toEqual([]);
   });
 
   it('a long press on a detail picture saves it and says "图片保存成功" for 3000 ms; a failed save says nothing', async () => {

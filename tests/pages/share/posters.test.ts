@@ -83,6 +83,7 @@ describe('the landing page', () => {
   it('shows the inviter code decoded once, as text, and copies it', async () => {
     const app = await open(LANDING, { user: 0 });
     expect(textOf(app, '[data-message]')).toBe('好友邀请你一起领券省钱');
+    expect(app.top().querySelector<HTMLElement>('.landing')?.style.backgroundImage).toMatch(/\/static\/img\/downbackimage\.png\b/);
     expect(textOf(app, '[data-code]')).toBe('<b>VL%01</b>');
     expect(app.top().querySelector('[data-code] b')).toBeNull();
     await tap(app, '[data-code]');

@@ -33,6 +33,11 @@ describe('the mall rebates', () => {
     expect(lastList(app)).toEqual({ page: '0', moneyFrom: '2', size: '10', userId: '2', status: '0' });
     expect(requestsTo(app, '/ordersRelation/statistaical')).toHaveLength(1);
     expect([textOf(el(app, '[data-sum1]')), textOf(el(app, '[data-sum2]'))]).not.toEqual(['0', '0']);
+    // each caption stands over its figure
+    expect([...app.top().querySelectorAll('.rebates__figure')].map((f) => [...f.children].map((c) => textOf(c)))).toEqual([
+      ['本月未到账（元）', textOf(el(app, '[data-sum1]'))],
+      ['本月已到账（元）', textOf(el(app, '[data-sum2]'))],
+    ]);
     expect(cards(app)).toHaveLength(10);
     const first = cards(app)[0]!;
     expect(textOf(first.querySelector('[data-state]'))).toBe('已到账');
