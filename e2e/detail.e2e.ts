@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { expectSeen, signInAsUser1, useBrowser } from './harness';
+import { signInAsUser1, useBrowser } from './harness';
+import { expectSeen } from './see';
 
 const e2e = useBrowser();
 const ARTIFACTS = '.e2e-artifacts';

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { afterAll, afterEach, beforeAll, expect } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../server/app';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 
@@ -82,50 +82,4 @@ export async function signInAsUser1(page: Page): Promise<void> {
 /** Signs the phone in as stand-in user 2 (the mall orders and addresses of the demo), as a completed login leaves the store. */
 export async function signInAsUser2(page: Page): Promise<void> {
   await storeValues(page, { token: 'standin-token-2', userId: '2', nickName: '周宁', relation_id: '2700000002', mobile: '13900000002' });
-}
-
-export interface Readability {
-  /** WCAG contrast ratio of the text colour against the first opaque background behind it. */
-  contrast: number;
-  /** Nothing else is drawn over the middle of the element. */
-  onTop: boolean;
-}
-
-/** How well a user can read an element: its text against what is behind it, and whether something covers it. */
-export function readability(target: Locator): Promise<Readability> {
-  return target.evaluate((el) => {
-    const rgba = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
-    const luminance = ([r = 0, g = 0, b = 0]: number[]) => {
-      const lin = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
-      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
-    };
-    let back = [255, 255, 255];
-    for (let node: Element | null = el; node; node = node.parentElement) {
-      const c = rgba(getComputedStyle(node).backgroundColor);
-      if (c.length >= 3 && (c[3] === undefined || c[3] >= 0.5)) {
-        back = c;
-        break;
-      }
-    }
-    const [l1, l2] = [luminance(rgba(getComputedStyle(el).color)), luminance(back)].sort((a, b) => b - a);
-    const box = el.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return { contrast: (l1! + 0.05) / (l2! + 0.05), onTop: !!hit && (el === hit || el.contains(hit)) };
-  });
-}
-
-/** Shown and on top: nothing covers its middle (an overlay still sliding in is waited for). */
-export async function expectSeen(target: Locator): Promise<void> {
-  await target.waitFor();
-  await expect.poll(async () => (await readability(target)).onTop).toBe(true);
-}
-
-/**
- * Readable: on top, and its text at 4.5:1 against what is behind it (`least`
- * 3 for a control label in the brand colour, the colour of every confirm
- * button).
- */
-export async function expectReadable(target: Locator, least = 4.5): Promise<void> {
-  await expectSeen(target);
-  expect((await readability(target)).contrast).toBeGreaterThanOrEqual(least);
 }

@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { expectReadable, useBrowser } from './harness';
+import { useBrowser } from './harness';
+import { expectReadable } from './see';
 import { mallGoods } from '../server/fixtures/mall';
 
 const e2e = useBrowser();

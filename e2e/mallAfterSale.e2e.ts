@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { expectReadable, signInAsUser1, signInAsUser2, useBrowser } from './harness';
+import { signInAsUser1, signInAsUser2, useBrowser } from './harness';
+import { expectReadable } from './see';
 
 const e2e = useBrowser();
 const ARTIFACTS = '.e2e-artifacts';
