@@ -157,17 +157,12 @@ export class Pager<A, T, C = Cursor> {
     // Only a single-value cursor may be left out (the types see to it); it starts at 1.
     this.firstCursor = options.firstCursor === undefined ? (1 as C) : options.firstCursor;
     this.footer = options.footer ?? footers.open;
-    this.state = {
-      items: [],
-      loadingType: 0,
-      pages: 0,
-      cursor: this.firstCursor,
-      loading: false,
-      answered: false,
-      ended: false,
-      failed: false,
-      unanswered: false,
-    };
+    this.state = { items: [], ...this.fresh() };
+  }
+
+  /** The state of a list before its first page, its items aside: the first page and cursor, nothing out, nothing answered. */
+  private fresh(): Omit<PagerState<T, C>, 'items'> {
+    return { loadingType: 0, pages: 0, cursor: this.firstCursor, loading: false, answered: false, ended: false, failed: false, unanswered: false };
   }
 
   get current(): PagerState<T, C> {
@@ -192,17 +187,7 @@ export class Pager<A, T, C = Cursor> {
    */
   restart(options: { clear?: boolean } = {}): Promise<LoadOutcome> {
     this.generation += 1;
-    this.set({
-      loadingType: 0,
-      pages: 0,
-      cursor: this.firstCursor,
-      loading: false,
-      answered: false,
-      ended: false,
-      failed: false,
-      unanswered: false,
-      ...(options.clear ? { items: [] } : {}),
-    });
+    this.set({ ...this.fresh(), ...(options.clear ? { items: [] } : {}) });
     return this.load();
   }
 
@@ -226,17 +211,7 @@ export class Pager<A, T, C = Cursor> {
    */
   reset(): void {
     this.generation += 1;
-    this.set({
-      items: [],
-      loadingType: 0,
-      pages: 0,
-      cursor: this.firstCursor,
-      loading: false,
-      answered: false,
-      ended: false,
-      failed: false,
-      unanswered: false,
-    });
+    this.set({ items: [], ...this.fresh() });
   }
 
   /** Replaces the shown items (a page that edits its list, e.g. removes an entry). */
