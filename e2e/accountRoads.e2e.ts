@@ -1,25 +1,13 @@
-import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { signInAsUser1, useBrowser } from './harness';
-import { expectReadable } from './readable';
+import { expectDialog, expectOverlay, expectToast, overflowOf, routeOf as route, shot, topScreen as top } from './see';
 
 const e2e = useBrowser();
-const ARTIFACTS = '.e2e-artifacts';
 const GOODS = '/pages/detail/goodsinfo?itemid=612345678901';
-const TOAST = { box: '.van-toast', message: '.van-toast__text' };
 
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(`varlinde:${k}`) ?? 'null') as unknown, key);
 const hash = (page: Page) => page.evaluate(() => location.hash);
-const route = (page: Page) => page.evaluate(() => location.hash.slice(1).split('?')[0]);
-/** The screen on top (the screens below stay in the document, hidden). */
-const top = (page: Page): Locator => page.locator('.rt-page:visible').last();
-const overflow = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  await page.screenshot({ path: `${ARTIFACTS}/road-${name}.png` });
-}
 
 /** The app started afresh on `path` once the first start has stored the server settings. */
 async function startAt(path: string, before?: (page: Page) => Promise<void>): Promise<Page> {
@@ -43,8 +31,7 @@ async function askCode(
   const form = top(page);
   await form.locator(`[data-field="${fields.phone}"] input`).fill(phone);
   await form.locator(fields.button).click();
-  await page.locator('.van-toast', { hasText: '验证码发送成功请注意查收' }).waitFor();
-  await expectReadable(page, TOAST);
+  await expectToast(page, '验证码发送成功请注意查收');
   await form.getByText('59秒后重新获取').waitFor();
   const code = e2e().standIn.control.state.signIn.lastCode(phone, purpose);
   expect(code).toMatch(/^\d{6}$/);
@@ -76,10 +63,9 @@ describe('registration and password reset', () => {
     await form.getByText('官方邀请码').click();
     await expect.poll(() => form.locator('[data-field="invitation"] input').inputValue()).toBe('VL8888');
     await form.getByRole('button', { name: '立即注册' }).click();
-    await page.locator('.van-toast', { hasText: '请先同意《协议》' }).waitFor();
-    await expectReadable(page, TOAST);
-    expect(await overflow(page)).toBeLessThanOrEqual(0);
-    await shot(page, 'register');
+    await expectToast(page, '请先同意《协议》');
+    expect(await overflowOf(page)).toBeLessThanOrEqual(0);
+    await shot(page, 'road-register');
     await form.locator('[data-agree]').click();
     await form.getByRole('button', { name: '立即注册' }).click();
     // no route pending: the home tab, signed in as the new account
@@ -99,12 +85,11 @@ describe('registration and password reset', () => {
     const before = e2e().standIn.control.state.accounts.byId('3')!.password;
     const form = top(page);
     await form.getByRole('button', { name: '立即找回' }).click();
-    await page.locator('.van-toast', { hasText: '请输入手机号' }).waitFor();
-    await expectReadable(page, TOAST);
+    await expectToast(page, '请输入手机号');
     const code = await askCode(page, number, 'forget');
     await form.locator('[data-field="code"] input').fill(code);
     await form.locator('[data-field="password"] input').fill('newpass88');
-    await shot(page, 'reset');
+    await shot(page, 'road-reset');
     await form.getByRole('button', { name: '立即找回' }).click();
     await expect.poll(() => route(page)).toBe('/pages/public/login');
     await top(page).locator('.login-hub').waitFor();
@@ -127,14 +112,13 @@ describe('the Taobao login and the Taobao binding', () => {
     await hub.locator('[data-agree]').click();
     await hub.getByRole('button', { name: '淘宝登录' }).click();
     const sheet = page.locator('.van-action-sheet');
-    await sheet.getByText('已注册淘宝用户').waitFor();
-    await expectReadable(page, { box: '.van-action-sheet', message: '.van-action-sheet__name', controls: '.van-action-sheet__cancel' });
-    await shot(page, 'taobao-sheet');
+    await expectOverlay(page, { box: '.van-action-sheet', message: '.van-action-sheet__name', controls: '.van-action-sheet__cancel' });
+    await shot(page, 'road-taobao-sheet');
     await sheet.getByText('已注册淘宝用户').click();
     await expect.poll(() => route(page)).toBe('/pages/member/user');
     await expect.poll(() => top(page).locator('[data-name]').textContent()).toBe('阿青');
     expect(await stored(page, 'userId')).toBe('2');
-    await shot(page, 'taobao-signed-in');
+    await shot(page, 'road-taobao-signed-in');
   });
 
   it('a new Taobao user binds a new number on the way back to a detail page; back from it never shows a login page', async () => {
@@ -153,11 +137,10 @@ describe('the Taobao login and the Taobao binding', () => {
     await form.locator('[data-field="code"] input').fill(code);
     // a new number: the invitation is asked for
     await form.getByRole('button', { name: '绑定手机号' }).click();
-    await page.locator('.van-toast', { hasText: '请输入邀请码' }).waitFor();
-    await expectReadable(page, TOAST);
+    await expectToast(page, '请输入邀请码');
     // the code of stand-in user 1, who invites
     await form.locator('[data-field="invitation"] input').fill('VL0001');
-    await shot(page, 'taobao-binding');
+    await shot(page, 'road-taobao-binding');
     await form.getByRole('button', { name: '绑定手机号' }).click();
     await page.waitForFunction((h) => location.hash === h, `#${GOODS}`);
     await top(page).locator('[data-detail-ready]').waitFor();
@@ -211,18 +194,17 @@ describe('another account on the same phone', () => {
     await expect.poll(() => fresh.locator('[data-balance]').textContent()).toBe('￥0');
     const text = (await fresh.textContent()) ?? '';
     expect(text).not.toMatch(/小林|团长|1280|164\.70|VL0001|VIP 3/);
-    await shot(page, 'switch-member-centre');
+    await shot(page, 'road-switch-member-centre');
     await fresh.locator('[data-withdraw]').click();
     await expect.poll(() => route(page)).toBe('/pages/member/cash');
     await top(page).locator('[data-balance]').waitFor();
     expect((await top(page).textContent()) ?? '').not.toContain('164.70');
-    await shot(page, 'switch-wallet');
+    await shot(page, 'road-switch-wallet');
     await page.goBack();
     // the new account is no member yet: "我的订单" asks it to join, no order of account 1 shows
     await top(page).locator('[data-tool="我的订单"]').click();
-    await page.locator('.van-dialog', { hasText: '此功能为会员专享功能' }).waitFor();
-    await expectReadable(page, { box: '.van-dialog', message: '.van-dialog__header, .van-dialog__message', controls: '.van-dialog__footer .van-button__text' });
+    await expectDialog(page, '此功能为会员专享功能\n申请成为会员后可使用', { title: '温馨提示' });
     expect(await route(page)).toBe('/pages/member/user');
-    await shot(page, 'switch-orders');
+    await shot(page, 'road-switch-orders');
   });
 });

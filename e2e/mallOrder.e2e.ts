@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser } from './harness';
-import { expectReadable } from './readable';
+import { expectToast } from './see';
 
 const e2e = useBrowser();
 const ARTIFACTS = '.e2e-artifacts';
@@ -149,10 +149,8 @@ describe("the address screens' messages in a phone browser", () => {
     await page.locator('.van-toast').waitFor({ state: 'hidden' });
     await page.locator('[data-field="consignee"]').fill('林妈妈');
     await page.locator('[data-save]').click();
-    const saved = page.locator('.van-toast', { hasText: '修改成功!' });
-    await saved.waitFor();
+    const saved = await expectToast(page, '修改成功!');
     await expect.poll(() => route(page)).toBe('/pages/zysc/my/myaddress');
-    await expectReadable(page, { box: '.van-toast', message: '.van-toast__text' });
     await shot(page, 'address-saved');
     await page.waitForTimeout(1000);
     expect(await saved.isVisible()).toBe(true);
@@ -165,9 +163,7 @@ describe("the address screens' messages in a phone browser", () => {
 
     await page.locator('[data-address]', { hasText: '林妈妈' }).locator('[data-delete]').click();
     await page.locator('.van-dialog', { hasText: '您确定要删除此地址信息吗?' }).getByRole('button', { name: '确认' }).click();
-    const deleted = page.locator('.van-toast', { hasText: '删除成功！' });
-    await deleted.waitFor();
-    await expectReadable(page, { box: '.van-toast', message: '.van-toast__text' });
+    const deleted = await expectToast(page, '删除成功！');
     await page.locator('[data-address]', { hasText: '林妈妈' }).waitFor({ state: 'detached' });
     await page.waitForTimeout(800);
     expect(await deleted.isVisible()).toBe(true);

@@ -1,20 +1,30 @@
-import { mkdirSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { useBrowser } from './harness';
-import { expectReadable, stylesArriveLate, type OverlayLook } from './readable';
+import { describe, it } from 'vitest';
+import type { Page, Route } from 'playwright-core';
+import { storeValues, useBrowser } from './harness';
+import { expectOverlay, shot, type OverlayLook } from './see';
 
 const e2e = useBrowser();
-const ARTIFACTS = '.e2e-artifacts';
 
 /** The app opened afresh on a route, with these keys stored, the browser's first visit. */
 async function openAt(page: Page, route: string, stored: Record<string, unknown> = {}): Promise<void> {
   await page.locator('.rt-tabbar').waitFor();
-  await page.evaluate((values) => {
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(`varlinde:${k}`, JSON.stringify(v));
-  }, stored);
+  await storeValues(page, stored);
   await page.goto(`${e2e().standIn.url}/?fresh#${route}`);
   await page.reload();
+}
+
+/**
+ * Holds every style sheet of the lazily loaded chunks for a while, each for
+ * its own time, the later asked the shorter held, so that they arrive in
+ * another order than they were asked for, and long after their scripts.
+ */
+async function stylesArriveLate(page: Page): Promise<void> {
+  let asked = 0;
+  await page.route(/\/assets\/[^/]+\.css$/, async (route: Route) => {
+    asked += 1;
+    await new Promise((r) => setTimeout(r, Math.max(150, 900 - asked * 60)));
+    await route.continue();
+  });
 }
 
 const USER_1 = { token: 'standin-token-1', userId: '1', relation_id: '2700000001', nickName: '小林' };
@@ -133,10 +143,8 @@ describe('every overlay is readable and lies above the page, as Vant draws it', 
         page.setDefaultTimeout(10000);
         if (late) await stylesArriveLate(page);
         const release = await c.open(page);
-        const texts = await expectReadable(page, c.look);
-        expect(texts.map((t) => t.text).join(' ')).not.toBe('');
-        mkdirSync(ARTIFACTS, { recursive: true });
-        await page.screenshot({ path: `${ARTIFACTS}/overlay-${c.name.replace(/\W+/g, '-')}${late ? '-late' : ''}.png` });
+        await expectOverlay(page, c.look);
+        await shot(page, `overlay-${c.name.replace(/\W+/g, '-')}${late ? '-late' : ''}`);
         release?.();
       });
     }

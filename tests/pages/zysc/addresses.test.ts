@@ -145,18 +145,16 @@ describe('the address list', () => {
 });
 
 describe('the messages of the address screens stay readable', () => {
-  /** Holds the next answer of `path` until the returned release is called. */
-  function hold(path: string): () => void {
-    let release!: () => void;
-    standIn().control.script({ path, times: 1, until: new Promise<void>((r) => (release = r)) });
-    return release;
-  }
   const loadingsSince = (app: TestApp, from: number) => app.platform.control.loadings.slice(from);
 
   it('"修改成功!" is not covered by the reload of the list: "加载中..." waits for its time and shows only while the list is still out', async () => {
     const app = await openForm('302');
     await fill(app, { consignee: '林妈妈' });
-    const release = hold('/address/findByUserId');
+    // the reload after the save is held until the test lets it go, with what the list then holds
+    const after = standIn()
+      .control.state.mallOrders.addressesOf(1)
+      .map((a) => (a.id === 302 ? { ...a, consignee: '林妈妈' } : a));
+    standIn().control.script({ path: '/address/findByUserId', times: 1, hold: true, answer: { status: 0, msg: '', data: after } });
     const from = app.platform.control.loadings.length;
     el(app, '[data-save]')!.click();
     await until(app, () => app.runtime.top?.path === LIST && requestsTo(app, '/address/findByUserId').length === 2);
@@ -167,7 +165,7 @@ describe('the messages of the address screens stay readable', () => {
     app.platform.control.advance(1);
     expect(loadingsSince(app, from)).toEqual(['加载中...']);
     expect(app.platform.control.loadingOpen).toBe(true);
-    release();
+    standIn().control.release();
     await until(app, () => !app.platform.control.loadingOpen);
     expect(texts(app, '[data-address] .address__name')).toEqual(['林晓', '林妈妈']);
   });
