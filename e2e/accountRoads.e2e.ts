@@ -61,7 +61,7 @@ describe('registration and password reset', () => {
     await form.locator('[data-field="password"] input').fill('abc12345');
     // the rebate switch is on: the invitation row shows, and "官方邀请码" fills the operator's code
     await form.getByText('官方邀请码').click();
-    await expect.poll(() => form.locator('[data-field="invitation"] input').inputValue()).toBe('VL8888');
+    await expect.poll(() => form.locator('[data-field="invitation"] input').inputValue()).toBe('888888');
     await form.getByRole('button', { name: '立即注册' }).click();
     await expectToast(page, '请先同意《协议》');
     expect(await overflowOf(page)).toBeLessThanOrEqual(0);
@@ -139,7 +139,7 @@ describe('the Taobao login and the Taobao binding', () => {
     await form.getByRole('button', { name: '绑定手机号' }).click();
     await expectToast(page, '请输入邀请码');
     // the code of stand-in user 1, who invites
-    await form.locator('[data-field="invitation"] input').fill('VL0001');
+    await form.locator('[data-field="invitation"] input').fill('100001');
     await shot(page, 'road-taobao-binding');
     await form.getByRole('button', { name: '绑定手机号' }).click();
     await page.waitForFunction((h) => location.hash === h, `#${GOODS}`);
@@ -193,7 +193,7 @@ describe('another account on the same phone', () => {
     expect(await fresh.locator('[data-badge="tuan"]').count()).toBe(0);
     await expect.poll(() => fresh.locator('[data-balance]').textContent()).toBe('￥0');
     const text = (await fresh.textContent()) ?? '';
-    expect(text).not.toMatch(/小林|团长|1280|164\.70|VL0001|VIP 3/);
+    expect(text).not.toMatch(/小林|团长|1280|164\.70|100001|VIP 3/);
     await shot(page, 'road-switch-member-centre');
     await fresh.locator('[data-withdraw]').click();
     await expect.poll(() => route(page)).toBe('/pages/member/cash');

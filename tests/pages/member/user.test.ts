@@ -304,7 +304,7 @@ describe("the member centre after a sign-out and another user's sign-in", () => 
     await switchUser(app);
     const created = app.standIn.control.state.accounts.users.find((u) => u.phone === NEW_NUMBER)!;
     expect(stored(app, 'userId')).toBe(String(created.id));
-    expect(app.text()).not.toMatch(/小林|团长|1280|164\.70|VL0001|VIP 3/);
+    expect(app.text()).not.toMatch(/小林|团长|1280|164\.70|100001|VIP 3/);
     expect(textOf(app, '[data-name]')).toBe(NEW_NUMBER);
     expect(el(app, '[data-badge="tuan"]')).toBeNull();
     expect(textOf(app, '[data-points]')).toBe('0');

@@ -266,7 +266,7 @@ describe('what an abandoned login leaves', () => {
     await type(app, 'phone', '13900000003');
     await tap(app, '[data-field="code"] [data-code-button]');
     await type(app, 'code', sentCode(app, '13900000003'));
-    await type(app, 'invitation', 'VL8888');
+    await type(app, 'invitation', '888888');
     await tap(app, '[data-submit]');
     // never the first person's unionid: the server refuses a binding without one
     expect(bodyOf(requestsTo(app, '/user/loginWeiXinApp')[0])).toEqual(expect.objectContaining({ token: 'wx-access-3', unionid: '', openid: 'wx-open-3' }));

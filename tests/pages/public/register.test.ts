@@ -237,7 +237,7 @@ describe('back after signing in', () => {
   const GOODS = '/pages/detail/goodsinfo?itemid=612345678901';
 
   it('the sign-in pages under the return screen are closed: back from it shows the screen that sent the user, signed in', async () => {
-    const app = await startApp({ storage: { publicRelation: 'VL8888' } });
+    const app = await startApp({ storage: { publicRelation: '888888' } });
     await app.runtime.navigateTo(GOODS);
     await app.settle();
     // the detail page's login step, then the phone login's entry to the registration
