@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser } from './harness';
+import { signInAsUser1, useBrowser } from './harness';
 import { expectToast } from './see';
 
 const e2e = useBrowser();
@@ -128,10 +128,7 @@ describe("the address screens' messages in a phone browser", () => {
     const page = await e2e().phone();
     page.setDefaultTimeout(8000);
     await page.locator('.rt-tabbar').waitFor();
-    await page.evaluate(() => {
-      const values = { token: 'standin-token-1', userId: '1', relation_id: '2700000001' };
-      for (const [k, v] of Object.entries(values)) localStorage.setItem(`varlinde:${k}`, JSON.stringify(v));
-    });
+    await signInAsUser1(page);
     await page.goto(`${e2e().standIn.url}/#/pages/zysc/my/myaddress`);
     await page.reload();
     await page.locator('[data-address]', { hasText: '林母' }).waitFor();

@@ -11,9 +11,9 @@ export const READABLE_CONTRAST = 4.5;
  * What keeps a user from reading an element, as short lines; [] when nothing
  * does. The element must be inside the viewport (its centre), not covered at
  * its centre by another element, and its text colour must reach `minContrast`
- * against what is painted behind it: its own and its ancestors' backgrounds,
- * then whatever lies under it at its centre (a page under a toast), then the
- * white canvas. Translucent layers are blended; a gradient counts by its
+ * against what is painted behind it at its centre, in paint order: its own
+ * background, whatever lies under it (a mask under a preview, a page under a
+ * toast), its ancestors' backgrounds, then the white canvas. Translucent layers are blended; a gradient counts by its
  * worst colour; a picture behind counts as both white and black, so only
  * text on a mask or panel over a picture can pass.
  * A `minContrast` of 0 checks the place only.
@@ -84,12 +84,13 @@ export function unreadable(target: Locator, minContrast = READABLE_CONTRAST): Pr
         if (bg && bg[3] > 0) layers.push(bg);
         return bg !== undefined && bg[3] >= 1;
       };
-      let done = false;
-      for (let n: Element | null = el; n && !done; n = n.parentElement) done = take(n);
-      if (!done) {
-        const under = document.elementsFromPoint(x, y).filter((n) => !n.contains(el) && !el.contains(n));
-        for (const n of under) if ((done = take(n))) break;
-      }
+      // what is painted at the element's centre from the element down: its own box, whatever lies between it and
+      // its ancestors (the mask under a picture preview, both teleported to the body), its ancestors
+      const stack = document.elementsFromPoint(x, y);
+      const from = stack.indexOf(el);
+      const behind: Element[] = from >= 0 ? stack.slice(from) : [];
+      if (from < 0) for (let n: Element | null = el; n; n = n.parentElement) behind.push(n);
+      for (const n of behind) if (take(n)) break;
       const bottom = layers.length && layers[layers.length - 1][3] >= 1 ? [layers.pop()!] : (base ?? [[255, 255, 255, 1] as Rgba]);
       const backs = bottom.map((b) => layers.reduceRight((acc, layer) => over(layer, acc), b));
 
