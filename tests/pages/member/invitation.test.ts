@@ -110,12 +110,12 @@ describe('the team page', () => {
   it('shows the invited count, the earnings and the ranking of each level', async () => {
     const app = await open(TEAM);
     expect(textOf(app, '[data-total]')).toBe('13（人）');
-    expect(textOf(app, '[data-money]')).toBe('￥8.8');
+    expect(textOf(app, '[data-money]')).toBe('￥8.80');
     const rows = () => [...app.top().querySelectorAll('[data-rank-row]')].map(textOfElement);
     expect(rows()).toEqual(['1阿青5.6元', '2小周3.2元', '3糖糖0元']);
     await tap(app, '[data-level="2"]');
     expect(rows()).toEqual(['1小鹿0.4元']);
-    expect(textOf(app, '[data-money]')).toBe('￥0.4');
+    expect(textOf(app, '[data-money]')).toBe('￥0.40');
     expect(app.top().querySelector('[data-level="2"]')!.classList.contains('level-tabs__tab--on')).toBe(true);
     await tap(app, '[data-invite]');
     expect(stackPaths(app).at(-1)).toBe(CENTRE);
@@ -133,7 +133,7 @@ describe('the team page', () => {
     await tap(app, '[data-level="1"]');
     await new Promise((r) => setTimeout(r, 80));
     await app.settle();
-    expect(textOf(app, '[data-money]')).toBe('￥8.8');
+    expect(textOf(app, '[data-money]')).toBe('￥8.80');
   });
 });
 
