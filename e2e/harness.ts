@@ -78,3 +78,14 @@ export async function signInAsUser1(page: Page): Promise<void> {
     set('mobile', '13800000001');
   });
 }
+
+/** Signs in as a stand-in user before the app's own scripts run. */
+export const signedInAs = (user: { token: string; userId: string; relationId: string; grade: string }) =>
+  new Function(`
+    if (window !== window.top) return; // the app's own window, not the pages its web views frame
+    const put = (k, v) => localStorage.getItem('varlinde:' + k) === null && localStorage.setItem('varlinde:' + k, JSON.stringify(v));
+    put('token', ${JSON.stringify(user.token)});
+    put('userId', ${JSON.stringify(user.userId)});
+    put('relation_id', ${JSON.stringify(user.relationId)});
+    put('grade', ${JSON.stringify(user.grade)});
+  `) as () => void;
