@@ -67,16 +67,21 @@ export function useBrowser(): () => E2e {
   });
 }
 
+/** Puts values into the app's local store (the page must be on the app's origin); the app reads them at its next start. */
+export async function storeValues(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.evaluate((all) => {
+    for (const [k, v] of Object.entries(all)) localStorage.setItem(`varlinde:${k}`, JSON.stringify(v));
+  }, values);
+}
+
 /** Signs the phone in as stand-in user 1, as a completed login leaves the store. */
 export async function signInAsUser1(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const set = (k: string, v: unknown) => localStorage.setItem(`varlinde:${k}`, JSON.stringify(v));
-    set('token', 'standin-token-1');
-    set('userId', '1');
-    set('nickName', '小林');
-    set('relation_id', '2700000001');
-    set('mobile', '13800000001');
-  });
+  await storeValues(page, { token: 'standin-token-1', userId: '1', nickName: '小林', relation_id: '2700000001', mobile: '13800000001' });
+}
+
+/** Signs the phone in as stand-in user 2 (the mall orders and addresses of the demo), as a completed login leaves the store. */
+export async function signInAsUser2(page: Page): Promise<void> {
+  await storeValues(page, { token: 'standin-token-2', userId: '2', nickName: '周宁', relation_id: '2700000002', mobile: '13900000002' });
 }
 
 /** Signs in as a stand-in user before the app's own scripts run. */

@@ -1,6 +1,6 @@
 import type { RouteDef, TabBarConfig, TabBarItem } from './platform/runtime/routeTypes';
 
-/** The grey behind the mall's lists and cards, to the bottom of a short screen. */
+/** The grey behind the mall's lists and cards and the discovery feed's cards, to the bottom of a short screen. */
 const MALL_PAGE = 'var(--vl-page)';
 
 /** Every screen of the app, in the app's fixed order. */
@@ -66,7 +66,7 @@ export const routes = [
   { path: '/pages/miandan/miandan', title: '0元购', titleBar: 'native' },
   { path: '/pages/footer/index', title: '我的足迹', titleBar: 'native', emptyLeftButton: true },
   { path: '/pages/footer/like', title: '我的收藏', titleBar: 'native', emptyLeftButton: true },
-  { path: '/pages/discovery/list', title: '发现好货', pullDown: true, titleBar: 'native', meta: { isTabBar: true, isQuit: true } },
+  { path: '/pages/discovery/list', title: '发现好货', pullDown: true, titleBar: 'native', background: MALL_PAGE, meta: { isTabBar: true, isQuit: true } },
   { path: '/pages/search/search', title: '超级搜索', titleBar: 'none' },
   { path: '/pages/cate/index', title: '网红抖货', titleBar: 'native', meta: { isTabBar: true, isQuit: true } },
   { path: '/pages/cate/catelist', title: '网红抖卷', titleBar: 'native', titleBarColor: '#25232c', titleTextColor: 'white' },

@@ -24,6 +24,8 @@ export const TOP_UP_TEXTS = {
   noWay: '请选择充值方式！',
   paying: '支付中...',
   paid: '支付成功',
+  /** Under the balance from a paid top-up until the balance is read again. */
+  refreshing: '余额更新中...',
 } as const;
 
 /** How long "支付成功" stays before the balance is read again. */

@@ -79,6 +79,16 @@ describe('icon menu', () => {
     expect(app.runtime.top?.query).toEqual({ class: 'dm', url: '123' });
   });
 
+  it('the stand-in menu leads to the Douyin video feed, which no screen opens by itself', async () => {
+    const app = await startApp();
+    const entries = q(app, '[data-home-menu-entry]');
+    expect(entries).toHaveLength(11);
+    expect(q(app, '[data-home-menu-dot]')).toHaveLength(2);
+    entries.find((e) => textOf(e) === '网红抖卷')!.click();
+    await app.settle();
+    expect(app.runtime.top?.path).toBe('/pages/cate/catelist');
+  });
+
   it('without a successful menu answer hides the menu and the membership banner, and each show loads every section again', async () => {
     script('/activity/state/1', { status: 1, msg: '维护中' });
     const app = await startApp({ storage: { isEnable: '是' } });

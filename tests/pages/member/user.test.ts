@@ -38,7 +38,7 @@ describe('the member centre of a member', () => {
     const app = await open({ user: 1 });
     expect(textOf(app, '[data-name]')).toBe('小林');
     expect(textOf(app, '[data-badge="tuan"]')).toBe('团长');
-    expect(textOf(app, '[data-badge="id"]')).toBe('ID：VL0001');
+    expect(textOf(app, '[data-badge="id"]')).toBe('ID：100001');
     expect(textOf(app, '[data-card-button]')).toBe('我的特权');
     expect(textOf(app, '[data-level]')).toBe('VIP 3');
     expect(textOf(app, '[data-progress]')).toBe('已到达最高等级');
@@ -106,7 +106,7 @@ describe('the member centre of a member', () => {
   it('the ID badge copies the invitation code', async () => {
     const app = await open({ user: 1 });
     await tap(app, '[data-badge="id"]');
-    expect(app.platform.control.clipboardText).toBe('VL0001');
+    expect(app.platform.control.clipboardText).toBe('100001');
     expect(toastTexts(app)).toEqual(['邀请码复制成功']);
   });
 });

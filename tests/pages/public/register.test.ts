@@ -9,7 +9,7 @@ const REGISTER = '/pages/public/register';
 const PWD = '/pages/public/pwd';
 const NEW_NUMBER = '13900000001';
 
-const open = (route: string, storage: Record<string, StoredValue> = { publicRelation: 'VL8888' }): Promise<TestApp> => openScreen(route, { storage });
+const open = (route: string, storage: Record<string, StoredValue> = { publicRelation: '888888' }): Promise<TestApp> => openScreen(route, { storage });
 
 const codeButton = (app: TestApp) => el(app, '[data-code-button]') as HTMLButtonElement;
 const codeRequests = (app: TestApp) => requestsTo(app, /^\/user\/sendMsg\//);
@@ -117,12 +117,12 @@ describe('the SMS code request', () => {
 
 describe('the registration page', () => {
   it.each<[string, Record<string, StoredValue>, boolean, string]>([
-    ['no stored rebate switch: read as "否"', {}, false, 'VL8888'],
-    ['the switch "否"', { isEnable: '否', relation: 'VL0002' }, false, 'VL8888'],
-    ['the switch "是" and a stored inviter', { isEnable: '是', relation: 'VL0002' }, true, 'VL0002'],
+    ['no stored rebate switch: read as "否"', {}, false, '888888'],
+    ['the switch "否"', { isEnable: '否', relation: '100002' }, false, '888888'],
+    ['the switch "是" and a stored inviter', { isEnable: '是', relation: '100002' }, true, '100002'],
     ['the switch "是" and no inviter', { isEnable: '是' }, true, ''],
   ])('%s', async (_case, storage, rowShown, sent) => {
-    const app = await open(REGISTER, { publicRelation: 'VL8888', ...storage });
+    const app = await open(REGISTER, { publicRelation: '888888', ...storage });
     expect(!!el(app, '[data-field="invitation"]')).toBe(rowShown);
     if (rowShown) expect(valueOf(app, 'invitation')).toBe(sent);
     await askCode(app, NEW_NUMBER);
@@ -143,7 +143,7 @@ describe('the registration page', () => {
     expect(requestsTo(app, '/common/type/118')).toHaveLength(1);
     await tap(app, '[data-official-code]');
     expect(requestsTo(app, '/common/type/4')).toHaveLength(1);
-    expect(valueOf(app, 'invitation')).toBe('VL8888');
+    expect(valueOf(app, 'invitation')).toBe('888888');
     const other = await startApp({ storage: { isEnable: '是' } });
     other.standIn.control.script({ path: '/common/type/118', answer: { status: 0, data: { value: '0' } } });
     await other.runtime.navigateTo(REGISTER);
@@ -165,7 +165,7 @@ describe('the registration page', () => {
   });
 
   it('registers the number and signs the new user in (the stored openid sent), once for two taps', async () => {
-    const app = await open(REGISTER, { publicRelation: 'VL8888', openid: 'oa-openid-1' });
+    const app = await open(REGISTER, { publicRelation: '888888', openid: 'oa-openid-1' });
     await askCode(app, NEW_NUMBER);
     const code = sentCode(app, NEW_NUMBER, 'register');
     await type(app, 'code', code);
@@ -176,7 +176,7 @@ describe('the registration page', () => {
     await app.settle();
     const requests = requestsTo(app, '/user/bindOpenid');
     expect(requests).toHaveLength(1);
-    expect(bodyOf(requests[0])).toEqual({ pwd: 'abc123', phone: NEW_NUMBER, msg: code, platform: 'app', invitation: 'VL8888', openid: 'oa-openid-1' });
+    expect(bodyOf(requests[0])).toEqual({ pwd: 'abc123', phone: NEW_NUMBER, msg: code, platform: 'app', invitation: '888888', openid: 'oa-openid-1' });
     expect(app.platform.control.loadings.slice(0, 2)).toEqual(['正在发送验证码...', '注册中...']);
     expect(app.platform.control.loadingOpen).toBe(false);
     expect(stored(app, 'mobile')).toBe(NEW_NUMBER);

@@ -300,7 +300,7 @@ describe('signing out', () => {
     isInvitation: 1,
     image_url: 'x.png',
     relation_id: '2700000001',
-    relation: 'VL8888',
+    relation: '888888',
     pddpid: '9000001_1',
     jdpid: '3000000001',
     publisher: '/pages/member/publisher?uid=1',

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { nextTick } from 'vue';
 import { startApp, useStandIn, type TestApp } from '../../harness/app';
 import { el, requestsTo, tap, textOf, toastTexts, typeAt } from '../../harness/account';
 import { expectLogged } from '../../harness/errors';
@@ -147,13 +148,20 @@ describe('paying', () => {
     expect(app.platform.control.loadings).toEqual(['支付中...', '支付成功']);
     expect(app.platform.control.loadingOpen).toBe(true);
     const reads = requestsTo(app, '/cash/money/1').length;
+    // the balance from before the top-up says it is being read again
+    const note = () => textOf(app, '[data-refreshing]');
+    expect([textOf(app, '[data-balance]'), note()]).toEqual(['164.70', '余额更新中...']);
     app.platform.control.advance(2999);
     await app.settle();
     expect(requestsTo(app, '/cash/money/1')).toHaveLength(reads);
+    expect(note()).toBe('余额更新中...');
     app.platform.control.advance(1);
+    await nextTick();
+    // the read is out: the note stays until its answer
+    expect(note()).toBe('余额更新中...');
     await app.settle();
     expect(app.platform.control.loadingOpen).toBe(false);
-    expect(textOf(app, '[data-balance]')).toBe('189.70');
+    expect([textOf(app, '[data-balance]'), note()]).toEqual(['189.70', '']);
   });
 
   it('a cancel or failure closes the indicator, says nothing and reads no balance', async () => {
@@ -167,6 +175,7 @@ describe('paying', () => {
     expect(app.platform.control.loadingOpen).toBe(false);
     expect(toastTexts(app)).toEqual([]);
     expect(requestsTo(app, '/cash/money/1')).toHaveLength(reads);
+    expect(el(app, '[data-refreshing]')).toBeNull();
   });
 
   it.each([

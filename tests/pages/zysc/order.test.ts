@@ -152,6 +152,9 @@ describe('the order confirmation', () => {
     const before = (a: TestApp) => a.standIn.control.script({ path: '/address/findDefaultByUserId', answer: { status: 0, msg: '', data: null } });
     const app = await openOrder(NUTS, { storage: { EditAddress: { ...other, userId: '1' } }, before });
     expect(textOf(el(app, '[data-no-address]'))).toBe('暂无地址信息，请添加地址信息');
+    // the card keeps its address picture and arrow without an address
+    expect(el(app, '[data-address-icon]')?.getAttribute('src')).toMatch(/\/static\/img\/my\/address\.png$/);
+    expect(el(app, '[data-arrow]')?.getAttribute('src')).toMatch(/\/static\/img\/zysc\/right\.png$/);
     const theirs = await openOrder(NUTS, { storage: { EditAddress: other }, before });
     await theirs.runtime.navigateTo('/pages/zysc/my/EditAddress?id=');
     await theirs.settle();

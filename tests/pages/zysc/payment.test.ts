@@ -72,6 +72,12 @@ describe('the payment screen', () => {
     expect(textOf(el(app, '[data-title]'))).toBe('每日坚果混合果仁礼盒');
     // user 1 has 128.5 cash and a second balance, which this screen leaves out
     expect(texts(app, '[data-name]')).toEqual(['微信', '支付宝', '钱包零钱(128.50)']);
+    // each way with its own picture
+    expect([...app.top().querySelectorAll('[data-icon]')].map((i) => i.getAttribute('src')?.replace(/^.*\/static\//, ''))).toEqual([
+      'share/icon_weixin.png',
+      'img/zysc/zhifubao.png',
+      'img/zysc/lingqian.png',
+    ]);
     expect(chosen(app)).toBe('0');
     expect(requestsTo(app, '/userMoney/selectUserMoney')).toEqual([]);
   });
