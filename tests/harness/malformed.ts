@@ -78,6 +78,22 @@ export async function standInAnswer(app: TestApp, path: string, user?: number): 
   return JSON.parse(reply.body) as unknown;
 }
 
+/** Scripts these answers, each `[path, answer]`, in place of every earlier script of the stand-in. */
+export function answeringOnly(app: TestApp, ...scripts: (readonly [string | RegExp, unknown])[]): void {
+  app.standIn.control.clearScripts();
+  for (const [at, answer] of scripts) app.standIn.control.script({ path: at, answer });
+}
+
+/** Opens `route` over the screen on top, copies what it shows once its answers are in, and goes back: one row of a table on one boot. */
+export async function shownOver(app: TestApp, route: string): Promise<Element> {
+  await app.runtime.navigateTo(route);
+  await app.settle();
+  const copy = app.top().cloneNode(true) as Element;
+  await app.runtime.navigateBack();
+  await app.settle();
+  return copy;
+}
+
 /** A copy of `answer` with the value at `at` (names, records deep) replaced. */
 export function withValue(answer: unknown, at: readonly (string | number)[], value: unknown): unknown {
   if (!at.length) return value;

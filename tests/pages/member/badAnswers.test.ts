@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { loginStorage, setClocks, startApp, useStandIn, type TestApp } from '../../harness/app';
-import { NOT_AMOUNT, expectSound, fieldRows, junkOfCards, junkOfRows, rowName, standInAnswer, withValue } from '../../harness/malformed';
+import {
+  NOT_AMOUNT,
+  answeringOnly,
+  expectSound,
+  fieldRows,
+  junkOfCards,
+  junkOfRows,
+  rowName,
+  shownOver,
+  standInAnswer,
+  withValue,
+} from '../../harness/malformed';
 import { path } from '@/services/read';
 
 useStandIn();
@@ -19,22 +30,6 @@ async function signedIn(): Promise<TestApp> {
   return app;
 }
 
-/** Scripts answers in place of every earlier script. */
-function answering(app: TestApp, ...scripts: [string | RegExp, unknown][]): void {
-  app.standIn.control.clearScripts();
-  for (const [at, answer] of scripts) app.standIn.control.script({ path: at, answer });
-}
-
-/** Opens `route` over the screen below, copies what it shows once its answers are in, and goes back. */
-async function shown(app: TestApp, route: string): Promise<Element> {
-  await app.runtime.navigateTo(route);
-  await app.settle();
-  const copy = app.top().cloneNode(true) as Element;
-  await app.runtime.navigateBack();
-  await app.settle();
-  return copy;
-}
-
 const data = (value: unknown) => ({ status: 0, msg: '', data: value });
 
 /** A wrong value as a setting holds it: settings are texts. */
@@ -48,7 +43,7 @@ describe('the member money screens with one wrong amount or count', () => {
       NOT_AMOUNT,
       ([kind]) => `every figure as ${kind}`,
       async ([, value]) => {
-        answering(
+        answeringOnly(
           app,
           [`/user/${USER}`, withValue(profile, ['data', 'orderJifen'], value)],
           [/^\/(statistics\/TeamOrderTotalByRelation|order\/count|order\/last\/count|order\/paidCount\/.*)$/, data(value)],
@@ -82,8 +77,8 @@ describe('the member money screens with one wrong amount or count', () => {
       cases,
       ([name]) => name,
       async ([, at, value]) => {
-        answering(app, ['/statistics/report', withValue(sound, at, value)]);
-        return shown(app, '/pages/my/my');
+        answeringOnly(app, ['/statistics/report', withValue(sound, at, value)]);
+        return shownOver(app, '/pages/my/my');
       },
     );
     expect(found).toEqual([]);
@@ -100,7 +95,7 @@ describe('the member money screens with one wrong amount or count', () => {
       NOT_AMOUNT,
       ([kind]) => `totalMoney as ${kind}`,
       async ([, value]) => {
-        answering(app, [/^\/user\/team\/rank\//, withValue(withValue(sound, ['data', 'totalMoney'], value), ['data', 'content'], members)]);
+        answeringOnly(app, [/^\/user\/team\/rank\//, withValue(withValue(sound, ['data', 'totalMoney'], value), ['data', 'content'], members)]);
         await app.runtime.navigateTo('/pages/member/yaoqing');
         await app.settle();
         const rows = [...app.top().querySelectorAll('[data-rank-row]')];
@@ -133,7 +128,7 @@ describe('the member money screens with one wrong amount or count', () => {
       NOT_AMOUNT,
       ([kind]) => `the points total as ${kind}`,
       async ([, value]) => {
-        answering(
+        answeringOnly(
           app,
           [`/user/${USER}`, withValue(profile, ['data', 'orderJifen'], value)],
           [
@@ -156,7 +151,7 @@ describe('the member money screens with one wrong amount or count', () => {
       },
     );
     found.push(...totals);
-    answering(app, [
+    answeringOnly(app, [
       /^\/user\/lottery\/info\//,
       withValue(
         lottery,
@@ -179,8 +174,8 @@ describe('the member money screens with one wrong amount or count', () => {
         NOT_AMOUNT,
         ([kind]) => `the exchange's points and costs as ${kind}`,
         async ([, value]) => {
-          answering(app, ['/user/jifenGoods', data({ jifen: value, goods: [{ ...offer, jifen: value }] })]);
-          return shown(app, '/pages/member/chongzhi');
+          answeringOnly(app, ['/user/jifenGoods', data({ jifen: value, goods: [{ ...offer, jifen: value }] })]);
+          return shownOver(app, '/pages/member/chongzhi');
         },
       )),
     );
@@ -192,7 +187,7 @@ describe('the member money screens with one wrong amount or count', () => {
     const app = await signedIn();
     const records = await standInAnswer(app, `/cash/list/${USER}/0/10`, USER);
     const record = (path(records, 'data', 'content') as object[])[0];
-    answering(app, [
+    answeringOnly(app, [
       /^\/cash\/list\//,
       withValue(
         records,
@@ -213,8 +208,8 @@ describe('the member money screens with one wrong amount or count', () => {
         NOT_AMOUNT,
         ([kind]) => `the balance and the fee rate as ${kind}`,
         async ([, value]) => {
-          answering(app, [/^\/cash\/money\//, data(value)], ['/common/type/107', data({ value: asSettingText(value) })]);
-          const withdrawal = await shown(app, '/pages/member/cashDetail');
+          answeringOnly(app, [/^\/cash\/money\//, data(value)], ['/common/type/107', data({ value: asSettingText(value) })]);
+          const withdrawal = await shownOver(app, '/pages/member/cashDetail');
           // the wallet below shows the balance of its own show
           await app.runtime.navigateTo('/pages/member/cashList');
           await app.runtime.navigateBack();

@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { loginStorage, startApp, useStandIn, type TestApp } from '../../harness/app';
-import { NOT_AMOUNT, expectSound, fieldRows, junkOfCards, junkOfRows, rowName, standInAnswer, withValue } from '../../harness/malformed';
+import {
+  NOT_AMOUNT,
+  answeringOnly,
+  expectSound,
+  fieldRows,
+  junkOfCards,
+  junkOfRows,
+  rowName,
+  shownOver,
+  standInAnswer,
+  withValue,
+} from '../../harness/malformed';
 import { path } from '@/services/read';
 
 useStandIn();
@@ -14,22 +25,6 @@ async function signedIn(): Promise<TestApp> {
   return app;
 }
 
-/** Scripts one answer in place of every earlier script. */
-function answering(app: TestApp, at: string | RegExp, answer: unknown): void {
-  app.standIn.control.clearScripts();
-  app.standIn.control.script({ path: at, answer });
-}
-
-/** Opens `route` over the screen below, copies what it shows once its answers are in, and goes back. */
-async function shown(app: TestApp, route: string, selector?: string): Promise<Element[]> {
-  await app.runtime.navigateTo(route);
-  await app.settle();
-  const copies = (selector ? [...app.top().querySelectorAll(selector)] : [app.top()]).map((e) => e.cloneNode(true) as Element);
-  await app.runtime.navigateBack();
-  await app.settle();
-  return copies;
-}
-
 const firstOf = (answer: unknown, ...at: string[]) => (path(answer, ...at) as object[])[0];
 const KINDS = NOT_AMOUNT.map(([kind]) => kind);
 
@@ -39,16 +34,15 @@ describe('the task and activity screens with one wrong amount or count', () => {
     const page = await standInAnswer(app, '/helpTask/list?page=0&size=10&classifyId=1&title=&detailsId=', USER);
     const task = firstOf(page, 'data', 'content') as { id: number };
     const rows = fieldRows(['taskPrice', 'endNum', 'taskNum', 'id'], NOT_AMOUNT);
-    answering(
-      app,
+    answeringOnly(app, [
       '/helpTask/list',
       withValue(
         page,
         ['data', 'content'],
         rows.map(([field, , value]) => ({ ...task, [field]: value })),
       ),
-    );
-    const cards = await shown(app, '/pages/task/index', '[data-task-card]');
+    ]);
+    const cards = [...(await shownOver(app, '/pages/task/index')).querySelectorAll('[data-task-card]')];
     const found = junkOfCards(
       cards.slice(0, rows.length),
       rows.map(([field, kind]) => `a hall card's ${rowName(field, kind)}`),
@@ -59,8 +53,8 @@ describe('the task and activity screens with one wrong amount or count', () => {
         rows,
         ([field, kind]) => `the detail's ${rowName(field, kind)}`,
         async ([field, , value]) => {
-          answering(app, '/helpTask/find', withValue(detail, ['data', 'helpTask', field], value));
-          const [screen] = await shown(app, `/pages/task/taskItem?id=${task.id}`);
+          answeringOnly(app, ['/helpTask/find', withValue(detail, ['data', 'helpTask', field], value)]);
+          const screen = await shownOver(app, `/pages/task/taskItem?id=${task.id}`);
           return screen?.querySelector('[data-title]') ? screen : null;
         },
       )),
@@ -73,16 +67,15 @@ describe('the task and activity screens with one wrong amount or count', () => {
     const app = await signedIn();
     const page = await standInAnswer(app, '/lucky/activity/list?page=0&size=10', USER);
     const activity = firstOf(page, 'data', 'content') as { id: number };
-    answering(
-      app,
+    answeringOnly(app, [
       '/lucky/activity/list',
       withValue(
         page,
         ['data', 'content'],
         NOT_AMOUNT.map(([, luckyValue]) => ({ ...activity, luckyValue })),
       ),
-    );
-    const cards = await shown(app, '/pages/planfrom/index', '[data-activity]');
+    ]);
+    const cards = [...(await shownOver(app, '/pages/planfrom/index')).querySelectorAll('[data-activity]')];
     const found = junkOfCards(
       cards,
       KINDS.map((k) => `an activity's luckyValue as ${k}`),
@@ -93,8 +86,8 @@ describe('the task and activity screens with one wrong amount or count', () => {
         NOT_AMOUNT,
         ([kind]) => `the activity detail's luckyValue as ${kind}`,
         async ([, value]) => {
-          answering(app, '/lucky/activity/find', withValue(detail, ['data', 'luckyActivity', 'luckyValue'], value));
-          const [screen] = await shown(app, `/pages/planfrom/taskItem?id=${activity.id}`);
+          answeringOnly(app, ['/lucky/activity/find', withValue(detail, ['data', 'luckyActivity', 'luckyValue'], value)]);
+          const screen = await shownOver(app, `/pages/planfrom/taskItem?id=${activity.id}`);
           return screen;
         },
       )),
@@ -114,8 +107,8 @@ describe('the task and activity screens with one wrong amount or count', () => {
       ([field, kind]) => rowName(field, kind),
       async ([field, , value]) => {
         const list = rows.map(([name, , bad]) => ({ ...row, [name]: bad }));
-        answering(app, '/lucky/ranking', withValue(withValue(withValue(ranking, ['data', field], value), ['data', 'list'], list), ['data', 'flag'], 2));
-        const [screen] = await shown(app, '/pages/planfrom/ranking');
+        answeringOnly(app, ['/lucky/ranking', withValue(withValue(withValue(ranking, ['data', field], value), ['data', 'list'], list), ['data', 'flag'], 2)]);
+        const screen = await shownOver(app, '/pages/planfrom/ranking');
         // the table holds the same rows at every opening: read once
         if (screen && !found.length) {
           found.push(
@@ -131,18 +124,17 @@ describe('the task and activity screens with one wrong amount or count', () => {
     found.push(...figures);
     const records = await standInAnswer(app, `/lucky/selectLuckyQueueRecordByUserId?page=0&size=10&userId=${USER}`, USER);
     const record = firstOf(records, 'data', 'content');
-    answering(
-      app,
+    answeringOnly(app, [
       '/lucky/selectLuckyQueueRecordByUserId',
       withValue(
         records,
         ['data', 'content'],
         NOT_AMOUNT.map(([, state]) => ({ ...record, state })),
       ),
-    );
+    ]);
     found.push(
       ...junkOfCards(
-        await shown(app, '/pages/planfrom/queueRecord', '[data-record]'),
+        [...(await shownOver(app, '/pages/planfrom/queueRecord')).querySelectorAll('[data-record]')],
         KINDS.map((k) => `a queue record's state as ${k}`),
       ),
     );

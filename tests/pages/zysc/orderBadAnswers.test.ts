@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { useStandIn } from '../../harness/app';
-import type { TestApp } from '../../harness/app';
 import {
   BROKEN_ANSWERS,
   NOT_AMOUNT,
@@ -11,8 +10,10 @@ import {
   fieldRows,
   junkOfCards,
   junkOfRows,
+  answeringOnly,
   passTimeOut,
   rowName,
+  shownOver,
   standInAnswer,
   withValue,
   type Broken,
@@ -69,22 +70,6 @@ describe('the order screens with broken answers', () => {
   });
 });
 
-/** Opens `route` over the screen below, reads what it shows once its answers are in, and goes back. */
-async function shown(app: TestApp, route: string): Promise<Element> {
-  await app.runtime.navigateTo(route);
-  await app.settle();
-  const copy = app.top().cloneNode(true) as Element;
-  await app.runtime.navigateBack();
-  await app.settle();
-  return copy;
-}
-
-/** Scripts one answer in place of every earlier script. */
-function answerWith(app: TestApp, at: string | RegExp, answer: unknown): void {
-  app.standIn.control.clearScripts();
-  app.standIn.control.script({ path: at, answer });
-}
-
 const MALL_GOODS = 1001;
 
 describe('the order screens with one wrong amount or text', () => {
@@ -98,8 +83,8 @@ describe('the order screens with one wrong amount or text', () => {
       ([member, field, kind]) => `${rowName(field, kind)}${member ? ' (member)' : ''}`,
       async ([member, field, , value]) => {
         app.platform.storage.set('relation_id', member ? 'standin-relation-2' : '');
-        answerWith(app, '/goods/find', withValue(sound, ['data', field], value));
-        const screen = await shown(app, `/pages/zysc/member/order?id=${MALL_GOODS}`);
+        answeringOnly(app, ['/goods/find', withValue(sound, ['data', field], value)]);
+        const screen = await shownOver(app, `/pages/zysc/member/order?id=${MALL_GOODS}`);
         // a confirmation without its goods proves nothing (its title is what a title row breaks)
         return field === 'title' || screen.textContent?.includes(title) ? screen : null;
       },
@@ -114,8 +99,8 @@ describe('the order screens with one wrong amount or text', () => {
       NOT_AMOUNT,
       ([kind]) => `balance as ${kind}`,
       async ([, value]) => {
-        answerWith(app, /^\/cash\/money\//, { status: 0, msg: '', data: value });
-        return shown(app, '/pages/zysc/my/payment?id=5001');
+        answeringOnly(app, [/^\/cash\/money\//, { status: 0, msg: '', data: value }]);
+        return shownOver(app, '/pages/zysc/my/payment?id=5001');
       },
     );
     expect(found).toEqual([]);
@@ -130,15 +115,14 @@ describe('the order screens with one wrong amount or text', () => {
     const sound = await standInAnswer(app, `/ordersRelation/list?page=0&moneyFrom=${moneyFrom}&size=10&userId=2&status=0`, 2);
     const first = (path(sound, 'data', 'content') as object[])[0];
     const rows = fieldRows(['payMoney', 'commissionMoney', 'commissionPrice'], NOT_AMOUNT);
-    answerWith(
-      app,
+    answeringOnly(app, [
       '/ordersRelation/list',
       withValue(
         sound,
         ['data', 'content'],
         rows.map(([field, , value]) => ({ ...first, [field]: value })),
       ),
-    );
+    ]);
     await app.runtime.navigateTo(route);
     await app.settle();
     const found = junkOfCards(
@@ -153,8 +137,8 @@ describe('the order screens with one wrong amount or text', () => {
         sums,
         ([field, kind]) => rowName(field, kind),
         async ([field, , value]) => {
-          answerWith(app, sumsPath, { status: 0, msg: '', data: { sum1: 1.5, sum2: 2.5, [field]: value } });
-          return shown(app, route);
+          answeringOnly(app, [sumsPath, { status: 0, msg: '', data: { sum1: 1.5, sum2: 2.5, [field]: value } }]);
+          return shownOver(app, route);
         },
       )),
     );
@@ -168,8 +152,8 @@ describe('the order screens with one wrong amount or text', () => {
       NOT_AMOUNT,
       ([kind]) => `team earnings as ${kind}`,
       async ([, value]) => {
-        answerWith(app, '/ordersRelation/tuanSum', { status: 0, msg: '', data: { data: value } });
-        return shown(app, '/pages/zysc/my/yaoqing');
+        answeringOnly(app, ['/ordersRelation/tuanSum', { status: 0, msg: '', data: { data: value } }]);
+        return shownOver(app, '/pages/zysc/my/yaoqing');
       },
     );
     expect(found).toEqual([]);
