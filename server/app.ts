@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo, Socket } from 'node:net';
-import { HeadedReply, RawReply, Router, type Backend, type LoggedRequest, type Script, type StandInRequest } from './core';
+import { HELD_HEADER, HeadedReply, RawReply, Router, type Backend, type LoggedRequest, type Script, type StandInRequest } from './core';
 import { StandInState } from './state';
 import { operatorRoutes } from './operator';
 import { couponRoutes } from './coupon';
@@ -49,6 +49,8 @@ export interface StandInControl {
   clearScripts(): void;
   /** Clears scripts, the log and all state. */
   reset(): void;
+  /** Sends the answers of the requests held by a `hold` script, oldest first; how many there were. */
+  release(): number;
   /** Extra routes a test or a later feature adds to a back end. */
   routes: Record<Backend, Router>;
 }
@@ -102,6 +104,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const state = new StandInState();
   const log: LoggedRequest[] = [];
   let scripts: (Script & { used: number })[] = [];
+  /** Answers of `hold` scripts waiting for `release`. */
+  let held: (() => void)[] = [];
   const routes: Record<Backend, Router> = {
     operator: operatorRoutes(state),
     coupon: couponRoutes(state),
@@ -127,8 +131,15 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     },
     reset() {
       scripts = [];
+      held = [];
       log.length = 0;
       state.reset();
+    },
+    release() {
+      const answers = held;
+      held = [];
+      for (const answer of answers) answer();
+      return answers.length;
     },
   };
 
@@ -160,7 +171,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     if (scripted) {
       scripted.used += 1;
       if (scripted.delayMs) await new Promise((r) => setTimeout(r, scripted.delayMs));
-      if (scripted.hang) return; // the socket is closed when the server stops
+      if (scripted.hang || scripted.hold) {
+        // the head tells a test client that this answer is held; the socket is closed when the server stops
+        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', [HELD_HEADER]: '1', ...CORS });
+        res.flushHeaders();
+        if (scripted.hold) held.push(() => res.end(scripted.raw ?? JSON.stringify(scripted.answer ?? null)));
+        return;
+      }
       if (scripted.fail) {
         req.socket.destroy();
         return;

@@ -193,14 +193,17 @@ export function formatSales(value: unknown, form: SalesForm): string {
   return `${prefix}${shown}${suffix}`;
 }
 
-/** Fen to yuan, two decimals (Pinduoduo prices); "" when not a number. */
+/** An amount in fen (Pinduoduo prices and coupons): a number or numeric text from 0 up to the largest amount; undefined otherwise. */
+export const fenAmount = (fen: unknown): number | undefined => amount(fen, MAX_AMOUNT * 100);
+
+/** Fen to yuan, two decimals (Pinduoduo prices); "" when not an amount. */
 export function fenToYuan(fen: Numeric): string {
-  return twoDecimals(times(0.01, toNumber(fen)));
+  return twoDecimals(times(0.01, fenAmount(fen)));
 }
 
-/** A Pinduoduo coupon value: fen ÷ 100 with no fixed decimals (300 → "3", 150 → "1.5"). */
+/** A Pinduoduo coupon value: fen ÷ 100 with no fixed decimals (300 → "3", 150 → "1.5"); "" when not an amount. */
 export function fenToCouponYuan(fen: Numeric): string {
-  const n = toNumber(fen);
+  const n = fenAmount(fen);
   return n === undefined ? NO_AMOUNT : String(n / 100);
 }
 

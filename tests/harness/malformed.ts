@@ -4,11 +4,12 @@
  * put into each field of its records, and the check that ends every row (no
  * junk on screen, no indicator left open, back usable).
  */
-import { expect } from 'vitest';
+import { afterAll, expect } from 'vitest';
+import { ENTRY_ROUTE } from '@/routes';
 import { REQUEST_TIMEOUT_MS } from '@/services/request';
 import type { Script } from '../../server/core';
 import { MOUNTS } from '../../server/app';
-import type { TestApp } from './app';
+import { startApp, type StartOptions, type TestApp } from './app';
 import { takeLogs } from './errors';
 import { createNodeHttp } from './nodeHttp';
 import { signedInStorage } from './standIn';
@@ -25,8 +26,12 @@ export const BROKEN_ANSWERS: readonly (readonly [string, Broken])[] = [
   ['no answer within the time-out', { hang: true }],
 ];
 
-/** The error lines a broken answer leaves: a logged request failure, unless it has a JSON body, and what `more` names. */
-export const failureLogs = (broken: Broken, ...more: string[]): string[] => (broken.answer === undefined ? ['request failed ', ...more] : []);
+/** An answer with an empty body: no answer either. */
+export const EMPTY_BODY: readonly [string, Broken] = ['an empty body', { raw: '' }];
+
+/** The error lines a broken answer leaves: a logged request failure, unless it is a JSON answer other than a server error, and what `more` names. */
+export const failureLogs = (broken: Broken, ...more: string[]): string[] =>
+  broken.answer === undefined || (broken.status ?? 200) >= 500 ? ['request failed ', ...more] : [];
 
 /** Wrong values for a field that holds a text. */
 export const NOT_TEXT: readonly (readonly [string, unknown])[] = [
@@ -58,12 +63,26 @@ export const NOT_ADDRESS: readonly (readonly [string, unknown])[] = [
   ['true', true],
 ];
 
-/** A wrong value of a table, named: `[kind, value]`. */
-export type WrongValue = readonly [string, unknown];
+/** The fields of a record by what they hold. */
+export interface FieldKinds {
+  text?: readonly string[];
+  amount?: readonly string[];
+  address?: readonly string[];
+}
 
-/** Each field with each wrong value, as `[field, kind, value]`. */
-export const fieldRows = (fields: readonly string[], values: readonly WrongValue[]) =>
-  fields.flatMap((field) => values.map(([kind, value]) => [field, kind, value] as const));
+/** Each field with each wrong value for its kind, as [field, kind of value, value]. */
+export function fieldRows({ text = [], amount = [], address = [] }: FieldKinds): (readonly [string, string, unknown])[] {
+  const rows = (fields: readonly string[], values: readonly (readonly [string, unknown])[]) =>
+    fields.flatMap((f) => values.map(([kind, value]) => [f, kind, value] as const));
+  return [...rows(text, NOT_TEXT), ...rows(amount, NOT_AMOUNT), ...rows(address, NOT_ADDRESS)];
+}
+
+/** Puts one row patched with `patch` second among good ones. */
+export const withBadRow = <T extends object>(rows: readonly T[], patch: Record<string, unknown>): unknown[] => [
+  rows[0],
+  { ...rows[1], ...patch },
+  ...rows.slice(2),
+];
 
 /** A row's name in the lists of junk below: "price as a record". */
 export const rowName = (field: string, kind: string): string => `${field} as ${kind}`;
@@ -177,8 +196,9 @@ export async function passTimeOut(app: TestApp): Promise<void> {
   await app.settle();
 }
 
-/** The back control of the title bar on top. */
-export const backControl = (app: TestApp): HTMLElement | null => app.top().querySelector<HTMLElement>('.rt-bar [aria-label="返回"]');
+/** The back control of the title bar on top, or of the screen's own bar where it draws one. */
+export const backControl = (app: TestApp): HTMLElement | null =>
+  app.top().querySelector<HTMLElement>('.rt-bar [aria-label="返回"]') ?? app.top().querySelector<HTMLElement>('[data-back][aria-label="返回"]');
 
 export interface SoundOptions {
   /** Takes the title bar's back control at the end and expects this screen below (a screen opened over another). */
@@ -208,4 +228,32 @@ export async function expectSound(app: TestApp, options: SoundOptions = {}): Pro
   }
   expect(app.runtime.top?.path).toBe(options.backTo);
   expect(app.platform.control.loadingOpen).toBe(false);
+}
+
+/** Opens a row's screen on the app a table shares; `before` scripts the stand-in first. */
+export type OpenRow = (route: string, before?: (app: TestApp) => void) => Promise<TestApp>;
+
+/**
+ * One boot for every row of a table: the app starts at the first row and
+ * stops after the file's last test. Each row starts on the home screen alone
+ * (whatever an earlier row left open is closed), with the timers an earlier
+ * row left run out, the platform's records and the request log emptied; then
+ * `before` scripts the stand-in and the row's screen opens (a tab by a switch).
+ */
+export function useTableApp(options: StartOptions = {}): OpenRow {
+  let app: TestApp | undefined;
+  afterAll(() => app?.stop());
+  return async (route, before) => {
+    app ??= await startApp({ ...options, keep: true });
+    app.platform.control.advance(REQUEST_TIMEOUT_MS);
+    if (app.runtime.stack.length !== 1 || app.runtime.top?.path !== ENTRY_ROUTE || app.runtime.tabs.length !== 1) await app.runtime.reLaunch(ENTRY_ROUTE);
+    await app.settle();
+    const control = app.platform.control;
+    for (const list of [control.toasts, control.loadings, control.modals, control.actionSheets]) list.length = 0;
+    app.standIn.control.log.length = 0;
+    before?.(app);
+    await (app.runtime.isTab(route.split('?')[0]) ? app.runtime.switchTab(route) : app.runtime.navigateTo(route));
+    await app.settle();
+    return app;
+  };
 }

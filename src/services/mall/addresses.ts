@@ -59,10 +59,11 @@ export function readAddress(v: unknown): MallAddress | undefined {
 
 const userId = (): string => queue.getText(SESSION_KEYS.userId);
 
-export async function listAddresses(): Promise<MallAddress[] | undefined> {
+/** The user's addresses and how the answer read: the list from a status-0 answer whose `data` is a list, else undefined. */
+export async function listAddresses(): Promise<{ answer: OperatorResult; list: MallAddress[] | undefined }> {
   const answer = await callOperator(() => Request.getT(path`/address/findByUserId?userId=${userId()}`));
-  if (!answer.ok) return undefined;
-  return (records(answer.data) ?? []).map((r) => readAddress(r)).filter((a): a is MallAddress => a !== undefined);
+  const rows = answer.ok ? records(answer.data) : undefined;
+  return { answer, list: rows?.map((r) => readAddress(r)).filter((a): a is MallAddress => a !== undefined) };
 }
 
 export async function findAddress(id: string): Promise<MallAddress | undefined> {

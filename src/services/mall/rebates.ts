@@ -4,7 +4,7 @@
  * sums, and the team's size, earnings and members.
  */
 import { Request } from '../request';
-import { callOperator } from '../operator';
+import { callOperator, type OperatorResult } from '../operator';
 import { path } from '../encode';
 import { queue } from '../queue';
 import { PROFILE_KEYS, SESSION_KEYS } from '../keys';
@@ -112,13 +112,14 @@ export async function fetchTeamSize(): Promise<number | undefined> {
   return users?.length;
 }
 
-export async function fetchTeam(type: 1 | 2): Promise<TeamEntry[] | undefined> {
+/** The members of one list type, and how the answer read (the members of a status-0 answer whose `data.data` is a list, else undefined). */
+export async function fetchTeam(type: 1 | 2): Promise<{ answer: OperatorResult; entries: TeamEntry[] | undefined }> {
   const answer = await callOperator(() => Request.getT(path`/ordersRelation/team?userId=${userId()}&type=${type}`));
   const rows = answer.ok ? records(field(answer.data, 'data')) : undefined;
-  if (!rows) return undefined;
-  return rows.map((r) => ({
+  const entries = rows?.map((r) => ({
     avatar: isRecord(r) && typeof r.avatar === 'string' ? r.avatar : '',
     nickName: text(r.nickName),
     createAt: text(r.createAt),
   }));
+  return { answer, entries };
 }

@@ -66,10 +66,10 @@ describe('the member money screens with one wrong amount or count', () => {
     const sound = await standInAnswer(app, `/statistics/report?relation=${RELATION}&type=1`, USER);
     const row = (path(sound, 'data', 'orderInfo', 'myOrder') as object[])[0];
     const cases = [
-      ...fieldRows(['nowMonth', 'sumOrderMoney', 'teamDayTotalMoney', 'monthYuGu', 'teamTotalMoney'], NOT_AMOUNT).map(
+      ...fieldRows({ amount: ['nowMonth', 'sumOrderMoney', 'teamDayTotalMoney', 'monthYuGu', 'teamTotalMoney'] }).map(
         ([field, kind, value]) => [rowName(field, kind), ['data', field], value] as const,
       ),
-      ...fieldRows(['counts', 'money'], NOT_AMOUNT).map(
+      ...fieldRows({ amount: ['counts', 'money'] }).map(
         ([field, kind, value]) => [rowName(field, kind), ['data', 'orderInfo', 'myOrder'], [{ ...row, [field]: value }]] as const,
       ),
     ];

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { loginStorage, openScreen, useStandIn, type TestApp } from '../../harness/app';
-import { NOT_AMOUNT, expectSound, fieldRows, junkOfCards, rowName, standInAnswer, withValue } from '../../harness/malformed';
+import { expectSound, fieldRows, junkOfCards, rowName, standInAnswer, withValue } from '../../harness/malformed';
 import { path } from '@/services/read';
 
 useStandIn();
 
 /** The amounts of an affiliate order, each with each wrong value. */
-const ROWS = fieldRows(['alipay_total_price', 'pub_share_pre_fee_user', 'invitationMoney', 'invitationMoneys'], NOT_AMOUNT);
+const ROWS = fieldRows({ amount: ['alipay_total_price', 'pub_share_pre_fee_user', 'invitationMoney', 'invitationMoneys'] });
 const NAMES = ROWS.map(([field, kind]) => rowName(field, kind));
 
 const firstPaneCards = (app: TestApp) => [...app.top().querySelectorAll('[data-swipe-pane="0"] [data-order-card]')];

@@ -33,7 +33,7 @@ describe('the task and activity screens with one wrong amount or count', () => {
     const app = await signedIn();
     const page = await standInAnswer(app, '/helpTask/list?page=0&size=10&classifyId=1&title=&detailsId=', USER);
     const task = firstOf(page, 'data', 'content') as { id: number };
-    const rows = fieldRows(['taskPrice', 'endNum', 'taskNum', 'id'], NOT_AMOUNT);
+    const rows = fieldRows({ amount: ['taskPrice', 'endNum', 'taskNum', 'id'] });
     answeringOnly(app, [
       '/helpTask/list',
       withValue(
@@ -100,10 +100,10 @@ describe('the task and activity screens with one wrong amount or count', () => {
     const app = await signedIn();
     const ranking = await standInAnswer(app, '/lucky/ranking', USER);
     const row = firstOf(ranking, 'data', 'list');
-    const rows = fieldRows(['rankNum', 'luckyValue'], NOT_AMOUNT);
+    const rows = fieldRows({ amount: ['rankNum', 'luckyValue'] });
     const found: string[] = [];
     const figures = await junkOfRows(
-      fieldRows(['rankNumber', 'lucknumber', 'friendSum'], NOT_AMOUNT),
+      fieldRows({ amount: ['rankNumber', 'lucknumber', 'friendSum'] }),
       ([field, kind]) => rowName(field, kind),
       async ([field, , value]) => {
         const list = rows.map(([name, , bad]) => ({ ...row, [name]: bad }));

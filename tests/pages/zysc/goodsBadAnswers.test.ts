@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { useStandIn, type TestApp } from '../../harness/app';
 import { path } from '@/services/read';
-import { NOT_AMOUNT, expectSound, fieldRows, junkOfCards, junkOfRows, rowName, standInAnswer, withValue } from '../../harness/malformed';
+import { expectSound, fieldRows, junkOfCards, junkOfRows, rowName, standInAnswer, withValue } from '../../harness/malformed';
 import { all, goodsPage, listGoods, open } from './mallHarness';
 
 useStandIn();
 
 /** The amounts and counts of a mall goods record, each with each wrong value. */
-const ROWS = fieldRows(['price', 'memberPrice', 'originalPrice', 'commissionPrice', 'sales'], NOT_AMOUNT);
+const ROWS = fieldRows({ amount: ['price', 'memberPrice', 'originalPrice', 'commissionPrice', 'sales'] });
 const NAMES = ROWS.map(([field, kind]) => rowName(field, kind));
 /** One goods per row, each with one field broken. */
 const BROKEN_PAGE = goodsPage(...ROWS.map(([field, , value], i) => listGoods(i + 1, { [field]: value })));

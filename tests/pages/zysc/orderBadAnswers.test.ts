@@ -3,8 +3,6 @@ import { useStandIn } from '../../harness/app';
 import {
   BROKEN_ANSWERS,
   NOT_AMOUNT,
-  NOT_ADDRESS,
-  NOT_TEXT,
   expectSound,
   failureLogs,
   fieldRows,
@@ -44,7 +42,7 @@ describe('the order screens with broken answers', () => {
     },
   );
 
-  it.each([...fieldRows(TEXT_FIELDS, NOT_TEXT), ...fieldRows(AMOUNT_FIELDS, NOT_AMOUNT), ...fieldRows(['img'], NOT_ADDRESS)])(
+  it.each(fieldRows({ text: TEXT_FIELDS, amount: AMOUNT_FIELDS, address: ['img'] }))(
     'the order detail with %s as %s still shows the order',
     async (name, _kind, value) => {
       const answer = { status: 0, msg: '', data: { ...SHIPPED, [name]: value } };
@@ -77,7 +75,7 @@ describe('the order screens with one wrong amount or text', () => {
     const app = await open('/pages/zysc/my/myList', { user: 2 });
     const sound = await standInAnswer(app, `/goods/find?id=${MALL_GOODS}`);
     const title = String(path(sound, 'data', 'title'));
-    const cases = [...fieldRows(['price', 'memberPrice', 'postagePrice', 'commissionPrice'], NOT_AMOUNT), ...fieldRows(['title'], NOT_TEXT)];
+    const cases = fieldRows({ amount: ['price', 'memberPrice', 'postagePrice', 'commissionPrice'], text: ['title'] });
     const found = await junkOfRows(
       [false, true].flatMap((member) => cases.map((row) => [member, ...row] as const)),
       ([member, field, kind]) => `${rowName(field, kind)}${member ? ' (member)' : ''}`,
@@ -114,7 +112,7 @@ describe('the order screens with one wrong amount or text', () => {
     const app = await open('/pages/zysc/my/myList', { user: 2 });
     const sound = await standInAnswer(app, `/ordersRelation/list?page=0&moneyFrom=${moneyFrom}&size=10&userId=2&status=0`, 2);
     const first = (path(sound, 'data', 'content') as object[])[0];
-    const rows = fieldRows(['payMoney', 'commissionMoney', 'commissionPrice'], NOT_AMOUNT);
+    const rows = fieldRows({ amount: ['payMoney', 'commissionMoney', 'commissionPrice'] });
     answeringOnly(app, [
       '/ordersRelation/list',
       withValue(
@@ -131,7 +129,7 @@ describe('the order screens with one wrong amount or text', () => {
     );
     await app.runtime.navigateBack();
     await app.settle();
-    const sums = fieldRows(['sum1', 'sum2'], NOT_AMOUNT);
+    const sums = fieldRows({ amount: ['sum1', 'sum2'] });
     found.push(
       ...(await junkOfRows(
         sums,
