@@ -83,3 +83,14 @@ export async function signInAsUser1(page: Page): Promise<void> {
 export async function signInAsUser2(page: Page): Promise<void> {
   await storeValues(page, { token: 'standin-token-2', userId: '2', nickName: '周宁', relation_id: '2700000002', mobile: '13900000002' });
 }
+
+/** Signs in as a stand-in user before the app's own scripts run. */
+export const signedInAs = (user: { token: string; userId: string; relationId: string; grade: string }) =>
+  new Function(`
+    if (window !== window.top) return; // the app's own window, not the pages its web views frame
+    const put = (k, v) => localStorage.getItem('varlinde:' + k) === null && localStorage.setItem('varlinde:' + k, JSON.stringify(v));
+    put('token', ${JSON.stringify(user.token)});
+    put('userId', ${JSON.stringify(user.userId)});
+    put('relation_id', ${JSON.stringify(user.relationId)});
+    put('grade', ${JSON.stringify(user.grade)});
+  `) as () => void;

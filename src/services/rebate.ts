@@ -123,16 +123,16 @@ export function rebateBase(entry: object, source: BaseSource, member = false): n
       return times(times(0.01, group === undefined ? undefined : group - coupon), times(0.001, toNumber(e.promotionRate)));
     }
     case 'mall': {
-      const ratio = toNumber(e.commissionPrice);
+      const ratio = amount(e.commissionPrice);
       if (!ratio) return undefined;
       return times(mallPrice(entry as MallGoods, member), ratio);
     }
   }
 }
 
-/** The mall price by the member flag: `memberPrice` for a member, else `price`. */
+/** The mall price by the member flag: `memberPrice` for a member, else `price`; none for junk. */
 export function mallPrice(goods: Pick<MallGoods, 'price' | 'memberPrice'>, member: boolean): number | undefined {
-  return toNumber(member ? goods.memberPrice : goods.price);
+  return amount(member ? goods.memberPrice : goods.price);
 }
 
 /**

@@ -8,8 +8,11 @@ import { afterAll, expect } from 'vitest';
 import { ENTRY_ROUTE } from '@/routes';
 import { REQUEST_TIMEOUT_MS } from '@/services/request';
 import type { Script } from '../../server/core';
+import { MOUNTS } from '../../server/app';
 import { startApp, type StartOptions, type TestApp } from './app';
 import { takeLogs } from './errors';
+import { createNodeHttp } from './nodeHttp';
+import { signedInStorage } from './standIn';
 
 /** How a scripted answer breaks, without where it answers. */
 export type Broken = Omit<Script, 'path' | 'backend' | 'method' | 'times'>;
@@ -43,6 +46,7 @@ export const NOT_AMOUNT: readonly (readonly [string, unknown])[] = [
   ['a record', { v: 1 }],
   ['a list', ['5']],
   ['a text that is no number', 'abc'],
+  ['NaN as text', 'NaN'],
   ['a number past any price', 1e21],
   ['a numeric text past any price', '1e21'],
   ['a negative amount', -7.25],
@@ -80,12 +84,70 @@ export const withBadRow = <T extends object>(rows: readonly T[], patch: Record<s
   ...rows.slice(2),
 ];
 
+/** A row's name in the lists of junk below: "price as a record". */
+export const rowName = (field: string, kind: string): string => `${field} as ${kind}`;
+
+/**
+ * What the stand-in answers on an operator path (GET), as the stand-in user
+ * `user` would get it: the sound answer a row breaks one field of.
+ */
+export async function standInAnswer(app: TestApp, path: string, user?: number): Promise<unknown> {
+  const headers: Record<string, string> = user === undefined ? {} : { token: signedInStorage(user).token };
+  const reply = await createNodeHttp().request({ method: 'GET', url: `${app.standIn.url}${MOUNTS.operator}${path}`, headers, timeoutMs: 5000 });
+  return JSON.parse(reply.body) as unknown;
+}
+
+/** Scripts these answers, each `[path, answer]`, in place of every earlier script of the stand-in. */
+export function answeringOnly(app: TestApp, ...scripts: (readonly [string | RegExp, unknown])[]): void {
+  app.standIn.control.clearScripts();
+  for (const [at, answer] of scripts) app.standIn.control.script({ path: at, answer });
+}
+
+/** Opens `route` over the screen on top, copies what it shows once its answers are in, and goes back: one row of a table on one boot. */
+export async function shownOver(app: TestApp, route: string): Promise<Element> {
+  await app.runtime.navigateTo(route);
+  await app.settle();
+  const copy = app.top().cloneNode(true) as Element;
+  await app.runtime.navigateBack();
+  await app.settle();
+  return copy;
+}
+
+/** A copy of `answer` with the value at `at` (names, records deep) replaced. */
+export function withValue(answer: unknown, at: readonly (string | number)[], value: unknown): unknown {
+  if (!at.length) return value;
+  const [name, ...rest] = at;
+  if (Array.isArray(answer)) {
+    const copy: unknown[] = [...(answer as unknown[])];
+    copy[Number(name)] = withValue(copy[Number(name)], rest, value);
+    return copy;
+  }
+  const copy = { ...(answer as Record<string, unknown>) };
+  copy[String(name)] = withValue(copy[String(name)], rest, value);
+  return copy;
+}
+
 /**
  * What shows that a value reached the screen without its reader: a record or
- * a missing value written out, a number that is none, an exponent, an endless
- * run of digits, a negative amount, the text of a junk value.
+ * a missing value written out, a record as JSON text, a number that is none,
+ * an exponent, an endless run of digits, a negative amount, a truth value as
+ * an amount, the text of a junk value.
  */
-const JUNK = [/\[object Object\]/, /NaN/, /undefined/, /null/, /Infinity/, /\de[+-]?\d/, /\d{16,}/, /[¥￥]\s*-/, /-\d+\.\d/, /abc/, /列表/];
+const JUNK = [
+  /\[object Object\]/,
+  /\{\s*"/,
+  /NaN/,
+  /undefined/,
+  /null/,
+  /Infinity/,
+  /[¥￥+]\s*true|true\s*(元|件|笔|人|积分|%)/,
+  /\de[+-]?\d/,
+  /\d{16,}/,
+  /[¥￥]\s*-/,
+  /-\d+\.\d/,
+  /abc/,
+  /列表/,
+];
 
 /** Attributes whose values a user sees or the browser fetches. */
 const SHOWN_ATTRIBUTES = ['src', 'href', 'alt', 'title', 'style', 'placeholder', 'aria-label'];
@@ -105,6 +167,27 @@ export function junkOn(root: Element): string[] {
     }
   }
   return found;
+}
+
+/**
+ * The junk of a table whose rows share one boot, as "row: what was found"
+ * lines (none for a sound table): `show` sets up a row, opens what it shows
+ * and returns that element (none counts as a failed row).
+ */
+export async function junkOfRows<R>(rows: readonly R[], name: (row: R) => string, show: (row: R) => Promise<Element | null | undefined>): Promise<string[]> {
+  const found: string[] = [];
+  for (const row of rows) {
+    const shown = await show(row);
+    if (!shown) found.push(`${name(row)}: nothing shown`);
+    else found.push(...junkOn(shown).map((junk) => `${name(row)}: ${junk}`));
+  }
+  return found;
+}
+
+/** The junk of a list whose rows are each one case, card by card in the order of `names`. */
+export function junkOfCards(cards: readonly Element[], names: readonly string[]): string[] {
+  if (cards.length !== names.length) return [`${cards.length} cards shown for ${names.length} rows`];
+  return cards.flatMap((card, i) => junkOn(card).map((junk) => `${names[i]}: ${junk}`));
 }
 
 /** Lets the request time-out pass, so hanging requests fail. */

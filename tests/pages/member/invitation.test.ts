@@ -111,12 +111,12 @@ describe('the team page', () => {
     const app = await open(TEAM);
     expect(textOf(app, '[data-total]')).toBe('13（人）');
     // the whole team's earnings, both levels together, on either tab
-    expect(textOf(app, '[data-money]')).toBe('￥9.2');
+    expect(textOf(app, '[data-money]')).toBe('￥9.20');
     const rows = () => [...app.top().querySelectorAll('[data-rank-row]')].map(textOfElement);
     expect(rows()).toEqual(['1阿青5.6元', '2小周3.2元', '3糖糖0元']);
     await tap(app, '[data-level="2"]');
     expect(rows()).toEqual(['1小鹿0.4元']);
-    expect(textOf(app, '[data-money]')).toBe('￥9.2');
+    expect(textOf(app, '[data-money]')).toBe('￥9.20');
     expect(app.top().querySelector('[data-level="2"]')!.classList.contains('level-tabs__tab--on')).toBe(true);
     await tap(app, '[data-invite]');
     expect(stackPaths(app).at(-1)).toBe(CENTRE);
@@ -134,7 +134,7 @@ describe('the team page', () => {
     await tap(app, '[data-level="1"]');
     await new Promise((r) => setTimeout(r, 80));
     await app.settle();
-    expect(textOf(app, '[data-money]')).toBe('￥9.2');
+    expect(textOf(app, '[data-money]')).toBe('￥9.20');
   });
 });
 

@@ -13,7 +13,8 @@ describe('the address checks', () => {
   const good = { consignee: '林晓', mobile: '13800000001', provinces: '浙江省杭州市西湖区', detail: '文三路 398 号' };
   it.each<[string, Partial<typeof good>, string | undefined]>([
     ['an empty form: the receiver first', { consignee: '', mobile: '', provinces: NO_REGION, detail: '' }, '收货人不能为空'],
-    ['a receiver of blanks passes', { consignee: '  ' }, undefined],
+    ['a receiver of blanks is none', { consignee: '  ' }, '收货人不能为空'],
+    ['a receiver of blanks, tabs and a full-width blank is none', { consignee: ' \t\u3000' }, '收货人不能为空'],
     ['second digit 6', { mobile: '16800000001' }, '请输入正确的电话信息'],
     ['second digit 9', { mobile: '19800000001' }, '请输入正确的电话信息'],
     ['ten digits', { mobile: '1380000000' }, '请输入正确的电话信息'],
@@ -39,6 +40,16 @@ async function fill(app: TestApp, values: { consignee?: string; mobile?: string;
 }
 
 describe('the address form', () => {
+  it('refuses a receiver of blanks itself: its own message, nothing sent, the form as typed', async () => {
+    const app = await openForm('302');
+    await fill(app, { consignee: '   ' });
+    await tap(app, '[data-save]');
+    expect(toastTexts(app)).toEqual(['收货人不能为空']);
+    expect(requestsTo(app, '/address/save')).toEqual([]);
+    expect(app.runtime.top?.path).toBe(FORM);
+    expect((el(app, '[data-field="consignee"]') as HTMLInputElement).value).toBe('   ');
+  });
+
   it('edits an address: its own id and creation time go back, "修改成功!", the list shows the change', async () => {
     const app = await openForm('302');
     expect(app.runtime.top?.title.value).toBe('编辑地址');
