@@ -14,7 +14,8 @@ export const READABLE_CONTRAST = 4.5;
  * against what is painted behind it: its own and its ancestors' backgrounds,
  * then whatever lies under it at its centre (a page under a toast), then the
  * white canvas. Translucent layers are blended; a gradient counts by its
- * worst colour; a picture behind the text cannot be judged and is reported.
+ * worst colour; a picture behind counts as both white and black, so only
+ * text on a mask or panel over a picture can pass.
  * A `minContrast` of 0 checks the place only.
  */
 export function unreadable(target: Locator, minContrast = READABLE_CONTRAST): Promise<string[]> {
@@ -62,10 +63,15 @@ export function unreadable(target: Locator, minContrast = READABLE_CONTRAST): Pr
     // backgrounds from the element down to the first opaque one
     const layers: Rgba[] = [];
     let base: Rgba[] | undefined;
+    let picture = '';
     const take = (n: Element): boolean => {
       const style = getComputedStyle(n);
       if (style.backgroundImage.includes('url(')) {
-        problems.push(`a picture behind the text (${name(n)})`);
+        picture = name(n);
+        base = [
+          [255, 255, 255, 1],
+          [0, 0, 0, 1],
+        ];
         return true;
       }
       const gradient = style.backgroundImage.includes('gradient') ? colours(style.backgroundImage) : [];
@@ -83,7 +89,6 @@ export function unreadable(target: Locator, minContrast = READABLE_CONTRAST): Pr
       const under = document.elementsFromPoint(x, y).filter((n) => !n.contains(el) && !el.contains(n));
       for (const n of under) if ((done = take(n))) break;
     }
-    if (problems.some((p) => p.startsWith('a picture'))) return problems;
     const bottom = layers.length && layers[layers.length - 1][3] >= 1 ? [layers.pop()!] : (base ?? [[255, 255, 255, 1] as Rgba]);
     const backs = bottom.map((b) => layers.reduceRight((acc, layer) => over(layer, acc), b));
 
@@ -93,9 +98,8 @@ export function unreadable(target: Locator, minContrast = READABLE_CONTRAST): Pr
     const worst = Math.min(...backs.map((b) => ratio(over([text[0], text[1], text[2], text[3] * alpha], b), b)));
     if (worst < min) {
       const show = (c: Rgba) => `rgb(${c.slice(0, 3).map(Math.round).join(',')})`;
-      problems.push(
-        `contrast ${worst.toFixed(2)} < ${min}: ${show(text)}${alpha < 1 ? ` at opacity ${alpha.toFixed(2)}` : ''} on ${backs.map(show).join(' / ')}`,
-      );
+      const on = picture ? `a picture (${picture}) at its lightest and darkest, under ${backs.map(show).join(' / ')}` : backs.map(show).join(' / ');
+      problems.push(`contrast ${worst.toFixed(2)} < ${min}: ${show(text)}${alpha < 1 ? ` at opacity ${alpha.toFixed(2)}` : ''} on ${on}`);
     }
     return problems;
   }, minContrast);
