@@ -142,8 +142,13 @@ describe('the new-user free-order page and the sales ranking in a phone browser'
     await back.click();
     await expect.poll(() => scrollTopOf(page)).toBe(0);
 
-    await scrollArea(page).evaluate((el) => (el.scrollTop = 600));
-    await expect.poll(() => scrollTopOf(page)).toBe(600);
+    // scrolled down again by hand, once the way back to the top has ended: the place stays two frames on
+    const scrolledTo600 = () =>
+      scrollArea(page).evaluate((el) => {
+        el.scrollTop = 600;
+        return new Promise<number>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(el.scrollTop))));
+      });
+    await expect.poll(scrolledTo600).toBe(600);
     await screen.locator('[data-free-order-tab="2"]').click();
     await onRoute(page, '/pages/index/details');
     await page.goBack();

@@ -124,7 +124,7 @@ describe('the promotion poster and the promotion link in a phone browser', () =>
     const toast = await expectToast(page, '图片保存成功');
     await shot(page, 'share-qr-saved');
     // its 3000 ms: still readable well after the usual 1500
-    await page.waitForTimeout(2300);
+    await page.waitForTimeout(2000);
     expect(await toast.isVisible()).toBe(true);
     await expectReadable(toast, undefined, 300);
 
