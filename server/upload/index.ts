@@ -1,4 +1,5 @@
-import { RawReply, Router, type StandInRequest } from '../core';
+import { RawReply, Router } from '../core';
+import { requestOrigin } from '../address';
 import type { StandInState } from '../state';
 import { boundaryOf, parseMultipart } from '../multipart';
 
@@ -15,12 +16,10 @@ export const pictureKind = (body: Buffer) => PICTURE_KINDS.find((k) => k.matches
 /** The largest picture taken: 5 MB. */
 const MAX_BYTES = 5 * 1024 * 1024;
 
-const plain = (status: number, message: string) => new RawReply(status, 'text/plain; charset=utf-8', Buffer.from(message, 'utf8'));
+/** The largest upload body: the largest picture and room for the form's part headers and boundaries. */
+export const UPLOAD_BODY_LIMIT = MAX_BYTES + 64 * 1024;
 
-function origin(req: StandInRequest): string {
-  const host = typeof req.headers.host === 'string' && req.headers.host ? req.headers.host : '127.0.0.1';
-  return `http://${host}`;
-}
+const plain = (status: number, message: string) => new RawReply(status, 'text/plain; charset=utf-8', Buffer.from(message, 'utf8'));
 
 /**
  * The stand-in of the operator's upload service: a picture sent as the file
@@ -43,7 +42,7 @@ export function uploadRoutes(state: StandInState): Router {
     const kind = pictureKind(body);
     if (!kind) return plain(415, '只能上传 PNG、JPEG 或 WebP 图片');
     const name = state.uploads.store({ type: kind.type, body, userId: user.id }, kind.extension);
-    return plain(200, `${origin(req)}/stand-in/upload/pictures/${name}`);
+    return plain(200, `${requestOrigin(req.headers)}/stand-in/upload/pictures/${name}`);
   });
   r.on('GET', '/pictures/:name', ({ params }) => {
     const picture = state.uploads.pictures.get(params.name ?? '');
