@@ -152,6 +152,12 @@ export async function expectDialog(
   expect(await dialog.locator('.van-dialog__message').innerText()).toBe(message);
   for (const button of await dialog.locator('.van-dialog__footer .van-button__text').all()) await expectReadable(button, buttonContrast);
   expect(await maskedAt(page, 8, 8)).toBe(true);
+  // the mask has faded fully in
+  const masks = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('.van-overlay')].filter((o) => getComputedStyle(o).display !== 'none').map((o) => getComputedStyle(o).opacity),
+    );
+  await expect.poll(masks).toEqual(['1']);
   return dialog;
 }
 

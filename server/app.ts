@@ -171,6 +171,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     if (scripted) {
       scripted.used += 1;
       if (scripted.delayMs) await new Promise((r) => setTimeout(r, scripted.delayMs));
+      if (scripted.until) await scripted.until.catch(() => undefined);
       if (scripted.hang || scripted.hold) {
         // the head tells a test client that this answer is held; the socket is closed when the server stops
         res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', [HELD_HEADER]: '1', ...CORS });
@@ -187,8 +188,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         res.end(scripted.raw);
         return;
       }
-      sendJson(res, scripted.status ?? 200, scripted.answer ?? null);
-      return;
+      const passes = scripted.until && !('answer' in scripted) && scripted.status === undefined;
+      if (!passes) {
+        sendJson(res, scripted.status ?? 200, scripted.answer ?? null);
+        return;
+      }
     }
 
     const found = routes[backend].match(method, rawPath);

@@ -118,6 +118,12 @@ export interface Script {
   hold?: boolean;
   /** How many requests it serves; unlimited when not given. */
   times?: number;
+  /**
+   * Hold the request until this settles (a test releases it); then answer as
+   * scripted, or, with no answer, raw body, status, fail or hang scripted, as
+   * the path answers normally.
+   */
+  until?: Promise<unknown>;
 }
 
 export interface LoggedRequest {
