@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_PDD_MOBILE_HOST?: string;
   readonly VITE_APP_DOWNLOAD_URL?: string;
   readonly VITE_QR_BASE?: string;
+  readonly VITE_TOP_UP_MAX_YUAN?: string;
 }
 
 interface ImportMeta {

@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
 import { ENTRY_ROUTE } from './src/routes';
 import { entryPreload } from './scripts/entryPreload';
+import { vantLayers } from './scripts/vantLayers';
 
 export default defineConfig({
   base: './',
@@ -12,6 +13,8 @@ export default defineConfig({
     vue(),
     // Vant widgets are imported one by one, each with its own styles.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    // ... in cascade layers by how deep each widget sits, so their order of arrival does not matter.
+    vantLayers(),
     // The entry screen's code is fetched beside the entry script (a route's screen is src/<route path>.vue).
     entryPreload(`src${ENTRY_ROUTE}.vue`),
   ],

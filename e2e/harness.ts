@@ -3,6 +3,8 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../server/app';
+import { defaultUsers } from '../server/fixtures/users';
+import type { Script } from '../server/core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 
 export interface E2e {
@@ -67,14 +69,53 @@ export function useBrowser(): () => E2e {
   });
 }
 
-/** Signs the phone in as stand-in user 1, as a completed login leaves the store. */
-export async function signInAsUser1(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const set = (k: string, v: unknown) => localStorage.setItem(`varlinde:${k}`, JSON.stringify(v));
-    set('token', 'standin-token-1');
-    set('userId', '1');
-    set('nickName', '小林');
-    set('relation_id', '2700000001');
-    set('mobile', '13800000001');
-  });
+/** Puts values into the app's local store (the page must be on the app's origin); the app reads them at its next start. */
+export async function storeValues(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.evaluate((all) => {
+    for (const [k, v] of Object.entries(all)) localStorage.setItem(`varlinde:${k}`, JSON.stringify(v));
+  }, values);
 }
+
+/** Signs the phone in as stand-in user 1, as a completed login leaves the store. */
+export function signInAsUser1(page: Page): Promise<void> {
+  return signInAs(page, 1);
+}
+
+/** Signs the phone in as the stand-in user `id` (1 to 4, see the fixtures), as a completed login leaves the store. */
+export async function signInAs(page: Page, id: number): Promise<void> {
+  const user = defaultUsers().find((u) => u.id === id);
+  if (!user) throw new Error(`no stand-in user ${id}`);
+  const stored: Record<string, string> = { token: user.token, userId: String(user.id) };
+  if (user.nickName !== undefined) stored.nickName = user.nickName;
+  if (user.relationId !== undefined) stored.relation_id = user.relationId;
+  if (user.phone !== undefined) stored.mobile = user.phone;
+  await storeValues(page, stored);
+}
+
+/**
+ * Holds the next answer of a stand-in path (one request, unless `times` says
+ * more) until the returned function is called; then it answers as the path
+ * normally does, or as `script` says.
+ */
+export function holdAnswer(standIn: StandIn, path: string | RegExp, script: Omit<Script, 'path' | 'until'> = {}): () => void {
+  let release!: () => void;
+  const until = new Promise<void>((resolve) => (release = resolve));
+  standIn.control.script({ times: 1, ...script, path, until });
+  return release;
+}
+
+/** Signs the phone in as stand-in user 2 (the mall orders and addresses of the demo), as a completed login leaves the store. */
+export function signInAsUser2(page: Page): Promise<void> {
+  return signInAs(page, 2);
+}
+
+/** Signs in as a stand-in user before the app's own scripts run. */
+export const signedInAs = (user: { token: string; userId: string; relationId: string; grade: string }) =>
+  new Function(`
+    if (window !== window.top) return; // the app's own window, not the pages its web views frame
+    const put = (k, v) => localStorage.getItem('varlinde:' + k) === null && localStorage.setItem('varlinde:' + k, JSON.stringify(v));
+    put('token', ${JSON.stringify(user.token)});
+    put('userId', ${JSON.stringify(user.userId)});
+    put('relation_id', ${JSON.stringify(user.relationId)});
+    put('grade', ${JSON.stringify(user.grade)});
+  `) as () => void;

@@ -71,3 +71,31 @@ describe('channel lists in a phone browser', () => {
     expect(await titles(page)).toEqual(pets);
   });
 });
+
+describe('the category strip of a channel list in a phone browser', () => {
+  it('keeps each chosen category wholly in view, at the start of the strip as at its end', async () => {
+    const page = await e2e().phone('/#/pages/index/list?title=%E6%AF%8F%E6%97%A5%E4%B8%8A%E6%96%B0&type=1');
+    await listCards(page).first().waitFor();
+    const strip = list(page).locator('[data-strip="1"]');
+    const tabs = strip.locator('[data-list-tab]');
+    expect(await tabs.count()).toBe(18);
+    /** The chosen tab and whether it stands wholly in the strip's window, once the strip's scroll has come to rest. */
+    const chosenAtRest = () =>
+      strip.evaluate(async (el) => {
+        let left = -1;
+        while (left !== el.scrollLeft) {
+          left = el.scrollLeft;
+          await new Promise((r) => setTimeout(r, 120));
+        }
+        const tab = el.querySelector('[aria-selected="true"]')!;
+        const [s, t] = [el.getBoundingClientRect(), tab.getBoundingClientRect()];
+        return { name: tab.textContent?.trim(), inside: t.left >= s.left - 0.5 && t.right <= s.right + 0.5 };
+      });
+    for (let i = 0; i < 18; i++) {
+      const name = ((await tabs.nth(i).textContent()) ?? '').trim();
+      await tabs.nth(i).click();
+      await expect.poll(chosenAtRest).toEqual({ name, inside: true });
+    }
+    await page.screenshot({ path: `${ARTIFACTS}/list-last-category.png` });
+  });
+});

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser } from './harness';
+import { expectReadable } from './see';
 import { mallGoods } from '../server/fixtures/mall';
 
 const e2e = useBrowser();
@@ -127,5 +128,34 @@ describe('the self-run mall in a phone browser', () => {
     await list.locator('[data-mall-card]').first().waitFor();
     expect(await list.locator('[data-mall-tab][aria-selected="true"]').textContent()).toContain('销量');
     await shot(list, 'mall-commodity-list');
+  });
+});
+
+describe('the mall goods picture viewer in a phone browser', () => {
+  it('a tapped picture opens the viewer; a long press there offers "保存图片", which saves the pressed picture', async () => {
+    const page = await e2e().phone(`/#/pages/zysc/index/commoditydetail?ordersId=${NUTS.id}`);
+    await page.locator('[data-detail-ready]').waitFor();
+    await page.locator('.detail-carousel__img[data-index="0"]').first().click();
+    const viewer = page.locator('.van-image-preview');
+    await viewer.waitFor();
+    await expect.poll(() => viewer.locator('.van-image-preview__index').textContent()).toBe(`1 / ${NUTS.img!.split(',').length}`);
+    // the viewer has settled before the finger goes down
+    await page.waitForTimeout(400);
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: 400 }] });
+    await page.waitForTimeout(700);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const save = page.locator('.van-action-sheet__item', { hasText: '保存图片' });
+    await expectReadable(save);
+    expect(await page.locator('.van-action-sheet__item').count()).toBe(1);
+    await shot(page, 'mall-viewer-menu');
+
+    const download = page.waitForEvent('download');
+    await save.click();
+    expect((await download).suggestedFilename()).toBe(NUTS.img!.split(',')[0]!.split('/').pop());
+    await page.locator('.van-toast', { hasText: '图片保存成功' }).waitFor();
+    // the viewer stays open on the picture
+    expect(await viewer.isVisible()).toBe(true);
   });
 });

@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser } from './harness';
+import { signInAsUser1, useBrowser } from './harness';
+import { expectToast } from './see';
 
 const e2e = useBrowser();
 const ARTIFACTS = '.e2e-artifacts';
@@ -119,5 +120,50 @@ describe('ordering and paying in the mall in a phone browser', () => {
     await expect.poll(() => hash(page), { timeout: 8000 }).toBe('#/pages/zysc/member/orderdetail?id=5001');
     await expect.poll(() => page.locator('[data-row="支付方式"]').textContent()).toBe('支付方式微信');
     expect(e2e().standIn.control.state.mallOrders.payments).toEqual([{ orderId: 5001, payWay: 1 }]);
+  });
+});
+
+describe("the address screens' messages in a phone browser", () => {
+  it('"修改成功!" and "删除成功！" stay readable for their time: the list reloading after them does not cover them', async () => {
+    const page = await e2e().phone();
+    page.setDefaultTimeout(8000);
+    await page.locator('.rt-tabbar').waitFor();
+    await signInAsUser1(page);
+    await page.goto(`${e2e().standIn.url}/#/pages/zysc/my/myaddress`);
+    await page.reload();
+    await page.locator('[data-address]', { hasText: '林母' }).waitFor();
+    await page.locator('.van-toast').waitFor({ state: 'hidden' });
+
+    // the reload after the save is held until the message has had its time
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/address\/findByUserId/, async (r) => {
+      await held;
+      await r.continue();
+    });
+    await page.locator('[data-address]', { hasText: '林母' }).locator('[data-edit]').click();
+    await expect.poll(() => route(page)).toBe('/pages/zysc/my/EditAddress');
+    await page.locator('.van-toast').waitFor({ state: 'hidden' });
+    await page.locator('[data-field="consignee"]').fill('林妈妈');
+    await page.locator('[data-save]').click();
+    const saved = await expectToast(page, '修改成功!');
+    await expect.poll(() => route(page)).toBe('/pages/zysc/my/myaddress');
+    await shot(page, 'address-saved');
+    await page.waitForTimeout(1000);
+    expect(await saved.isVisible()).toBe(true);
+    expect(await page.getByText('加载中...').count()).toBe(0);
+    // its time is up and the list is still out: now the indicator shows, then the list
+    await page.locator('.van-toast', { hasText: '加载中...' }).waitFor();
+    release();
+    await page.locator('[data-address]', { hasText: '林妈妈' }).waitFor();
+    await page.unroute(/\/address\/findByUserId/);
+
+    await page.locator('[data-address]', { hasText: '林妈妈' }).locator('[data-delete]').click();
+    await page.locator('.van-dialog', { hasText: '您确定要删除此地址信息吗?' }).getByRole('button', { name: '确认' }).click();
+    const deleted = await expectToast(page, '删除成功！');
+    await page.locator('[data-address]', { hasText: '林妈妈' }).waitFor({ state: 'detached' });
+    await page.waitForTimeout(800);
+    expect(await deleted.isVisible()).toBe(true);
+    await shot(page, 'address-deleted');
   });
 });

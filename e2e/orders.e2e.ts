@@ -93,3 +93,29 @@ describe('rebate orders and the free-order poster in a phone browser', () => {
     await page.screenshot({ path: `${ARTIFACTS}/free-order-poster.png` });
   }, 60_000);
 });
+
+describe('the rebate order card in a phone browser', () => {
+  it('shows the shop name on its own line, indented under its label and never broken inside the name', async () => {
+    const page = await e2e().phone('/');
+    page.setDefaultTimeout(8000);
+    await signInAsUser1(page);
+    await page.goto(`${e2e().standIn.url}/?o#/pages/order/order?state=0`);
+    await top(page).locator('[data-platform="jd"]').click();
+    const shop = pane(page, 0).locator('[data-order-card] [data-shop]').first();
+    await expect.poll(() => shop.textContent()).toMatch(/^店铺名称\t{8}京东自营$/);
+    const lines = await shop.evaluate((p) => {
+      const label = document.createRange();
+      label.selectNodeContents(p.firstChild!);
+      const name = p.querySelector('.order-card__shop-name')!;
+      const [l, n] = [label.getBoundingClientRect(), name.getBoundingClientRect()];
+      const lineHeight = parseFloat(getComputedStyle(name).lineHeight) || parseFloat(getComputedStyle(name).fontSize) * 1.5;
+      return { below: n.top >= l.bottom - 1, indent: n.left - l.left, oneLine: n.height < lineHeight * 1.5 };
+    });
+    expect(lines.below).toBe(true);
+    // eight tabs make a two-character indent, not a gap across the card
+    expect(lines.indent).toBeGreaterThan(12);
+    expect(lines.indent).toBeLessThan(40);
+    expect(lines.oneLine).toBe(true);
+    await page.screenshot({ path: `${ARTIFACTS}/orders-jd-shop.png` });
+  });
+});

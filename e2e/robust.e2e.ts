@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser } from './harness';
+import { signedInAs, useBrowser } from './harness';
 import { MOUNTS } from '../server/app';
 
 // A browser that refuses site data, quick thumbs on the buy buttons, and a loading mask over a page that never loads.
@@ -28,16 +28,6 @@ function everyStorageMethodThrows(): void {
   Object.defineProperty(Storage.prototype, 'length', { get: refuse, configurable: true });
 }
 
-/** Signs in as a stand-in user before the app's own scripts run. */
-const signedInAs = (user: { token: string; userId: string; relationId: string; grade: string }) =>
-  new Function(`
-    if (window !== window.top) return; // the app's own window, not the pages its web views frame
-    const put = (k, v) => localStorage.getItem('varlinde:' + k) === null && localStorage.setItem('varlinde:' + k, JSON.stringify(v));
-    put('token', ${JSON.stringify(user.token)});
-    put('userId', ${JSON.stringify(user.userId)});
-    put('relation_id', ${JSON.stringify(user.relationId)});
-    put('grade', ${JSON.stringify(user.grade)});
-  `) as () => void;
 const MEMBER = { token: 'standin-token-2', userId: '2', relationId: '2700000002', grade: '0.6' };
 const NON_MEMBER = { token: 'standin-token-3', userId: '3', relationId: '', grade: '' };
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './harness';
+import { expectSeen, onRoute, routeOf, topScreen } from './see';
 
 const e2e = useBrowser();
 
@@ -38,5 +39,33 @@ describe('app shell in a phone browser', () => {
     await page.locator('.rt-tabbar').waitFor();
     const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
     expect(overflow).toBeLessThanOrEqual(0);
+  });
+
+  it("the screens that draw no title bar (the mall storefront, the Meituan and Ele.me pages) go back with the browser's own back", async () => {
+    // the Meituan page, from its home menu entry
+    const page = await e2e().phone();
+    page.setDefaultTimeout(8000);
+    await page.locator('[data-home-menu-entry]', { hasText: '美团外卖' }).click();
+    await onRoute(page, '/pages/index/meituan');
+    await expectSeen(topScreen(page).getByText('领红包点外卖'));
+    expect(await topScreen(page).locator('.rt-bar').count()).toBe(0);
+    await page.goBack();
+    await onRoute(page, '/pages/index/index');
+    await expectSeen(page.locator('[data-home-menu-entry]', { hasText: '美团外卖' }));
+
+    // the storefront and the Ele.me page, each opened over the home screen by its address
+    for (const [route, shown] of [
+      ['/pages/zysc/index/index', '[data-mall-home-goods]'],
+      ['/pages/index/eleme', '[data-offer-open]'],
+    ] as const) {
+      const other = await e2e().context().newPage();
+      await other.goto(`${e2e().standIn.url}/#${route}`);
+      await topScreen(other).locator(shown).first().waitFor();
+      expect([route, await topScreen(other).locator('.rt-bar').count()]).toEqual([route, 0]);
+      await other.goBack();
+      await onRoute(other, '/pages/index/index');
+      expect(await routeOf(other)).toBe('/pages/index/index');
+      await expectSeen(other.locator('.rt-tabbar'));
+    }
   });
 });

@@ -57,7 +57,7 @@ describe('signing in and becoming a member in a phone browser', () => {
     expect(code).toMatch(/^\d{6}$/);
     await form.locator('[data-field="code"] input').fill(code!);
     await form.getByText('官方邀请码').click();
-    await expect.poll(() => form.locator('[data-field="invitation"] input').inputValue()).toBe('VL8888');
+    await expect.poll(() => form.locator('[data-field="invitation"] input').inputValue()).toBe('888888');
     await shot(page, 'signin-wxmobile');
     await form.getByRole('button', { name: '绑定手机号' }).click();
 

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser } from './harness';
+import { expectSeen } from './see';
 
 const e2e = useBrowser();
 const ARTIFACTS = '.e2e-artifacts';
@@ -69,6 +70,24 @@ describe('the discovery tab in a phone browser', () => {
     expect(ran).toEqual([false, false]);
     expect(await page.locator('.feed-post__content [onerror]').count()).toBe(0);
     await page.screenshot({ path: `${ARTIFACTS}/discovery-material.png` });
+  });
+
+  it('the first card stands clear below the tab strip; a tab without posts shows only the strip', async () => {
+    e2e().standIn.control.script({ backend: 'operator', path: '/discovery/feed/22/1', answer: { status: 0, msg: 'success', data: [] } });
+    const page = await e2e().phone('/#/pages/discovery/list');
+    const first = page.locator('.feed-post').first();
+    await first.waitFor();
+    const [strip, card] = await Promise.all([page.locator('.fixed-strips').boundingBox(), first.boundingBox()]);
+    // the card's rounded top edge shows below the strip, with the gap the cards keep between them
+    expect(card!.y - (strip!.y + strip!.height)).toBeGreaterThanOrEqual(6);
+    await expectSeen(first.locator('.feed-post__name'));
+    await page.locator('[data-list-tab]', { hasText: '生活妙招' }).click();
+    await page.locator('[data-list-tab][aria-selected="true"]', { hasText: '生活妙招' }).waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(await page.locator('.feed-post').count()).toBe(0);
+    expect(await page.locator('.empty-notice').count()).toBe(0);
+    await expectSeen(page.locator('.fixed-strips'));
+    await page.screenshot({ path: `${ARTIFACTS}/discovery-empty.png` });
   });
 
   it('shows the Meituan offer page and its share text', async () => {

@@ -172,6 +172,7 @@ async function main(): Promise<void> {
     ['menu-8', '话费', '#7fb8ff', '#3d7ef5'],
     ['menu-9', '特卖', '#c9a2ff', '#8a5cf5'],
     ['menu-10', '任务', '#ffd36b', '#f59e0b'],
+    ['menu-11', '抖卷', '#5a5570', '#25232c'],
   ];
   for (const [name, text, from, to] of SERVER_MENU) {
     await shoot(page, monogram(text, from, to, 44, 14), 44, 44, new URL(`${name}.png`, serverDir));

@@ -10,11 +10,11 @@ import { shoot } from './art';
 
 const ART: [name: string, width: number, height: number, svg: string][] = [
   [
-    'downbackimage.jpg',
+    'downbackimage.png',
     750,
     1334,
     `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff6a4d"/><stop offset="1" stop-color="#ff2638"/></linearGradient></defs>
-      <rect width="750" height="1334" fill="url(#g)"/><circle cx="640" cy="140" r="180" fill="#fff" opacity="0.08"/><circle cx="90" cy="1180" r="240" fill="#fff" opacity="0.07"/>
+      <rect width="750" height="1334" fill="url(#g)"/><circle cx="640" cy="140" r="180" fill="#fff" opacity="0.08"/><circle cx="90" cy="1060" r="220" fill="#fff" opacity="0.07"/>
       <g fill="#ffd166" opacity="0.5"><circle cx="120" cy="260" r="10"/><circle cx="600" cy="520" r="14"/><circle cx="200" cy="900" r="8"/></g></svg>`,
   ],
   [

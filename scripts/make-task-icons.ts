@@ -1,7 +1,8 @@
 /**
- * Draws the task hall's own small pictures (the four shortcut icons, the
- * add-picture box, the two payment-way marks) as PNG files. Run once when one
- * changes: `npx tsx scripts/make-task-icons.ts`.
+ * Draws the task hall's and the mall order screens' own small pictures (the
+ * four shortcut icons, the add-picture box, the three payment-way marks, the
+ * address pin and the row arrow) as PNG files. Run once when one changes:
+ * `npx tsx scripts/make-task-icons.ts`.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { encodePng } from '../server/fixtures/png';
@@ -65,6 +66,24 @@ const icons: Record<string, Buffer> = {
       (Math.abs(x - 16 - (y - 34) * 1.1) < 2.5 && y > 34 && y < 52) ||
       (Math.abs(48 - x - (y - 34) * 1.1) < 2.5 && y > 34 && y < 52),
   ),
+  // a wallet with its clasp on orange
+  'img/zysc/lingqian.png': round(
+    [245, 166, 35, 255],
+    (x, y) => (inBox(x, y, 15, 21, 49, 46) && !inBox(x, y, 38, 29, 49, 38)) || (inBox(x, y, 38, 29, 49, 38) && Math.hypot(x - 42, y - 33.5) < 2.5),
+  ),
+  // a location pin in the brand red
+  'img/my/address.png': encodePng(S, S, (x, y) => {
+    const head = Math.hypot(x - c, y - 26);
+    const tip = y >= 26 && y <= 56 && Math.abs(x - c) <= (56 - y) * 0.55;
+    if (head < 7) return white;
+    return head < 16 || tip ? [255, 38, 56, 255] : clear;
+  }),
+  // a grey chevron pointing right: two strokes meeting at (21, 16)
+  'img/zysc/right.png': encodePng(32, 32, (x, y) => {
+    const t = Math.min(1, Math.max(0, (x - 11) / 10));
+    const onStroke = Math.hypot(x - (11 + 10 * t), Math.abs(y - 16) - (10 - 10 * t)) < 2.2 && y > 4 && y < 28;
+    return onStroke ? [153, 153, 153, 255] : clear;
+  }),
 };
 
 const dir = new URL('../src/static/', import.meta.url);

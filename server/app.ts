@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo, Socket } from 'node:net';
-import { HeadedReply, RawReply, Router, type Backend, type LoggedRequest, type Script, type StandInRequest } from './core';
+import { HELD_HEADER, HeadedReply, RawReply, Router, type Backend, type LoggedRequest, type Script, type StandInRequest } from './core';
 import { StandInState } from './state';
 import { operatorRoutes } from './operator';
 import { couponRoutes } from './coupon';
@@ -10,7 +10,10 @@ import { oauthRoutes } from './oauth';
 import { uploadRoutes } from './upload';
 import { payRoutes } from './pay';
 import { staticAssets } from './fixtures/assets';
-import { qrPicture } from './qr';
+import { QrService } from './qr';
+import { BODY_LIMIT, BODY_TIMEOUT_MS, readBody } from './body';
+import { keepRequest } from './requestLog';
+import { UPLOAD_BODY_LIMIT } from './upload';
 
 /** Where each part is served on the one origin. */
 export const MOUNTS = {
@@ -31,17 +34,23 @@ export interface StandInOptions {
   staticDir?: string;
   /** Print each request to the console. */
   verbose?: boolean;
+  /** How long a request may take to send its body (10 s when not given). */
+  bodyTimeoutMs?: number;
+  /** How long a session may go unused before it ends (a day when not given). */
+  sessionIdleMs?: number;
 }
 
 export interface StandInControl {
   state: StandInState;
-  /** Requests received, in the order they arrived. */
+  /** The last requests received (a few hundred), in the order they arrived. */
   log: LoggedRequest[];
   /** Scripts an answer; later scripts win over earlier ones for the same path. */
   script(script: Script): void;
   clearScripts(): void;
   /** Clears scripts, the log and all state. */
   reset(): void;
+  /** Sends the answers of the requests held by a `hold` script, oldest first; how many there were. */
+  release(): number;
   /** Extra routes a test or a later feature adds to a back end. */
   routes: Record<Backend, Router>;
 }
@@ -71,15 +80,6 @@ const CORS = {
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
 };
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolveBody, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolveBody(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
-}
-
 function decodeFields(body: string, type: string | undefined): Record<string, unknown> {
   if (!body) return {};
   if (type?.includes('application/json')) {
@@ -104,6 +104,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const state = new StandInState();
   const log: LoggedRequest[] = [];
   let scripts: (Script & { used: number })[] = [];
+  /** Answers of `hold` scripts waiting for `release`. */
+  let held: (() => void)[] = [];
   const routes: Record<Backend, Router> = {
     operator: operatorRoutes(state),
     coupon: couponRoutes(state),
@@ -112,6 +114,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     pay: payRoutes(state),
   };
   state.signIn.printCodes = !!options.verbose;
+  if (options.sessionIdleMs !== undefined) state.accounts.idleMs = options.sessionIdleMs;
+  const qr = new QrService();
   const sockets = new Set<Socket>();
   const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
 
@@ -127,8 +131,15 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     },
     reset() {
       scripts = [];
+      held = [];
       log.length = 0;
       state.reset();
+    },
+    release() {
+      const answers = held;
+      held = [];
+      for (const answer of answers) answer();
+      return answers.length;
     },
   };
 
@@ -142,21 +153,32 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     );
   }
 
-  async function api(backend: Backend, prefix: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const full = new URL(req.url ?? '/', 'http://stand-in');
-    const rawPath = (req.url ?? '/').split('?')[0].slice(prefix.length) || '/';
+  /** Logs a request to a back end; a refused body is logged empty. */
+  function logRequest(backend: Backend, prefix: string, req: IncomingMessage, body: string): LoggedRequest {
     const url = (req.url ?? '/').slice(prefix.length) || '/';
-    const rawBody = await readBody(req);
+    const entry = { backend, method: req.method ?? 'GET', url, path: url.split('?')[0] || '/', headers: req.headers, body };
+    keepRequest(log, entry);
+    return entry;
+  }
+
+  async function api(backend: Backend, prefix: string, req: IncomingMessage, res: ServerResponse, rawBody: Buffer): Promise<void> {
+    const full = new URL(req.url ?? '/', 'http://stand-in');
     const body = rawBody.toString('utf8');
-    const method = req.method ?? 'GET';
-    log.push({ backend, method, url, path: rawPath, headers: req.headers, body });
+    const { method, url, path: rawPath } = logRequest(backend, prefix, req, body);
     if (options.verbose) console.log(`[${backend}] ${method} ${url.replace(/apikey\/[^/]+/, 'apikey/***')}`);
 
     const scripted = findScript(backend, method, rawPath);
     if (scripted) {
       scripted.used += 1;
       if (scripted.delayMs) await new Promise((r) => setTimeout(r, scripted.delayMs));
-      if (scripted.hang) return; // the socket is closed when the server stops
+      if (scripted.until) await scripted.until.catch(() => undefined);
+      if (scripted.hang || scripted.hold) {
+        // the head tells a test client that this answer is held; the socket is closed when the server stops
+        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', [HELD_HEADER]: '1', ...CORS });
+        res.flushHeaders();
+        if (scripted.hold) held.push(() => res.end(scripted.raw ?? JSON.stringify(scripted.answer ?? null)));
+        return;
+      }
       if (scripted.fail) {
         req.socket.destroy();
         return;
@@ -166,8 +188,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         res.end(scripted.raw);
         return;
       }
-      sendJson(res, scripted.status ?? 200, scripted.answer ?? null);
-      return;
+      const passes = scripted.until && !('answer' in scripted) && scripted.status === undefined;
+      if (!passes) {
+        sendJson(res, scripted.status ?? 200, scripted.answer ?? null);
+        return;
+      }
     }
 
     const found = routes[backend].match(method, rawPath);
@@ -228,6 +253,33 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     }
   }
 
+  /** The back end a path belongs to, with its mount; undefined for the app, the pictures and the QR service. */
+  function backendOf(path: string): { backend: Backend; prefix: string } | undefined {
+    const backends: Backend[] = ['operator', 'coupon', 'oauth', 'upload', 'pay'];
+    const backend = backends.find((b) => path.startsWith(MOUNTS[b] + '/'));
+    return backend && { backend, prefix: MOUNTS[backend] };
+  }
+
+  const bodyLimit = (backend: Backend | undefined) => (backend === 'upload' ? UPLOAD_BODY_LIMIT : BODY_LIMIT);
+
+  /** Refuses a body in the envelope of the path's back end and closes the connection: the rest of the body is not read. */
+  function refuseBody(req: IncomingMessage, res: ServerResponse, backend: Backend | undefined, why: 'large' | 'slow'): void {
+    const status = why === 'large' ? 413 : 408;
+    const msg = why === 'large' ? `请求内容超过 ${Math.floor(bodyLimit(backend) / (1024 * 1024))} MB` : '请求超时';
+    res.setHeader('Connection', 'close');
+    res.on('finish', () => {
+      req.socket.end();
+      // a sender that keeps on sending is cut off once it had time to read the answer
+      setTimeout(() => req.socket.destroy(), 1000).unref();
+    });
+    if (backend === 'coupon') sendJson(res, status, { code: 0, msg });
+    else if (backend && backend !== 'upload') sendJson(res, status, { status, msg });
+    else {
+      res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...CORS });
+      res.end(msg);
+    }
+  }
+
   const server: Server = createServer((req, res) => {
     const path = (req.url ?? '/').split('?')[0];
     if (req.method === 'OPTIONS') {
@@ -235,19 +287,24 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       res.end();
       return;
     }
+    const mounted = backendOf(path);
     const handle = async () => {
-      if (path.startsWith(MOUNTS.operator + '/')) return api('operator', MOUNTS.operator, req, res);
-      if (path.startsWith(MOUNTS.coupon + '/')) return api('coupon', MOUNTS.coupon, req, res);
-      if (path.startsWith(MOUNTS.oauth + '/')) return api('oauth', MOUNTS.oauth, req, res);
-      if (path.startsWith(MOUNTS.upload + '/')) return api('upload', MOUNTS.upload, req, res);
+      const read = await readBody(req, bodyLimit(mounted?.backend), options.bodyTimeoutMs ?? BODY_TIMEOUT_MS);
+      if ('refused' in read) {
+        if (mounted) logRequest(mounted.backend, mounted.prefix, req, '');
+        if (read.refused === 'gone') req.socket.destroy();
+        else refuseBody(req, res, mounted?.backend, read.refused);
+        return;
+      }
+      if (mounted) return api(mounted.backend, mounted.prefix, req, res, read.body);
       if (path.startsWith(MOUNTS.qr + '/')) {
         const full = new URL(req.url ?? '/', 'http://stand-in');
-        const picture = await qrPicture(path.slice(MOUNTS.qr.length), full.searchParams);
-        res.writeHead(picture.status, { 'Content-Type': picture.type, 'Cache-Control': 'public, max-age=3600', ...CORS });
+        const picture = await qr.picture(path.slice(MOUNTS.qr.length), full.searchParams);
+        const cache = picture.status === 503 ? 'no-store' : 'public, max-age=3600';
+        res.writeHead(picture.status, { 'Content-Type': picture.type, 'Cache-Control': cache, ...CORS, ...picture.headers });
         res.end(picture.body);
         return;
       }
-      if (path.startsWith(MOUNTS.pay + '/')) return api('pay', MOUNTS.pay, req, res);
       if (path.startsWith(MOUNTS.assets + '/') || path.startsWith(MOUNTS.web + '/')) {
         const asset = await staticAssets(path, req.url ?? path);
         if (asset) {
@@ -281,10 +338,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     url: `http://${options.host === '0.0.0.0' ? '127.0.0.1' : (options.host ?? '127.0.0.1')}:${port}`,
     port,
     control,
-    close: () =>
-      new Promise<void>((r) => {
+    close: async () => {
+      await new Promise<void>((r) => {
         for (const s of sockets) s.destroy();
         server.close(() => r());
-      }),
+      });
+      await qr.close();
+    },
   };
 }

@@ -89,6 +89,13 @@ export class Router {
   }
 }
 
+/**
+ * Header of a held answer: the stand-in sends it at once with the head of an
+ * answer whose body never follows, so a test client can tell a request the
+ * stand-in holds from one still on its way.
+ */
+export const HELD_HEADER = 'x-stand-in-held';
+
 /** A scripted answer that replaces what a path would normally answer. */
 export interface Script {
   backend?: Backend;
@@ -105,10 +112,18 @@ export interface Script {
   delayMs?: number;
   /** Drop the connection without an answer. */
   fail?: boolean;
-  /** Never answer (until the server closes). */
+  /** Never answer (until the server closes): the head goes out with `HELD_HEADER`, the body never follows. */
   hang?: boolean;
+  /** Answer only when the test releases it (`release()`): the head (200, `HELD_HEADER`) goes out at once, `answer` or `raw` then. */
+  hold?: boolean;
   /** How many requests it serves; unlimited when not given. */
   times?: number;
+  /**
+   * Hold the request until this settles (a test releases it); then answer as
+   * scripted, or, with no answer, raw body, status, fail or hang scripted, as
+   * the path answers normally.
+   */
+  until?: Promise<unknown>;
 }
 
 export interface LoggedRequest {

@@ -1,7 +1,7 @@
 import { createApp, type App as VueApp } from 'vue';
 import type { Platform } from './platform/types';
 import { installPlatform } from './platform';
-import { Runtime, installRuntime, screenScopedUi, type AddressBar } from './platform/runtime';
+import { Runtime, installRuntime, readableMessages, screenScopedUi, type AddressBar } from './platform/runtime';
 import Shell from './platform/runtime/Shell.vue';
 import { routes, tabBar, ENTRY_ROUTE } from './routes';
 import { resolvePage } from './pageLoader';
@@ -9,6 +9,8 @@ import { App, type AppHooks } from './App';
 import { logError } from './services/log';
 import { installWidgets } from './components';
 import { installNavigator, navigatorOf } from './services/nav';
+import { queue } from './services/queue';
+import { SESSION_KEYS } from './services/keys';
 
 export interface BootOptions {
   platform: Platform;
@@ -31,8 +33,10 @@ export interface Booted {
 
 /** Starts the app: platform, runtime, shell, then launch → foreground → the entry screen. */
 export function boot({ platform, target, addressBar, initialUrl, hooks = App, afterPaint }: BootOptions): Booted {
-  const runtime = new Runtime({ routes, tabBar, resolve: resolvePage, entry: ENTRY_ROUTE, addressBar, logError, afterPaint });
-  installPlatform({ ...platform, ui: screenScopedUi(platform.ui, runtime) });
+  // a screen is the signed-in user's: another user's sign-in (or a tab's sign-out) builds it afresh
+  const owner = () => queue.getText(SESSION_KEYS.userId);
+  const runtime = new Runtime({ routes, tabBar, resolve: resolvePage, entry: ENTRY_ROUTE, addressBar, logError, afterPaint, owner });
+  installPlatform({ ...platform, ui: screenScopedUi(readableMessages(platform.ui, platform.timers), runtime) });
   installRuntime(runtime);
   installNavigator(navigatorOf(runtime));
   const vue = createApp(Shell);

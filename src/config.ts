@@ -52,10 +52,22 @@ export interface AppConfig {
   appDownloadUrl: string;
   /** Base address of the outside QR-image service ("/v1/create-qr-code/" is appended). */
   qrBase: string;
+  /** The largest wallet top-up the app sends, in whole yuan (the operator refuses larger ones). */
+  topUpMaxYuan: number;
 }
 
 /** The Pinduoduo mobile-site host of the stand-in's promotion addresses. */
 export const PDD_MOBILE_HOST_DEFAULT = 'mobile.pinduoduo.example.invalid';
+
+/** The largest wallet top-up in whole yuan when none is configured: the stand-in's own limit. */
+export const TOP_UP_MAX_YUAN_DEFAULT = 50_000;
+
+/** A configured number of whole yuan: decimal digits making 1 or more; anything else (none, "abc", "0", "1.5") gives `fallback`. */
+export function wholeYuan(value: string | undefined, fallback: number): number {
+  const written = value?.trim() ?? '';
+  const n = /^\d+$/.test(written) ? Number(written) : NaN;
+  return Number.isSafeInteger(n) && n >= 1 ? n : fallback;
+}
 
 let overrides: Partial<AppConfig> = {};
 
@@ -77,6 +89,7 @@ export function config(): AppConfig {
     pddMobileHost: overrides.pddMobileHost ?? env.VITE_PDD_MOBILE_HOST ?? PDD_MOBILE_HOST_DEFAULT,
     appDownloadUrl: absolute(overrides.appDownloadUrl ?? env.VITE_APP_DOWNLOAD_URL ?? '/stand-in/web/download.html'),
     qrBase: absolute(overrides.qrBase ?? env.VITE_QR_BASE ?? '/stand-in/qr'),
+    topUpMaxYuan: overrides.topUpMaxYuan ?? wholeYuan(env.VITE_TOP_UP_MAX_YUAN, TOP_UP_MAX_YUAN_DEFAULT),
   };
 }
 

@@ -1,6 +1,7 @@
 import type { RouteDef, TabBarConfig, TabBarItem } from './platform/runtime/routeTypes';
+import { parseUrl, type ParsedUrl } from './platform/runtime/query';
 
-/** The grey behind the mall's lists and cards, to the bottom of a short screen. */
+/** The grey behind the mall's lists and cards and the discovery feed's cards, to the bottom of a short screen. */
 const MALL_PAGE = 'var(--vl-page)';
 
 /** Every screen of the app, in the app's fixed order. */
@@ -66,7 +67,7 @@ export const routes = [
   { path: '/pages/miandan/miandan', title: '0元购', titleBar: 'native' },
   { path: '/pages/footer/index', title: '我的足迹', titleBar: 'native', emptyLeftButton: true },
   { path: '/pages/footer/like', title: '我的收藏', titleBar: 'native', emptyLeftButton: true },
-  { path: '/pages/discovery/list', title: '发现好货', pullDown: true, titleBar: 'native', meta: { isTabBar: true, isQuit: true } },
+  { path: '/pages/discovery/list', title: '发现好货', pullDown: true, titleBar: 'native', background: MALL_PAGE, meta: { isTabBar: true, isQuit: true } },
   { path: '/pages/search/search', title: '超级搜索', titleBar: 'none' },
   { path: '/pages/cate/index', title: '网红抖货', titleBar: 'native', meta: { isTabBar: true, isQuit: true } },
   { path: '/pages/cate/catelist', title: '网红抖卷', titleBar: 'native', titleBarColor: '#25232c', titleTextColor: 'white' },
@@ -190,6 +191,9 @@ export function routeUrl(path: RoutePath, query: Readonly<Record<string, RouteQu
   }
   return pairs.length ? `${path}?${pairs.join('&')}` : path;
 }
+
+/** A route as its screen receives it: the path and the query values, raw (as the address holds them). */
+export const readRoute = (url: string): ParsedUrl => parseUrl(url);
 
 /** Whether a text names a route of the table. */
 export function isRoutePath(path: string): path is RoutePath {

@@ -1,6 +1,6 @@
 import type { Router, StandInRequest } from '../core';
 import type { StandInState } from '../state';
-import type { StandInUser } from '../fixtures/users';
+import { invitationCodeOf, type StandInUser } from '../fixtures/users';
 import { SMS_PURPOSES, hashPassword, type SmsPurpose } from '../state/signIn';
 import { digits, optional, text, withBody, type Rule } from '../validate';
 import { ok, refuse } from './envelope';
@@ -30,7 +30,10 @@ const BIND_PHONE_BODY = { userId: digits(), phone: phone(), msg: text({ empty: t
 
 const json = { type: 'json' as const, refuse: (problem: string) => refuse(problem) };
 
-const CODE_REFUSALS = { wrong: '验证码错误', expired: '验证码已过期，请重新获取' } as const;
+const CODE_REFUSALS = { wrong: '验证码错误', expired: '验证码已过期，请重新获取', dead: '验证码错误次数过多，请重新获取' } as const;
+
+/** The refusal of a number held back after repeated failures, with the minutes left. */
+const held = (ms: number) => refuse(`验证码错误次数过多，该手机号已暂停验证，请${Math.ceil(ms / 60_000)}分钟后再试`);
 
 /** A WeChat or Taobao account as a phone binding attaches it. */
 interface OutsideAccount {
@@ -69,7 +72,7 @@ export function accountRoutes(r: Router, state: StandInState): void {
       image_url: '',
       relationId: '',
       invitation: invitation || String(state.settings.get(4) ?? ''),
-      invitationCode: `VL${String(id).padStart(4, '0')}`,
+      invitationCode: invitationCodeOf(id),
       grade: '',
       gender: 0,
       isInvitation: 0,
@@ -84,6 +87,7 @@ export function accountRoutes(r: Router, state: StandInState): void {
   /** The code of a body: a refusal, or the code's purpose and how to spend it. */
   function checkCode(number: string, code: string, purposes: readonly SmsPurpose[]): { refused: unknown } | { purpose: SmsPurpose; use: () => void } {
     const found = signIn.findCode(number, purposes, code);
+    if (found.check === 'held') return { refused: held(signIn.heldFor(number)) };
     if (found.check !== 'ok') return { refused: refuse(CODE_REFUSALS[found.check]) };
     return { purpose: found.purpose!, use: found.use };
   }
@@ -98,6 +102,7 @@ export function accountRoutes(r: Router, state: StandInState): void {
     if (!PHONE.test(params.phone)) return refuse('手机号格式不正确');
     if (!(SMS_PURPOSES as readonly string[]).includes(params.purpose)) return refuse('参数错误');
     const code = signIn.sendCode(params.phone, params.purpose as SmsPurpose);
+    if (code === 'held') return held(signIn.heldFor(params.phone));
     // the same number again within a minute: refused without a text
     if (code === undefined) return refuse('');
     return ok(byPhone(params.phone) ? 'login' : 'register', '发送成功');

@@ -48,6 +48,7 @@ const ICON_MENU: [string, string, number | string | null][] = [
   ['话费充值', '话费充值', '2'],
   ['品牌特卖', '/pages/index/duomai?ids=88&from=home', null],
   ['任务系统', '/pages/planfrom/index', 0],
+  ['网红抖卷', '/pages/cate/catelist', null],
 ];
 
 /** Affiliate landing pages the link maker knows, by ads id. */

@@ -3,7 +3,7 @@ import type { StandInState } from '../state';
 import { onRequestHost, requestOrigin } from '../address';
 import { digits, text } from '../validate';
 import { taskIcon } from '../fixtures/taskArt';
-import { LUCK_LINES, QUEUE_FIGURES, QUEUE_RECORDS, RANKING, type ActivityRecord } from '../fixtures/lucky';
+import { LUCK_LINES, QUEUE_FIGURES, QUEUE_RECORDS, rankingFor, type ActivityRecord } from '../fixtures/lucky';
 import { ok, refuse } from './envelope';
 import { PAGE, idMoves, moveAnswer, pageOf, pictureSlots, userBody, userQuery } from './taskRules';
 
@@ -30,14 +30,16 @@ export function luckyRoutes(r: Router, state: StandInState): void {
     '/lucky/ranking',
     userQuery(accounts, {}, (_query, user, req) => {
       const origin = requestOrigin(req.headers);
-      const figures = QUEUE_FIGURES[user.id] ?? { queueName: '暂无', rankNumber: 0, lucknumber: 0, friendSum: 0 };
-      const list = RANKING.map((row) => ({
-        rankNum: row.rankNum,
-        imageUrl: taskIcon(origin, row.nickName.slice(0, 1), row.hue),
-        nickName: row.nickName,
-        luckyValue: row.luckyValue,
-      }));
-      return ok({ ...figures, list, flag: 2 });
+      const figures = QUEUE_FIGURES[user.id];
+      const { list, rankNumber } = rankingFor(figures && { nickName: user.nickName || '我', luckyValue: figures.lucknumber, hue: 350 });
+      const avatar = (row: (typeof list)[number]) =>
+        row.own && user.image_url
+          ? user.image_url.startsWith('/')
+            ? origin + user.image_url
+            : user.image_url
+          : taskIcon(origin, row.nickName.slice(0, 1), row.hue);
+      const rows = list.map((row) => ({ rankNum: row.rankNum, imageUrl: avatar(row), nickName: row.nickName, luckyValue: row.luckyValue }));
+      return ok({ ...(figures ?? { queueName: '暂无', lucknumber: 0, friendSum: 0 }), rankNumber, list: rows, flag: 2 });
     }),
   );
 

@@ -1,3 +1,4 @@
+import { TOP_UP_MAX_YUAN_DEFAULT, wholeYuan } from '../../src/config';
 import type { Router } from '../core';
 import type { StandInState } from '../state';
 import { aliPayOrderInfo, issueTrade, wxPayOrderInfo } from '../state';
@@ -6,8 +7,10 @@ import { digits, withQuery } from '../validate';
 import { ok, refuse } from './envelope';
 import { sessionOwner } from './owner';
 
-/** The largest top-up the stand-in takes: 50 000 yuan. */
-const MAX_FEN = 5_000_000;
+/** The largest top-up the stand-in takes, in fen: its own setting `TOP_UP_MAX_YUAN` (whole yuan), 50 000 yuan unless set, as the app's default. */
+export function topUpMaxFen(): number {
+  return wholeYuan(process.env.TOP_UP_MAX_YUAN, TOP_UP_MAX_YUAN_DEFAULT) * 100;
+}
 
 /**
  * Wallet top-ups: each path opens a trade with the stand-in payment provider
@@ -23,7 +26,7 @@ export function topUpRoutes(r: Router, state: StandInState): void {
         const who = sessionOwner(state.accounts, req, userId);
         if ('refused' in who) return who.refused;
         const fen = fenOf(money);
-        if (!Number.isSafeInteger(fen) || fen < 100 || fen > MAX_FEN) return refuse('充值金额不符');
+        if (!Number.isSafeInteger(fen) || fen < 100 || fen > topUpMaxFen()) return refuse('充值金额不符');
         const id = who.user.id;
         const trade = issueTrade({
           provider,

@@ -41,7 +41,7 @@ export class StandInState {
   readonly uploads = new UploadState();
   readonly follow = new FollowState();
   readonly mall = new MallState();
-  readonly mallOrders = new MallOrdersState();
+  readonly mallOrders = new MallOrdersState(this.clock);
   readonly tasks = new TasksState();
   readonly lucky = new LuckyState();
   /** The stand-in payment provider's trades (one book for the process: see `issueTrade`). */

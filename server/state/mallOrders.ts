@@ -1,4 +1,5 @@
 import type { AreaState } from './area';
+import type { ClockState } from './clock';
 import {
   defaultAddresses,
   defaultCodes,
@@ -23,10 +24,16 @@ export class MallOrdersState implements AreaState {
   addresses: AddressRecord[] = defaultAddresses();
   orders: OrderRecord[] = defaultOrders();
   codes: VirtualCodeRecord[] = defaultCodes();
-  rebates: RebateRecord[] = defaultRebates();
   team: Record<1 | 2, TeamEntry[]> = defaultTeam();
   /** Wallet payments and trade payments made, by order id, for tests to count. */
   payments: { orderId: number; payWay: number }[] = [];
+
+  constructor(private readonly clock: ClockState) {}
+
+  /** The mall rebates, dated by the stand-in's clock as it reads now. */
+  get rebates(): RebateRecord[] {
+    return defaultRebates(this.clock.now());
+  }
 
   addressesOf(userId: number): AddressRecord[] {
     return this.addresses.filter((a) => a.userId === userId);
@@ -83,7 +90,6 @@ export class MallOrdersState implements AreaState {
     this.addresses = defaultAddresses();
     this.orders = defaultOrders();
     this.codes = defaultCodes();
-    this.rebates = defaultRebates();
     this.team = defaultTeam();
     this.payments = [];
   }

@@ -51,6 +51,11 @@ function fixtureMessages(): StandInMessage[] {
   return list;
 }
 
+/** How many feedback records are kept: anyone may write one, so only the latest stay. */
+export const FEEDBACK_KEPT = 50;
+
+const FEEDBACK = 2;
+
 /** The messages of every user, and the feedback that `/message/add` writes. */
 export class MessagesState implements AreaState {
   messages = fixtureMessages();
@@ -64,6 +69,10 @@ export class MessagesState implements AreaState {
   add(message: Omit<StandInMessage, 'id' | 'createAt'>): StandInMessage {
     const record = { ...message, id: Math.max(0, ...this.messages.map((m) => m.id)) + 1, createAt: new Date().toISOString().slice(0, 16).replace('T', ' ') };
     this.messages.push(record);
+    if (record.state === FEEDBACK) {
+      const feedback = this.messages.filter((m) => m.state === FEEDBACK);
+      if (feedback.length > FEEDBACK_KEPT) this.messages.splice(this.messages.indexOf(feedback[0]!), 1);
+    }
     return record;
   }
 

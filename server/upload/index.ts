@@ -16,6 +16,9 @@ export const pictureKind = (body: Buffer) => PICTURE_KINDS.find((k) => k.matches
 /** The largest picture taken: 5 MB. */
 const MAX_BYTES = 5 * 1024 * 1024;
 
+/** The largest upload body: the largest picture and room for the form's part headers and boundaries. */
+export const UPLOAD_BODY_LIMIT = MAX_BYTES + 64 * 1024;
+
 const plain = (status: number, message: string) => new RawReply(status, 'text/plain; charset=utf-8', Buffer.from(message, 'utf8'));
 
 /**

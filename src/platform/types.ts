@@ -32,10 +32,13 @@ export interface Clipboard {
 
 export type ToastIcon = 'none' | 'loading' | 'success' | 'error';
 
+/** How long a toast stays up when its caller does not say. */
+export const TOAST_DURATION_MS = 1500;
+
 export interface ToastOptions {
   title: string;
   icon?: ToastIcon;
-  /** Milliseconds; 1500 when not given. */
+  /** Milliseconds; `TOAST_DURATION_MS` when not given. */
   duration?: number;
   /** Where on the screen; the middle when not given. */
   position?: 'middle' | 'bottom';
@@ -320,12 +323,21 @@ export interface UploadServices {
   uploadFile(request: UploadRequest): Promise<UploadResult>;
 }
 
+export interface PreviewOptions {
+  urls: string[];
+  current: number;
+  onLongPress?: (index: number) => void;
+}
+
 /** Pictures: the album and camera picker, the system preview and the photo album. */
 export interface MediaServices {
   /** Lets the user pick pictures; resolves [] when the user cancels. */
   chooseImage(options: ChooseImageOptions): Promise<PickedImage[]>;
-  /** Shows the pictures full screen, starting at position `current`. */
-  previewImage(options: { urls: string[]; current: number }): void;
+  /**
+   * Shows the pictures full screen, starting at position `current`; a long
+   * press on a picture calls `onLongPress` with its position (where given).
+   */
+  previewImage(options: PreviewOptions): void;
   /** Fetches the picture at the address and saves it to the photo album; rejects when either step fails. */
   saveImageToPhotosAlbum(url: string): Promise<void>;
 }

@@ -9,7 +9,8 @@ import { Request } from './request';
 import { callOperator } from './operator';
 import { path } from './encode';
 import { hasToken, isMember, storedRelationId } from './profile';
-import { add, isZero, money, yuan, ZERO, type Money } from './money';
+import { countText } from './read';
+import { add, answerMoney, isZero, roundHalfUp, yuan, ZERO, type Money } from './money';
 
 /** Order status codes the figures ask for: 12 paid, 3 settled (receipt confirmed). */
 export const TK_PAID = 12;
@@ -51,7 +52,7 @@ export function monthsOf(now: number): { current: string; previous: string } {
   return { current: `${y}-${two(m)}`, previous: m === 1 ? `${y - 1}-12` : `${y}-${two(m - 1)}` };
 }
 
-/** One step of a chain: whether the answer had status 0, and its amount when that is a number other than 0. */
+/** One step of a chain: whether the answer had status 0, and its amount when that is an amount other than 0 (junk counts as none). */
 interface Step {
   answered: boolean;
   amount: Money | undefined;
@@ -61,12 +62,15 @@ interface Step {
 async function step(address: string): Promise<Step> {
   const answer = await callOperator(() => Request.getT(address));
   if (!answer.ok) return { answered: false, amount: undefined, data: undefined };
-  const amount = money(answer.data);
+  const amount = answerMoney(answer.data);
   return { answered: true, amount: amount === undefined || isZero(amount) ? undefined : amount, data: answer.data };
 }
 
 /** An amount as a figure: two decimals, or "0" for none. */
 const shown = (amount: Money | undefined): string => (amount === undefined ? '0' : yuan(amount));
+
+/** An amount with two decimals, as a sum takes it: rounded before it is added, the sum rounded again. */
+const cents = (amount: Money | undefined): Money => (amount === undefined ? ZERO : roundHalfUp(amount, 2));
 
 export type FigureSetter = (name: FigureName, value: string) => void;
 
@@ -90,7 +94,7 @@ export function getMoney(set: FigureSetter, only: readonly FigureName[] = FIGURE
     async totalMoney() {
       const paid = await team(TK_PAID, current);
       if (!paid.answered) return set('totalMoney', '0');
-      const p = paid.amount ?? ZERO;
+      const p = cents(paid.amount);
       const settled = await team(TK_SETTLED, current);
       set('totalMoney', settled.amount ? yuan(add(settled.amount, p)) : shown(paid.amount));
     },
@@ -104,16 +108,16 @@ export function getMoney(set: FigureSetter, only: readonly FigureName[] = FIGURE
     lastMoneyAll: () => lastMonth('lastMoneyAll', TK_PAID),
     async orderNum() {
       const count = await step(path`/order/paidCount/${relation}`);
-      set('orderNum', count.amount ? String(count.data) : '0');
+      set('orderNum', count.amount ? countText(count.data) : '0');
     },
   };
 
-  /** Own count of last month, shown at once; then the team total of the previous month added to this chain's own value. */
+  /** Own count of last month, shown at once; then the team total of the previous month added to this chain's own shown value. */
   async function lastMonth(name: 'lastjiesuan' | 'lastMoneyAll', status: number): Promise<void> {
     const mine = (await ownLast(status)).amount;
     set(name, shown(mine));
     const teamTotal = (await team(status, previous)).amount;
-    if (teamTotal) set(name, yuan(add(teamTotal, mine ?? ZERO)));
+    if (teamTotal) set(name, yuan(add(teamTotal, cents(mine))));
   }
 
   for (const name of only) void chains[name]();

@@ -68,8 +68,36 @@ export const SEARCH_KEYS_KEY = 'searchKeys';
 /** The delivery address last picked on the address list, read by the order confirmation. */
 export const EDIT_ADDRESS_KEY = 'EditAddress';
 
-/** Keys removed by every sign-out: the session, the whole cached profile and the picked delivery address (another user's). */
-export const SIGN_OUT_KEYS: readonly string[] = [SESSION_KEYS.token, SESSION_KEYS.userId, ...Object.values(PROFILE_KEYS), OPENID_KEY, EDIT_ADDRESS_KEY];
+/** What a WeChat or Taobao login leaves in the plain store for its phone binding (the WeChat access token sits in the protected one). */
+export const LOGIN_LEFTOVER_KEYS: readonly string[] = [LOGIN_KEYS.unionid, LOGIN_KEYS.weixinOpenid, LOGIN_KEYS.tbNick, LOGIN_KEYS.tbopenid, LOGIN_KEYS.tbImg];
+
+/**
+ * Everything of one user that the phone keeps, removed by every sign-out
+ * (both sign-out screens, an expired or unreadable session): the session, the
+ * whole cached profile with the promotion ids (the next user's purchases
+ * would credit this one), the official-account openid, the picked delivery
+ * address with its name, phone and street, the membership return route, and
+ * what a WeChat or Taobao login left for its phone binding. Footprints and
+ * favourites stay on the phone.
+ */
+export const SIGN_OUT_KEYS: readonly string[] = [
+  SESSION_KEYS.token,
+  SESSION_KEYS.userId,
+  PROFILE_KEYS.mobile,
+  OPENID_KEY,
+  PROFILE_KEYS.grade,
+  PROFILE_KEYS.nickName,
+  PROFILE_KEYS.isInvitation,
+  PROFILE_KEYS.imageUrl,
+  PROFILE_KEYS.relationId,
+  PROFILE_KEYS.relation,
+  PROFILE_KEYS.gender,
+  PROFILE_KEYS.pddpid,
+  PROFILE_KEYS.jdpid,
+  EDIT_ADDRESS_KEY,
+  PUBLISHER_KEY,
+  ...LOGIN_LEFTOVER_KEYS,
+];
 
 /** Store keys of the server settings that the app hooks keep (see services/settings). */
 export const SETTING_KEYS = {

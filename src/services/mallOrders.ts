@@ -237,9 +237,14 @@ export async function fetchOrderCounts(): Promise<Record<string, number> | undef
   return counts;
 }
 
-export async function fetchOrder(id: string): Promise<MallOrder | undefined> {
+/** The order and how its answer read (the order only from a status-0 answer with a readable record). */
+export async function findOrder(id: string): Promise<{ answer: OperatorResult; order: MallOrder | undefined }> {
   const answer = await callOperator(() => Request.getT(path`/orders/find?id=${id}`));
-  return answer.ok ? readOrder(answer.data) : undefined;
+  return { answer, order: answer.ok ? readOrder(answer.data) : undefined };
+}
+
+export async function fetchOrder(id: string): Promise<MallOrder | undefined> {
+  return (await findOrder(id)).order;
 }
 
 const ACTION_REQUESTS = {

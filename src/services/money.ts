@@ -2,9 +2,11 @@
  * Exact money. An amount is a decimal number held as a scaled integer
  * (`units` × 10^−`scale`, both exact), so 0.1 + 0.2 is 0.3 and 50 × 0.006 is
  * 0.3: no binary fraction ever enters a sum, a fee or a rate. Amounts are
- * read from answers and inputs with `money()`, computed with `add` and
- * `times`, and turned into text once, at the end (`yuan`, `plain`, `percent`).
+ * read from answers with `answerMoney()` (in range, or none) and from inputs
+ * with `money()`, computed with `add` and `times`, and turned into text once,
+ * at the end (`yuan`, `plain`, `percent`).
  */
+import { MAX_AMOUNT, amount } from './read';
 
 export interface Money {
   /** The digits as one integer. */
@@ -61,6 +63,23 @@ export function money(value: unknown): Money | undefined {
   }
   if (sign === '-') units = -units;
   return normalised(units, scale);
+}
+
+/**
+ * An amount of an answer, exact: what `amount` (./read) takes as an amount
+ * from 0 to `max`; undefined for anything else (a negative figure, an
+ * exponent, a text that is no plain decimal, a figure past any amount).
+ */
+export function answerMoney(value: unknown, max = MAX_AMOUNT): Money | undefined {
+  return amount(value, max) === undefined ? undefined : money(value);
+}
+
+/** A signed amount of an answer (a wallet line: money in or out), exact: a minus sign before what `answerMoney` takes. */
+export function signedAnswerMoney(value: unknown): Money | undefined {
+  const written = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : undefined;
+  if (written === undefined || !written.startsWith('-')) return answerMoney(value);
+  const magnitude = answerMoney(typeof value === 'number' ? -value : written.slice(1));
+  return magnitude && { units: -magnitude.units, scale: magnitude.scale };
 }
 
 /** Zero. */
@@ -128,9 +147,9 @@ export function percent(rate: unknown): string | undefined {
 
 // ---- Order amounts: one decimal, a half up, counts and fen ----
 
-/** An amount rounded to one decimal, a half up (9.99 → 10, 12.34 → 12.3); undefined for what is no amount. */
+/** An answer's amount rounded to one decimal, a half up (9.99 → 10, 12.34 → 12.3); undefined for what is no amount. */
 export function tenth(value: unknown): Money | undefined {
-  const m = money(value);
+  const m = answerMoney(value);
   return m === undefined ? undefined : roundHalfUp(m, 1);
 }
 

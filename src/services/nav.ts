@@ -5,6 +5,8 @@ export interface NavigationMoves {
   switchTab(url: string): Promise<boolean>;
   reLaunch(url: string): Promise<boolean>;
   navigateBack(delta?: number): Promise<boolean>;
+  /** Closes the screens below the top whose route path is one of `paths` (tab screens stay); resolves how many closed. */
+  closeBelow(paths: readonly string[]): Promise<number>;
 }
 
 /**
@@ -29,6 +31,7 @@ export function navigatorOf(stack: PageStack): Navigator {
     switchTab: (url) => stack.switchTab(url),
     reLaunch: (url) => stack.reLaunch(url),
     navigateBack: (delta) => stack.navigateBack(delta),
+    closeBelow: (paths) => stack.closeBelow(paths),
     topPath: () => stack.top?.path,
   };
 }

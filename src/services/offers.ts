@@ -91,6 +91,9 @@ export interface OfferState {
   shareUrl: string;
 }
 
+/** Said by the main button while no offer address has come (not yet, or not at all): an empty web view would serve nothing. */
+export const NO_OFFER_LINK = '暂未获取到红包链接，请稍后再试';
+
 export const emptyOfferState = (): OfferState => ({ releationId: 0, tuiguang: '', url: '', shareUrl: '' });
 
 /** The relation id a link is made for: the stored one, else the operator's code. */

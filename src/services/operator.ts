@@ -5,6 +5,19 @@ import { expireSession } from './session';
 /** Status of an operator answer whose session has expired. */
 export const SESSION_EXPIRED = -102;
 
+/** Said for an expired session whose answer brought no text of its own. */
+export const SESSION_EXPIRED_TEXT = '登录已过期，请重新登录';
+
+/**
+ * What a money action says when the server refused it: the answer's `msg`;
+ * without one, the expiry text for -102 and `fallback` for anything else.
+ */
+export function refusalText(answer: unknown, fallback: string): string {
+  const msg = text(field(answer, 'msg')).trim();
+  if (msg) return msg;
+  return field(answer, 'status') === SESSION_EXPIRED ? SESSION_EXPIRED_TEXT : fallback;
+}
+
 export type OperatorResult<T = unknown> =
   | { ok: true; data: T; msg: string; answer: unknown }
   | {

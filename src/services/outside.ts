@@ -21,7 +21,15 @@ export function openOutside(address: string): boolean {
   return true;
 }
 
-/** A phone number as a call takes it: digits, "+" and "-" only; "" when nothing of it is left. */
+/**
+ * The phone number a call dials, from a number as people write it: the first
+ * run of digits (with a leading "+", and the blanks, brackets, dots and dashes
+ * that group it), kept as digits, "+" and "-". What follows the run is not
+ * dialled: an extension ("转 8", "ext. 8", "#8", ";ext=8"), a second number, a
+ * note. "" when the text holds no digit.
+ */
 export function callableNumber(text: string): string {
-  return text.replace(/[^0-9+-]/g, '');
+  // brackets count only around digits alone: "(010)" groups, "(9:00-18:00)" is a note
+  const run = /(?:\+\s*)?(?:\(\d+\)|\d)(?:[\d\s.-]|\(\d+\))*/.exec(text)?.[0] ?? '';
+  return run.replace(/[^0-9+-]/g, '').replace(/-+$/, '');
 }

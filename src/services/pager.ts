@@ -7,8 +7,10 @@
  *   list's own type, from `firstCursor`) and `first` (its answer replaces the list).
  * - `read(answer, request)`: tests and maps an answer: `{ ok: true, items,
  *   cursor?, rows? }` for a page, `{ ok: false }` for an answer that fails the
- *   list's success test. A fetch that rejects (time-out, no network) or a read
- *   that throws counts as a failure too, told to `onError`.
+ *   list's success test (`unanswered: true` where it is no usable answer at
+ *   all, e.g. a call that caught a network failure). A fetch that rejects
+ *   (time-out, no network) or a read that throws counts as a failure without
+ *   an answer, told to `onError`.
  * - the cursor: a coupon-data cursor is a number (`firstCursor: 1`, the Douyin
  *   list `0`); a list with several cursors names a record, e.g. the Taobao
  *   search `{ min_id: 1, tb_p: 1 }` and `read` answers the next one. A list
@@ -32,7 +34,8 @@
  * - `cancel()` drops a request that is out and returns the list to idle.
  *
  * The state keeps the end of the list (`ended`, the footer policy's verdict on
- * the last page) apart from a failure (`failed`, the last request failed);
+ * the last page) apart from a failure (`failed`, the last request failed;
+ * `unanswered`, it brought no usable answer at all);
  * `loadingType` shows them to `load-more`: 1 while a request is out, 2 after a
  * failure, after a page what the footer policy says (0, 2 or 3).
  */
@@ -66,7 +69,7 @@ export type PageResult<T, C = Cursor> =
       /** Rows the answer held before the list left some out; the short-page test counts these. */
       rows?: number;
     }
-  | { ok: false };
+  | { ok: false; unanswered?: boolean };
 
 /** A page that has arrived, as the footer policy sees it. */
 export interface ArrivedPage<T> {
@@ -135,6 +138,8 @@ export interface PagerState<T, C = Cursor> {
   readonly ended: boolean;
   /** The last request failed; the next one asks for the same page again. */
   readonly failed: boolean;
+  /** The last request failed without a usable answer (no answer, time-out, not JSON, a server error, an unreadable answer). */
+  readonly unanswered: boolean;
 }
 
 export class Pager<A, T, C = Cursor> {
@@ -152,16 +157,12 @@ export class Pager<A, T, C = Cursor> {
     // Only a single-value cursor may be left out (the types see to it); it starts at 1.
     this.firstCursor = options.firstCursor === undefined ? (1 as C) : options.firstCursor;
     this.footer = options.footer ?? footers.open;
-    this.state = {
-      items: [],
-      loadingType: 0,
-      pages: 0,
-      cursor: this.firstCursor,
-      loading: false,
-      answered: false,
-      ended: false,
-      failed: false,
-    };
+    this.state = { items: [], ...this.fresh() };
+  }
+
+  /** The state of a list before its first page, its items aside: the first page and cursor, nothing out, nothing answered. */
+  private fresh(): Omit<PagerState<T, C>, 'items'> {
+    return { loadingType: 0, pages: 0, cursor: this.firstCursor, loading: false, answered: false, ended: false, failed: false, unanswered: false };
   }
 
   get current(): PagerState<T, C> {
@@ -186,16 +187,7 @@ export class Pager<A, T, C = Cursor> {
    */
   restart(options: { clear?: boolean } = {}): Promise<LoadOutcome> {
     this.generation += 1;
-    this.set({
-      loadingType: 0,
-      pages: 0,
-      cursor: this.firstCursor,
-      loading: false,
-      answered: false,
-      ended: false,
-      failed: false,
-      ...(options.clear ? { items: [] } : {}),
-    });
+    this.set({ ...this.fresh(), ...(options.clear ? { items: [] } : {}) });
     return this.load();
   }
 
@@ -219,7 +211,7 @@ export class Pager<A, T, C = Cursor> {
    */
   reset(): void {
     this.generation += 1;
-    this.set({ items: [], loadingType: 0, pages: 0, cursor: this.firstCursor, loading: false, answered: false, ended: false, failed: false });
+    this.set({ items: [], ...this.fresh() });
   }
 
   /** Replaces the shown items (a page that edits its list, e.g. removes an entry). */
@@ -240,11 +232,11 @@ export class Pager<A, T, C = Cursor> {
     } catch (error) {
       if (generation !== this.generation) return 'dropped';
       this.options.onError?.(error);
-      result = { ok: false };
+      result = { ok: false, unanswered: true };
     }
     if (!result.ok) {
       // The page number and cursor stay: the next load asks for this page again.
-      this.set({ loading: false, loadingType: 2, answered: true, failed: true });
+      this.set({ loading: false, loadingType: 2, answered: true, failed: true, unanswered: !!result.unanswered });
       return 'failed';
     }
     const items = request.first ? result.items : [...this.state.items, ...result.items];
@@ -258,6 +250,7 @@ export class Pager<A, T, C = Cursor> {
       answered: true,
       ended: end !== 0,
       failed: false,
+      unanswered: false,
     });
     return 'ok';
   }

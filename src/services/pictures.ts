@@ -4,12 +4,29 @@ import type { PickedImage, PictureSource } from '@/platform/types';
 import { logError } from './log';
 
 export const SAVED_PICTURE = '图片保存成功';
+/** The one item of the preview's long-press menu. */
+export const SAVE_PICTURE = '保存图片';
 
 /** The system picture preview over all `urls`, starting at position `index`. */
-export function previewPhoto(urls: readonly string[], index: number): void {
+export function previewPhoto(urls: readonly string[], index: number, onLongPress?: (index: number) => void): void {
   if (!urls.length) return;
   const current = Math.min(Math.max(0, Math.floor(index) || 0), urls.length - 1);
-  platform().media.previewImage({ urls: [...urls], current });
+  platform().media.previewImage({ urls: [...urls], current, onLongPress });
+}
+
+/**
+ * The preview whose long press opens a menu of one item "保存图片": it saves
+ * the pressed picture to the album and says "图片保存成功" (`toSave`).
+ */
+export function previewToSave(urls: readonly string[], index: number): void {
+  const shown = [...urls];
+  previewPhoto(shown, index, (pressed) => void offerSave(shown[pressed] ?? ''));
+}
+
+async function offerSave(url: string): Promise<void> {
+  if (!url) return;
+  const { tapIndex } = await platform().ui.showActionSheet([SAVE_PICTURE]);
+  if (tapIndex === 0) await toSave(url);
 }
 
 /** Saves the picture to the photo album and says so (by default "图片保存成功" for 3 s); a failure is only logged. */

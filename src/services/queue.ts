@@ -55,7 +55,7 @@ function removeBy(field: string) {
   };
 }
 
-/** The session, the cached profile and the WeChat access token (kept in the protected store). */
+/** Everything of the user (`SIGN_OUT_KEYS`) and the WeChat access token (kept in the protected store). */
 function clearSignIn(): void {
   for (const key of SIGN_OUT_KEYS) remove(key);
   platform().protectedStorage.remove(LOGIN_KEYS.weixinToken);
@@ -137,14 +137,10 @@ export const queue = {
   publicShare: (): string => config().shareBase.replace(/\/+$/, ''),
 
   /**
-   * Signs the user out: the session and every cached profile key, the
-   * promotion ids included, so the next user of this phone is not credited to
-   * this one, and the WeChat access token of the last WeChat login.
+   * Signs the user out and forgets everything of theirs the phone keeps (see
+   * `SIGN_OUT_KEYS`), so nothing of it reaches the next user of this phone.
    */
   logout: clearSignIn,
-
-  /** Clears left-over sign-in state before a password login. */
-  loginClear: clearSignIn,
 };
 
 export type Queue = typeof queue;

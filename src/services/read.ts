@@ -77,6 +77,9 @@ export function amountText(v: unknown, max = MAX_AMOUNT): string {
   return written.includes('e') ? n.toFixed(2) : written;
 }
 
+/** A count (sales, points, places) as the answer wrote it, for the screen; "" for anything that is no count. */
+export const countText = (v: unknown): string => amountText(v, MAX_COUNT);
+
 /** The record entries of a list; undefined when `v` is not a list. */
 export function records<T = Loose>(v: unknown): T[] | undefined {
   return Array.isArray(v) ? (v.filter(isRecord) as T[]) : undefined;

@@ -8,7 +8,7 @@
  * amount (the empty text) instead of "NaN".
  */
 import type { CouponGoods, JdGoods, MallGoods, PddGoods } from './goods/types';
-import { MAX_AMOUNT, MAX_COUNT, amountText, count, text } from './read';
+import { MAX_AMOUNT, MAX_COUNT, amount, amountText, count, text } from './read';
 
 /** A rate or an amount as it arrives: a number, a text, or nothing. */
 export type Numeric = number | string | null | undefined;
@@ -123,16 +123,16 @@ export function rebateBase(entry: object, source: BaseSource, member = false): n
       return times(times(0.01, group === undefined ? undefined : group - coupon), times(0.001, toNumber(e.promotionRate)));
     }
     case 'mall': {
-      const ratio = toNumber(e.commissionPrice);
+      const ratio = amount(e.commissionPrice);
       if (!ratio) return undefined;
       return times(mallPrice(entry as MallGoods, member), ratio);
     }
   }
 }
 
-/** The mall price by the member flag: `memberPrice` for a member, else `price`. */
+/** The mall price by the member flag: `memberPrice` for a member, else `price`; none for junk. */
 export function mallPrice(goods: Pick<MallGoods, 'price' | 'memberPrice'>, member: boolean): number | undefined {
-  return toNumber(member ? goods.memberPrice : goods.price);
+  return amount(member ? goods.memberPrice : goods.price);
 }
 
 /**
@@ -193,14 +193,17 @@ export function formatSales(value: unknown, form: SalesForm): string {
   return `${prefix}${shown}${suffix}`;
 }
 
-/** Fen to yuan, two decimals (Pinduoduo prices); "" when not a number. */
+/** An amount in fen (Pinduoduo prices and coupons): a number or numeric text from 0 up to the largest amount; undefined otherwise. */
+export const fenAmount = (fen: unknown): number | undefined => amount(fen, MAX_AMOUNT * 100);
+
+/** Fen to yuan, two decimals (Pinduoduo prices); "" when not an amount. */
 export function fenToYuan(fen: Numeric): string {
-  return twoDecimals(times(0.01, toNumber(fen)));
+  return twoDecimals(times(0.01, fenAmount(fen)));
 }
 
-/** A Pinduoduo coupon value: fen ÷ 100 with no fixed decimals (300 → "3", 150 → "1.5"). */
+/** A Pinduoduo coupon value: fen ÷ 100 with no fixed decimals (300 → "3", 150 → "1.5"); "" when not an amount. */
 export function fenToCouponYuan(fen: Numeric): string {
-  const n = toNumber(fen);
+  const n = fenAmount(fen);
   return n === undefined ? NO_AMOUNT : String(n / 100);
 }
 

@@ -47,7 +47,7 @@ export type Body = Record<string, unknown>;
 export class RequestError extends Error {
   constructor(
     message: string,
-    readonly kind: 'transport' | 'timeout' | 'decode',
+    readonly kind: 'transport' | 'timeout' | 'decode' | 'status',
   ) {
     super(message);
     this.name = 'RequestError';
@@ -78,15 +78,18 @@ interface Send {
   body?: string;
   contentType?: string;
   noStore?: boolean;
+  timeoutMs?: number;
 }
 
 /** How one request is sent. */
 export interface SendOptions {
   /** Never answered from a cache, nor kept in one (balances, accounts, withdrawals). */
   noStore?: boolean;
+  /** A shorter time-out than the usual one (what is left of a screen's one time-out for its whole load); never a longer one. */
+  timeoutMs?: number;
 }
 
-async function send<T>({ method, path, body, contentType, noStore }: Send): Promise<T> {
+async function send<T>({ method, path, body, contentType, noStore, timeoutMs: asked }: Send): Promise<T> {
   const p = platform();
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (contentType) headers['Content-Type'] = contentType;
@@ -96,23 +99,28 @@ async function send<T>({ method, path, body, contentType, noStore }: Send): Prom
   }
   const url = urlFor(path);
   log('request', method, redactText(path));
+  const timeoutMs = asked !== undefined && asked > 0 && asked < REQUEST_TIMEOUT_MS ? asked : REQUEST_TIMEOUT_MS;
 
   let timer = 0;
   const timeout = new Promise<never>((_, reject) => {
-    timer = p.timers.setTimeout(() => reject(new RequestError('request timed out', 'timeout')), REQUEST_TIMEOUT_MS);
+    timer = p.timers.setTimeout(() => reject(new RequestError('request timed out', 'timeout')), timeoutMs);
   });
   try {
     const response = await Promise.race([
-      p.http.request({ method, url, headers, body, timeoutMs: REQUEST_TIMEOUT_MS, ...(noStore ? { noStore } : {}) }).catch((error: unknown) => {
+      p.http.request({ method, url, headers, body, timeoutMs, ...(noStore ? { noStore } : {}) }).catch((error: unknown) => {
         throw error instanceof RequestError ? error : new RequestError(String(error), 'transport');
       }),
       timeout,
     ]);
+    let decoded: T;
     try {
-      return JSON.parse(response.body) as T;
+      decoded = JSON.parse(response.body) as T;
     } catch {
       throw new RequestError(`answer of ${response.status} is not JSON`, 'decode');
     }
+    // a server error is no answer, whatever its body holds
+    if (response.status >= 500) throw new RequestError(`answer of ${response.status}`, 'status');
+    return decoded;
   } catch (error) {
     logError('request failed', method, redactText(path), error instanceof Error ? error.message : error);
     throw error;
@@ -124,8 +132,9 @@ async function send<T>({ method, path, body, contentType, noStore }: Send): Prom
 /**
  * The request service. Every operation takes a path beginning with "/" and
  * yields the decoded JSON answer as the server sent it (a record, a list or a
- * bare boolean), or fails on a transport failure, a time-out or an answer that
- * is not JSON. It shows nothing and retries nothing.
+ * bare boolean), or fails on a transport failure, a time-out, an answer that
+ * is not JSON or a server error (HTTP 5xx, whatever its body). It shows
+ * nothing and retries nothing.
  */
 export const Request = {
   /** GET of the path, parameters inside it. */
@@ -134,7 +143,7 @@ export const Request = {
   },
   /** GET of an operator path; a parameter record is sent as query fields. */
   getT<T = OperatorAnswer>(path: string, params?: Params, options: SendOptions = {}): Promise<T> {
-    return send<T>({ method: 'GET', path: withParams(path, params), noStore: options.noStore });
+    return send<T>({ method: 'GET', path: withParams(path, params), noStore: options.noStore, timeoutMs: options.timeoutMs });
   },
   /** POST of the path with a body record (sent as JSON). */
   post<T = unknown>(path: string, body: Body = {}): Promise<T> {

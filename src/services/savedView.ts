@@ -6,7 +6,7 @@
  * entries again.
  */
 import { routeUrl } from '@/routes';
-import { num, text } from './read';
+import { MAX_COUNT, amountText, count, text } from './read';
 import { formatSales, rebateBase, type Rates } from './rebate';
 import { couponCard, goodsDetailUrl, jdCard, pddCard, quoteCoupon, quotePdd } from './goods/cards';
 import type { GoodsCardValues, MallGoods } from './goods/types';
@@ -69,18 +69,18 @@ export const MALL_SHOP_NAME = 'Varlinde自营店铺';
  * else the count alone; then "件". No count gives no label.
  */
 export function mallSalesLabel(sales: unknown): string {
-  const n = num(sales);
+  const n = count(sales);
   if (n !== undefined && n > 10000) return `${formatSales(n, 'soldTight')}件`;
-  const shown = text(sales);
-  return shown ? `${shown}件` : '';
+  return n === undefined ? '' : `${amountText(sales, MAX_COUNT)}件`;
 }
 
 export function mallTile(entry: MallGoods): MallTileValues {
+  const price = amountText(entry.price);
   return {
     id: text(entry.id),
     picture: text(entry.coverImg),
     title: text(entry.title),
-    price: `¥${text(entry.price)}`,
+    price: price && `¥${price}`,
     sales: mallSalesLabel(entry.sales),
   };
 }

@@ -11,8 +11,8 @@ import { path } from './encode';
 import { queue } from './queue';
 import { SESSION_KEYS } from './keys';
 import { hasToken } from './profile';
-import { field, isRecord, num, text } from './read';
-import { add, isZero, money, yuan, ZERO } from './money';
+import { amountText, field, isRecord, num, text } from './read';
+import { add, answerMoney, isZero, signedAnswerMoney, yuan, ZERO } from './money';
 
 /** The withdrawable money as text with two decimals ("164.70"), or a caller's fallback text. */
 export type WalletBalance = string;
@@ -46,7 +46,7 @@ const userId = (): string => queue.getText(SESSION_KEYS.userId);
  * The balance: the cash balance of `/cash/money/{userId}` plus, for the callers
  * that add it, the second balance of `/userMoney/selectUserMoney` (absent,
  * empty or 0 counting as 0), exact, two decimals. A refused cash answer, a
- * cash balance of 0 and one that is no number give the caller's fallback and
+ * cash balance of 0 and one that is no amount give the caller's fallback and
  * no second request; -102 runs the caller's expiry. Resolves undefined when
  * the shown balance is to stay as it was: not asked (no token), expired, no
  * answer at all, or a second balance that failed.
@@ -59,7 +59,7 @@ export async function getwalletMoney(caller: WalletCaller): Promise<WalletBalanc
     loginRoute: caller.expiryRoute,
   });
   if (!cash.ok && cash.reason !== 'refused') return undefined;
-  const amount = cash.ok ? money(cash.data) : undefined;
+  const amount = cash.ok ? answerMoney(cash.data) : undefined;
   if (amount === undefined || isZero(amount)) return caller.fallback;
   if (!caller.second) return yuan(amount);
   const second = await callOperator(() => Request.getT(path`/userMoney/selectUserMoney?userId=${id}`, undefined, FRESH));
@@ -68,11 +68,11 @@ export async function getwalletMoney(caller: WalletCaller): Promise<WalletBalanc
   return extra === undefined ? undefined : yuan(add(amount, extra));
 }
 
-/** `money` of the second balance's `data`: absent, empty or 0 is 0; a value that is no number fails. */
-function secondBalance(data: unknown): ReturnType<typeof money> {
+/** The second balance of its `data`: absent, empty or 0 is 0; a value that is no amount fails. */
+function secondBalance(data: unknown): ReturnType<typeof answerMoney> {
   const raw = field(data, 'money');
   if (raw === undefined || raw === null || raw === '') return ZERO;
-  return money(raw);
+  return answerMoney(raw);
 }
 
 /** The user's withdrawal account. */
@@ -123,7 +123,7 @@ export interface CashOutRecord {
   createAt: string;
   outAt: string;
   refund: string;
-  /** Yuan, as sent. */
+  /** Yuan, as sent; "" for junk. */
   money: string;
 }
 
@@ -136,7 +136,7 @@ export function readCashOutRecord(row: unknown): CashOutRecord {
     createAt: text(field(row, 'createAt')),
     outAt: text(field(row, 'outAt')),
     refund: text(field(row, 'refund')),
-    money: text(field(row, 'money')),
+    money: amountText(field(row, 'money')),
   };
 }
 
@@ -152,7 +152,7 @@ export interface WalletLine {
 }
 
 export function readWalletLine(row: unknown): WalletLine {
-  const amount = money(field(row, 'money'));
+  const amount = signedAnswerMoney(field(row, 'money'));
   const shown = amount === undefined ? '' : amount.units > 0n ? `+${yuan(amount)}` : yuan(amount);
   return { des: text(field(row, 'des')), money: shown, createAt: text(field(row, 'createAt')) };
 }

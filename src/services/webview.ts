@@ -60,6 +60,24 @@ export interface WebviewOpening {
 
 const siteUrl = (): string => config().siteUrl.replace(/\/+$/, '');
 
+/** The web-view routes whose address comes from their query (or from a stored offer address). */
+const ADDRESS_ROUTES: readonly string[] = [WEBVIEW_ROUTE, PING_ROUTE, JD_WEBVIEW_ROUTE, MALL_WEBVIEW_ROUTE];
+
+/**
+ * Whether a route would show a page from outside the app (or nothing at all):
+ * a web-view route whose address is not a whole address on the app's own
+ * origin. No route the app stores to come back to is one.
+ */
+export function showsOutsidePage(path: string, query: Record<string, string | undefined>): boolean {
+  if (!ADDRESS_ROUTES.includes(path)) return false;
+  const { address } = webviewOpening(path as WebviewRoute, query);
+  try {
+    return new URL(address).origin !== appOrigin();
+  } catch {
+    return true;
+  }
+}
+
 /** Reads the query of a web-view page (values raw, as the runtime hands them). */
 export function webviewOpening(route: WebviewRoute, query: Record<string, string | undefined>): WebviewOpening {
   const url = query.url ?? '';

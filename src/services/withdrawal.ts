@@ -4,7 +4,7 @@
  * it holds and gets back what to do.
  */
 import type { RoutePath } from '@/routes';
-import { compare, isZero, money, percent, roundHalfUp, times, yuan, type Money } from './money';
+import { answerMoney, compare, isZero, money, percent, roundHalfUp, times, yuan, type Money } from './money';
 import { hasCashAccount, type CashAccount } from './wallet';
 
 /** The preset amounts, in yuan, in this order. */
@@ -62,14 +62,17 @@ export function checkWithdrawal(input: WithdrawalInput): WithdrawalStep {
   const amount = money(input.amount)!;
   const balance = roundHalfUp(money(input.mayMoney) ?? money(0)!, 1);
   if (compare(balance, amount) < 0) return { kind: 'toast', text: WITHDRAWAL_TEXTS.notEnough };
-  const leastText = typed && money(input.cashMoney) !== undefined ? input.cashMoney : FLOOR_YUAN;
+  const leastText = typed && answerMoney(input.cashMoney) !== undefined ? input.cashMoney : FLOOR_YUAN;
   if (compare(amount, money(leastText)!) < 0) return { kind: 'toast', text: WITHDRAWAL_TEXTS.least(leastText) };
   return { kind: 'confirm', title: WITHDRAWAL_TEXTS.confirmTitle, content: confirmationText(input.account, input.amount, input.shouxufei) };
 }
 
-/** The fee rate when it is a number above 0. */
+/** A fee rate: a fraction of the amount, from 0 to 1; anything else is no rate. */
+const rateOf = (shouxufei: string): Money | undefined => answerMoney(shouxufei, 1);
+
+/** The fee rate when it is a rate above 0. */
 function feeRate(shouxufei: string): Money | undefined {
-  const rate = money(shouxufei);
+  const rate = rateOf(shouxufei);
   return rate !== undefined && rate.units > 0n && !isZero(rate) ? rate : undefined;
 }
 
@@ -80,9 +83,9 @@ export function confirmationText(account: CashAccount, amount: string, shouxufei
   return `请仔细确认收款人信息\n\n收款人姓名:${account.zhifubaoName}\n\n提现金额:${amount}元${fee}\n\n收款人账号：${account.zhifubao}`;
 }
 
-/** The red note after "提现金额" while a rate is held: "（注：提现手续费为0.6%）"; none for a rate that is no number. */
+/** The red note after "提现金额" while a rate is held: "（注：提现手续费为0.6%）"; none for a value that is no rate. */
 export function feeNote(shouxufei: string): string {
-  if (shouxufei === '') return '';
+  if (rateOf(shouxufei) === undefined) return '';
   const shown = percent(shouxufei);
   return shown === undefined ? '' : `（注：提现手续费为${shown}%）`;
 }

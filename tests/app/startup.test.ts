@@ -55,7 +55,7 @@ describe('cold start', () => {
   it('stores every accepted setting under its key, the two secrets in the protected store', async () => {
     const app = await startApp({ hooks: App });
     const { storage, control } = app.platform;
-    expect(storage.get('publicRelation')).toBe('VL8888');
+    expect(storage.get('publicRelation')).toBe('888888');
     expect(storage.get('isEnable')).toBe('是');
     expect(storage.get('maxMoney')).toBe('0.9');
     expect(storage.get('searchKeys')).toBe('赌博,枪支');

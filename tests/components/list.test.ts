@@ -261,7 +261,8 @@ describe('usePager on a screen', () => {
     expect(await done).toBe('failed');
     await page.settle();
     expect(list.loading.value).toBe(false);
-    expect(textOf(page.screen().querySelector('.load-more'))).toBe('没有更多数据了');
+    // no answer at all: the footer says so instead of ending the list
+    expect(textOf(page.screen().querySelector('.load-more'))).toBe('网络异常，请稍后重试');
     page.rt.reachBottom();
     expect(list.loading.value).toBe(true);
     expectLogged(

@@ -23,6 +23,8 @@ export interface StartOptions {
   signedInAs?: number;
   /** What the runtime waits for as the paint of a tap's feedback; without it nothing is waited for. */
   afterPaint?: () => Promise<void>;
+  /** The app outlives the test: the caller stops it (one boot shared by the rows of a table). */
+  keep?: boolean;
 }
 
 export interface TestApp {
@@ -37,6 +39,8 @@ export interface TestApp {
   /** The element of the screen on top. */
   top(): HTMLElement;
   requests(backend?: 'operator' | 'coupon'): LoggedRequest[];
+  /** Sends the answers the stand-in holds (`hold` scripts) and waits until they have landed and the screen has settled. */
+  release(): Promise<void>;
   stop(): void;
 }
 
@@ -89,12 +93,17 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
     requests(backend) {
       return server.control.log.filter((r) => !backend || r.backend === backend);
     },
+    async release() {
+      const target = http.held() - server.control.release();
+      for (let i = 0; i < 200 && http.held() > target; i++) await new Promise((r) => setTimeout(r, 1));
+      await settle();
+    },
     stop() {
       booted.vue.unmount();
       root.remove();
     },
   };
-  whenTestEnds(() => app.stop());
+  if (!options.keep) whenTestEnds(() => app.stop());
   await booted.ready;
   await settle();
   return app;

@@ -4,7 +4,8 @@ import { ENTRY_ROUTE } from '@/routes';
 export type NavigationKind = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'navigateBack';
 
 /** One navigation a service asked for: the address, or how far back. */
-export type NavigationCall = { kind: Exclude<NavigationKind, 'navigateBack'>; url: string } | { kind: 'navigateBack'; delta: number };
+export type NavigationCall =
+  { kind: Exclude<NavigationKind, 'navigateBack'>; url: string } | { kind: 'navigateBack'; delta: number } | { kind: 'closeBelow'; paths: string[] };
 
 /**
  * A navigator for service tests: it records every call and keeps a plain stack
@@ -43,6 +44,13 @@ export function recordingNavigator(screens: string[] = [ENTRY_ROUTE]): Recording
       if (stack.length <= 1) return Promise.resolve(false);
       stack.splice(Math.max(1, stack.length - delta));
       return Promise.resolve(true);
+    },
+    closeBelow(paths) {
+      calls.push({ kind: 'closeBelow', paths: [...paths] });
+      const kept = stack.filter((url, i) => i === stack.length - 1 || !paths.includes(pathOf(url)));
+      const closed = stack.length - kept.length;
+      stack.splice(0, stack.length, ...kept);
+      return Promise.resolve(closed);
     },
     topPath() {
       const top = stack.at(-1);

@@ -1,28 +1,50 @@
 import { request as httpRequest } from 'node:http';
 import type { HttpClient } from '@/platform/types';
+import { HELD_HEADER } from '../../server/core';
 
-/** An HTTP client on Node's own http module that counts requests still out. */
-export function createNodeHttp(): HttpClient & { inFlight: () => number } {
+/**
+ * An HTTP client on Node's own http module that counts requests still out.
+ * A request the stand-in holds (its head came with `HELD_HEADER`, its body
+ * never will) is not counted: nothing more happens to it until the app's own
+ * time-out gives it up, so a test need not wait for it.
+ */
+export function createNodeHttp(): HttpClient & { inFlight: () => number; held: () => number } {
   let inFlight = 0;
+  let held = 0;
   return {
     inFlight: () => inFlight,
+    /** Requests whose answers the stand-in holds. */
+    held: () => held,
     request({ method, url, headers, body, timeoutMs }) {
       inFlight += 1;
+      let state: 'out' | 'held' | 'done' = 'out';
+      const done = () => {
+        if (state === 'out') inFlight -= 1;
+        if (state === 'held') held -= 1;
+        state = 'done';
+      };
+      const hold = () => {
+        if (state !== 'out') return;
+        inFlight -= 1;
+        held += 1;
+        state = 'held';
+      };
       return new Promise((resolve, reject) => {
         const req = httpRequest(url, { method, headers, timeout: timeoutMs }, (res) => {
+          if (res.headers[HELD_HEADER]) hold();
           const chunks: Buffer[] = [];
           res.on('data', (c: Buffer) => chunks.push(c));
           res.on('end', () => {
-            inFlight -= 1;
+            done();
             resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') });
           });
           res.on('error', (e) => {
-            inFlight -= 1;
+            done();
             reject(e);
           });
         });
         req.on('error', (e) => {
-          inFlight -= 1;
+          done();
           reject(e);
         });
         req.on('timeout', () => req.destroy(new Error('timeout')));

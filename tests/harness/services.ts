@@ -41,12 +41,16 @@ export function startServices(options: ServiceOptions = {}): ServiceContext {
   installPlatform(platform);
   const nav = recordingNavigator(options.screens);
   installNavigator(nav);
-  const from = standIn.control.log.length;
+  // the log keeps only the last requests: what came after the last one logged before the start (all, once it has left the log)
+  const last = standIn.control.log.at(-1);
   return {
     platform,
     standIn,
     nav,
-    requests: (backend) => standIn.control.log.slice(from).filter((r) => !backend || r.backend === backend),
+    requests: (backend) => {
+      const { log } = standIn.control;
+      return log.slice(last ? log.indexOf(last) + 1 : 0).filter((r) => !backend || r.backend === backend);
+    },
     async settle() {
       for (let i = 0; i < 200; i++) {
         await new Promise((r) => setTimeout(r, http.inFlight() ? 5 : 0));

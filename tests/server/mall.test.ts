@@ -57,15 +57,15 @@ describe('the stand-in mall', () => {
 
   it('answers the menu rows of state 1 and one picture row for each tile state; a test may change its state, and reset puts it back', async () => {
     const menu = await get<{ data: { title: string; url: string }[] }>('/selfActivity/state?state=1');
-    expect(menu.data).toHaveLength(11);
-    expect(menu.data.map((r) => r.url)).toContain('/pages/zysc/my/rebateorder');
+    expect(menu.data).toHaveLength(12);
+    expect(menu.data.map((r) => r.url)).toEqual(expect.arrayContaining(['/pages/zysc/my/rebateorder', '/pages/zysc/my/teamorder', '/pages/zysc/my/yaoqing']));
     for (const state of [3, 4, 5]) expect((await get<{ data: { image_url: string }[] }>(`/selfActivity/state?state=${state}`)).data).toHaveLength(1);
     expect((await get<{ data: unknown[] }>('/selfActivity/state?state=2')).data).toEqual([]);
     standIn.control.state.mall.menu = [];
     standIn.control.state.mall.goods[0].virtualCount = 99;
     expect((await get<{ data: unknown[] }>('/selfActivity/state?state=1')).data).toEqual([]);
     standIn.control.reset();
-    expect((await get<{ data: unknown[] }>('/selfActivity/state?state=1')).data).toHaveLength(11);
+    expect((await get<{ data: unknown[] }>('/selfActivity/state?state=1')).data).toHaveLength(12);
     expect(standIn.control.state.mall.goods[0].virtualCount).toBe(0);
   });
 });

@@ -104,8 +104,21 @@ describe('the stand-in top-up', () => {
     ['/api/aliPay/payApp?userId=1&money=0', '充值金额不符'],
     ['/api/aliPay/payApp?userId=1&money=1.5', '参数错误：money 应为数字编号'],
     ['/api/aliPay/payApp?userId=2&money=5', '无权操作'],
+    ['/api/aliPay/payApp?userId=1&money=50001', '充值金额不符'],
+    ['/api/order/wxPayApp?userId=1&money=5000001', '充值金额不符'],
   ])('%s is refused: %s', async (path, msg) => {
     expect(await call('POST', path, TOKEN(1))).toMatchObject({ status: 1, msg });
+  });
+
+  it('takes up to its limit, 50000 yuan, or its own setting TOP_UP_MAX_YUAN', async () => {
+    expect(await call('POST', '/api/aliPay/payApp?userId=1&money=50000', TOKEN(1))).toMatchObject({ status: 0 });
+    process.env.TOP_UP_MAX_YUAN = '100';
+    try {
+      expect(await call('POST', '/api/order/wxPayApp?userId=1&money=10000', TOKEN(1))).toMatchObject({ status: 0 });
+      expect(await call('POST', '/api/order/wxPayApp?userId=1&money=10001', TOKEN(1))).toMatchObject({ status: 1, msg: '充值金额不符' });
+    } finally {
+      delete process.env.TOP_UP_MAX_YUAN;
+    }
   });
 });
 

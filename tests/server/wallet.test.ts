@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { MOUNTS, startStandIn, type StandIn } from '../../server/app';
 import { takeConsole } from '../harness/errors';
@@ -160,6 +161,29 @@ describe('the stand-in upload service', () => {
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(served.headers.get('access-control-allow-origin')).toBe('*');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array(BYTES));
+  });
+
+  it.each([
+    ['the host it came to', (port: number) => `127.0.0.1:${port}`, (port: number) => `http://127.0.0.1:${port}/`],
+    ['a forged host with a path', () => 'evil.example/x?', () => 'http://127.0.0.1/'],
+    ['a forged host with markup', () => 'evil.example"><img src=x>', () => 'http://127.0.0.1/'],
+  ])('builds the picture address on the checked origin: %s', async (_name, host, origin) => {
+    const body = Buffer.concat([
+      Buffer.from('--b\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n'),
+      Buffer.from(BYTES),
+      Buffer.from('\r\n--b--\r\n'),
+    ]);
+    const headers = { token: TOKEN(1), host: host(standIn.port), 'content-type': 'multipart/form-data; boundary=b', 'content-length': body.length };
+    const answer = await new Promise<string>((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port: standIn.port, method: 'POST', path: `${MOUNTS.upload}/alioss/uploadUniApp`, headers }, (res) => {
+        let text = '';
+        res.on('data', (d: Buffer) => (text += d.toString('utf8')));
+        res.on('end', () => resolve(text));
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+    expect(answer).toMatch(new RegExp(`^${origin(standIn.port).replace(/[.?]/g, '\\$&')}stand-in/upload/pictures/[0-9a-f]{16}\\.png$`));
   });
 
   it('refuses an upload without a session, without the file field or of another type', async () => {

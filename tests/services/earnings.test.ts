@@ -93,6 +93,24 @@ describe('the six figures', () => {
       { moneyAll: ['0'], jiesuan: ['0'], orderNum: ['0'] },
     ],
     ['the paid count answering 7', [{ path: '/order/paidCount/2700000001', answer: { status: 0, data: 7 } }], { orderNum: ['7'] }],
+    [
+      'half cents: each first value rounded to two decimals before the second is added, the sum rounded again',
+      [
+        { path: '/order/last/count', answer: { status: 0, data: 0.005 } },
+        { path: TEAM, answer: { status: 0, data: '0.005' } },
+      ],
+      { lastjiesuan: ['0.01', '0.02'], lastMoneyAll: ['0.01', '0.02'], totalMoney: ['0.02'] },
+    ],
+    [
+      'answers that are no amount: a negative figure, an exponent, a count past any',
+      [
+        { path: '/order/count', answer: { status: 0, data: -99999.5 } },
+        { path: '/order/last/count', answer: { status: 0, data: '1e5' } },
+        { path: TEAM, answer: { status: 0, data: 1e21 } },
+        { path: '/order/paidCount/2700000001', answer: { status: 0, data: '1e5' } },
+      ],
+      { moneyAll: ['0'], jiesuan: ['0'], lastjiesuan: ['0'], lastMoneyAll: ['0'], totalMoney: ['0'], orderNum: ['0'] },
+    ],
   ])('%s', async (_, scripts, expected) => {
     const { seen } = await figuresWith(scripts);
     expect(seen).toMatchObject(expected);
@@ -124,6 +142,5 @@ describe('the six figures', () => {
     const { requests } = await figuresWith([], { ...MEMBER, relation_id: '27&x=1' });
     expect(requests.length).toBe(8);
     for (const url of requests) expect(url).toContain('27%26x%3D1');
-    await figuresWith([]);
   });
 });

@@ -463,6 +463,19 @@ describe('the JD and Pinduoduo detail records', () => {
     expect(view.info).toMatchObject({ couponText, price, validity: '' });
   });
 
+  it.each([
+    ['a JD record without a sales count', () => jdDetailView(jdDetailRecord(jdAnswer({ ...jdGoods(), inOrderCount30Days: undefined }), rates)!)],
+    [
+      'a JD record with a sales count that is a text of no number',
+      () => jdDetailView(jdDetailRecord(jdAnswer({ ...jdGoods(), inOrderCount30Days: 'abc' }), rates)!),
+    ],
+    ['a JD record with a sales count that is a record', () => jdDetailView(jdDetailRecord(jdAnswer({ ...jdGoods(), inOrderCount30Days: { v: 1 } }), rates)!)],
+    ['a Pinduoduo record without a sales tip', () => pddDetailView(pddDetailRecord(pddAnswer(pdd({ salesTip: undefined })))!)],
+    ['a Pinduoduo record with a sales tip that is a record', () => pddDetailView(pddDetailRecord(pddAnswer({ ...pdd(), salesTip: { v: 1 } }))!)],
+  ])('%s has no sales label, never a lone "人付款"', (_name, view) => {
+    expect(view().info.sales).toBe('');
+  });
+
   it('a Pinduoduo record without its gallery has no pictures; odd entries of a gallery are dropped', () => {
     expect(pddDetailView(pddDetailRecord(pddAnswer(pdd({ goodsGalleryUrls: undefined })))!).images).toEqual([]);
     const odd = pddDetailRecord(pddAnswer({ ...pdd(), goodsGalleryUrls: ['a.jpg', null, 3, '', 'b.jpg'] }))!;

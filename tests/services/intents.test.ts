@@ -31,7 +31,7 @@ const SETTINGS = {
   isFaKa: '否',
   taobaoPid: 'mm_000000_111111_222222',
   taobaoName: 'standin-taobao-name',
-  publicRelation: 'VL8888',
+  publicRelation: '888888',
   jingdongpid: '3000000000',
   pinduoduopid: '0000000_111111111',
 };

@@ -20,7 +20,7 @@ import { COUPON_PAGE } from '../../server/coupon/detail';
 const standIn = useStandIn();
 
 const ITEM = '612345678901';
-const SETTINGS = { taobaoPid: 'mm_000000_111111_222222', taobaoName: 'standin-taobao-name', taobaoAppid: 'standin-taobao-appkey', publicRelation: 'VL8888' };
+const SETTINGS = { taobaoPid: 'mm_000000_111111_222222', taobaoName: 'standin-taobao-name', taobaoAppid: 'standin-taobao-appkey', publicRelation: '888888' };
 const GOODS = { itemtitle: '保温杯', itemprice: '89.00', itemendprice: '59.00', itemdesc: '好用', itempic: '/stand-in/static/goods/1.png' };
 const NEW_USER_PATH = /^\/order\/isNewsUser\//;
 
@@ -73,7 +73,7 @@ describe('the new-user check', () => {
 
 describe('the new-user coupon road', () => {
   it.each([
-    ['a new user with a relation id', { relation_id: '2700000002', relation: 'VL8888' }, '&relationId=2700000002'],
+    ['a new user with a relation id', { relation_id: '2700000002', relation: '888888' }, '&relationId=2700000002'],
     ['a new user with only an inviter’s code', { relation_id: '', relation: 'VL 8&8' }, '&relationId=VL%208%268'],
   ])('%s gets the coupon link with that identity, in the web view without the Taobao app', async (_name, storage, tail) => {
     const a = services({ userId: '3', ...storage });
@@ -88,12 +88,12 @@ describe('the new-user coupon road', () => {
   });
 
   it('opens the link in the Taobao app where it is installed', async () => {
-    const a = services({ userId: '3', relation: 'VL8888' });
+    const a = services({ userId: '3', relation: '888888' });
     a.platform.control.installedApps.add('com.taobao.taobao');
     await road().road.getQuan();
     const [call] = a.platform.control.taobaoCalls;
     expect(call.op).toBe('openurl');
-    expect(call.options?.url).toMatch(/&relationId=VL8888$/);
+    expect(call.options?.url).toMatch(/&relationId=888888$/);
     expect(a.nav.calls).toEqual([]);
   });
 
@@ -122,7 +122,7 @@ describe('the new-user coupon road', () => {
   });
 
   it('puts the user id into the check path encoded', async () => {
-    const a = services({ userId: '3/../1?x', relation: 'VL8888' });
+    const a = services({ userId: '3/../1?x', relation: '888888' });
     await road().road.getQuan();
     expect(a.requests()[0]?.path).toBe('/order/isNewsUser/3%2F..%2F1%3Fx');
   });
@@ -135,7 +135,7 @@ describe('the new-user coupon road', () => {
     ['a link answer without a link', '/api/ratesurl', { answer: { code: 1, data: {} } }, [], ['/order/isNewsUser/3', '/api/ratesurl']],
     ['a link request without an answer', '/api/ratesurl', { fail: true }, ['网络异常，请稍后重试'], ['/order/isNewsUser/3', '/api/ratesurl']],
   ])('after %s nothing opens and no indicator stays open', async (_name, path, script, toasts, paths) => {
-    const a = services({ userId: '3', relation: 'VL8888' });
+    const a = services({ userId: '3', relation: '888888' });
     standIn().control.script({ path, ...script });
     await road().road.getQuan();
     expect(a.platform.control.loadingOpen).toBe(false);
@@ -148,7 +148,7 @@ describe('the new-user coupon road', () => {
   });
 
   it('sends one check while the road is under way, whatever the taps', async () => {
-    const a = services({ userId: '3', relation: 'VL8888' });
+    const a = services({ userId: '3', relation: '888888' });
     standIn().control.script({ path: NEW_USER_PATH, answer: { status: 1 }, delayMs: 50 });
     const { road: r } = road();
     await Promise.all([r.getQuan(), r.getQuan(), r.getQuan()]);
@@ -262,7 +262,7 @@ describe('the new-user copy texts', () => {
   });
 
   it('copies the bare share code for a user with an inviter’s code; a member without one takes the login road', async () => {
-    const invited = services({ relation: 'VL8888' });
+    const invited = services({ relation: '888888' });
     await road({ tkl: '￥CODE￥' }).road.copyTkl();
     expect(invited.platform.control.clipboardText).toBe('￥CODE￥');
     expect(invited.platform.control.toasts).toEqual([expect.objectContaining({ title: '复制成功', duration: 1500 })]);

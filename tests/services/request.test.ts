@@ -98,6 +98,32 @@ describe('Request', () => {
     expectLogged('request failed GET /drop', 'request failed GET /html answer of 502 is not JSON', 'request failed GET /slow request timed out');
   });
 
+  it('fails on a server error whatever its body; an answer of 4xx is delivered as sent', async () => {
+    const { control } = standIn();
+    control.script({ path: '/broken', status: 500, answer: { status: 0, data: { money: 1 } } });
+    control.script({ path: '/missing', status: 404, answer: { status: 404, msg: 'no such path' } });
+    await expect(Request.getT('/broken')).rejects.toMatchObject({ kind: 'status' });
+    expect(await Request.getT('/missing')).toEqual({ status: 404, msg: 'no such path' });
+    expectLogged('request failed GET /broken answer of 500');
+  });
+
+  it('gives up after a shorter time-out when asked for one, never after a longer one', async () => {
+    const { control } = standIn();
+    control.script({ path: '/slow', hang: true });
+    const short = Request.getT('/slow', undefined, { timeoutMs: 1000 }).catch((e: RequestError) => e.kind);
+    const long = Request.getT('/slow', undefined, { timeoutMs: 120000 }).catch((e: RequestError) => e.kind);
+    let longDone = false;
+    void long.then(() => (longDone = true));
+    platform.control.advance(1000);
+    expect(await short).toBe('timeout');
+    platform.control.advance(58999);
+    await Promise.resolve();
+    expect(longDone).toBe(false);
+    platform.control.advance(1);
+    expect(await long).toBe('timeout');
+    expectLogged('request failed GET /slow request timed out', 'request failed GET /slow request timed out');
+  });
+
   it('keeps the coupon key and tokens out of log lines', async () => {
     const { control } = standIn();
     control.script({ path: /.*/, answer: { code: 1 } });

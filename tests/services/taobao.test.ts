@@ -27,7 +27,7 @@ import { expectLogged } from '../harness/errors';
 const standIn = useStandIn();
 
 const ITEM = '612345678901';
-const SETTINGS = { taobaoPid: 'mm_000000_111111_222222', taobaoName: 'standin-taobao-name', taobaoAppid: 'standin-taobao-appkey', publicRelation: 'VL8888' };
+const SETTINGS = { taobaoPid: 'mm_000000_111111_222222', taobaoName: 'standin-taobao-name', taobaoAppid: 'standin-taobao-appkey', publicRelation: '888888' };
 
 async function app(storage: Record<string, StoredValue> = {}): Promise<ServiceContext> {
   const a = startServices({ storage: { ...SETTINGS, ...storage } });
@@ -42,7 +42,7 @@ describe('the promotion identity', () => {
   it.each([
     [{ relation_id: '27001', relation: 'INVITE0001' }, '27001'],
     [{ relation_id: '', relation: 'INVITE0001' }, 'INVITE0001'],
-    [{}, 'VL8888'],
+    [{}, '888888'],
   ])('with %j is %s', async (storage, identity) => {
     await app(storage);
     expect(promotionIdentity()).toBe(identity);

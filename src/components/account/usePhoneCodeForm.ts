@@ -81,7 +81,7 @@ export function usePhoneCodeForm(kind: PhoneCodeKind) {
         invitation: invitation.value,
         platform: flow.platform(platform().device.userAgent()),
       });
-      await finishSubmit(answer, { flow: flow.flow, refusedTitle: flow.refusedTitle, typedPhone: phone, onAccepted: flow.onAccepted });
+      await finishSubmit(answer, { flow: flow.flow, refusedTitle: flow.refusedTitle, typedPhone: phone });
     });
   }
 

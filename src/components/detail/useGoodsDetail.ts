@@ -18,6 +18,7 @@ import type { DetailQuote, DetailRoad, DetailView } from '@/services/goods';
 import type { PosterContent } from './poster';
 import { useDetailState } from './useDetailState';
 import { usePageLoading, type Waited } from './usePageLoading';
+import { failureText } from '@/components/list/useScreenLoad';
 
 /** Shown in the "加载失败" dialog when the answer brings no message of its own. */
 export const LOAD_FAILED = '商品信息加载失败，请稍后再试';
@@ -61,9 +62,13 @@ export interface GoodsDetailAdapter<K extends SavedKind> {
   /**
    * After an answer without the record: the "加载失败" dialog, then back; back
    * at once (after a short message when no answer came at all); back at
-   * once without any message, also when no answer came ("silent"); or stay.
+   * once without any message, also when no answer came ("silent"); or stay,
+   * with the failure notice in place of the item unless the answer was a
+   * refusal (`refusal`), which leaves the page empty without a word.
    */
   failure: 'dialog' | 'back' | 'silent' | 'stay';
+  /** An answer the page shows nothing for when it stays (a refusal of the server). */
+  refusal?(answer: unknown): boolean;
   /** The profile refresh (signed-in users); `keepInvitation` keeps the answer's flag in the page. */
   profile?: { form: RefreshForm; keepInvitation?: boolean };
   /** Runs first at load with the route query, also without an id (the marketplace's plug-in; a refresh that runs even without an id). */
@@ -120,6 +125,8 @@ export function useGoodsDetail<K extends SavedKind>(adapter: GoodsDetailAdapter<
   const buyDes = ref(BUY_DES_INITIAL);
   const getQun = ref(GET_QUN_INITIAL);
   const collect = ref(collectState(false));
+  /** The failure notice's text, where the page stays after a failed load; "" while there is none. */
+  const failure = ref('');
   let handoffs: DetailHandOffs | undefined;
   let road: DetailRoad | undefined;
   /** What the buy buttons were labelled from. */
@@ -219,7 +226,10 @@ export function useGoodsDetail<K extends SavedKind>(adapter: GoodsDetailAdapter<
   }
 
   async function failed(waited: Waited): Promise<void> {
-    if (adapter.failure === 'stay') return;
+    if (adapter.failure === 'stay') {
+      failure.value = failureText(waited.ok && adapter.refusal?.(waited.answer) ? { ok: false, refused: true } : undefined, true);
+      return;
+    }
     if (adapter.failure === 'dialog') {
       const content = text(field(waited.ok ? waited.answer : undefined, 'msg')) || LOAD_FAILED;
       await platform().ui.showModal({ title: '加载失败', content, showCancel: false });
@@ -244,6 +254,14 @@ export function useGoodsDetail<K extends SavedKind>(adapter: GoodsDetailAdapter<
     buyDes,
     getQun,
     collect,
+    failure,
+    /** The failure notice's "重新加载": the goods request again. */
+    retry(): void {
+      if (!itemid.value || !failure.value) return;
+      failure.value = '';
+      if (adapter.loading === 'entry') loading.show();
+      void load(itemid.value);
+    },
     /** The page has been closed: answers that land now are dropped. */
     gone: loading.gone,
     /** The favourite control. */

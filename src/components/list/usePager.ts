@@ -1,10 +1,11 @@
-import { inject, onBeforeUnmount, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import { inject, onBeforeUnmount, reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { platform } from '@/platform';
 import { onPullDownRefresh, onReachBottom } from '@/platform/runtime';
 import { PAGE_KEY } from '@/platform/runtime/context';
 import { Pager, type Cursor, type LoadOutcome, type LoadingType, type PagerOptions } from '@/services/pager';
 import { logError } from '@/services/log';
-import { LOADING_TEXT, LOAD_MORE_TEXT } from './texts';
+import { NETWORK_FAILED } from '@/services/request';
+import { LOADING_TEXT, LOAD_MORE_TEXT, type LoadMoreText } from './texts';
 
 export type UsePagerOptions<A, T, C = Cursor> = PagerOptions<A, T, C> & {
   /**
@@ -46,8 +47,13 @@ export interface UsePager<A, T, C = Cursor> {
   ended: Ref<boolean>;
   /** The last request failed; the next reach-bottom asks for that page again. */
   failed: Ref<boolean>;
-  /** The texts `load-more` is given. */
-  contentText: typeof LOAD_MORE_TEXT;
+  /** The last request failed without a usable answer. */
+  unanswered: Ref<boolean>;
+  /**
+   * The texts `load-more` is given: the three footer texts, where a failure
+   * without a usable answer reads "网络异常，请稍后重试" in place of "没有更多数据了".
+   */
+  contentText: Readonly<LoadMoreText>;
   restart(options?: RestartOptions): Promise<LoadOutcome>;
   /** The next page; while a request is out nothing more is sent ("busy"). */
   more(options?: MoreOptions): Promise<LoadOutcome>;
@@ -87,6 +93,8 @@ export function usePager<A, T, C = Cursor>(options: UsePagerOptions<A, T, C>): U
   const answered = ref(false);
   const ended = ref(false);
   const failed = ref(false);
+  const unanswered = ref(false);
+  const contentText = reactive<LoadMoreText>({ ...LOAD_MORE_TEXT });
   pager.subscribe((s) => {
     items.value = s.items;
     loadingType.value = s.loadingType;
@@ -94,6 +102,8 @@ export function usePager<A, T, C = Cursor>(options: UsePagerOptions<A, T, C>): U
     answered.value = s.answered;
     ended.value = s.ended;
     failed.value = s.failed;
+    unanswered.value = s.unanswered;
+    contentText.contentnomore = s.failed && s.unanswered ? NETWORK_FAILED : LOAD_MORE_TEXT.contentnomore;
   });
 
   const always = !!options.indicatorOnEveryLoad;
@@ -166,7 +176,8 @@ export function usePager<A, T, C = Cursor>(options: UsePagerOptions<A, T, C>): U
     answered,
     ended,
     failed,
-    contentText: LOAD_MORE_TEXT,
+    unanswered,
+    contentText,
     restart,
     more,
     cancel,

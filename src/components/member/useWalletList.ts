@@ -21,8 +21,10 @@ export function useWalletList<T>(kind: WalletListKind, read: (row: unknown) => T
     footer: footers.shortPage(10),
     fetch: ({ page }) => Request.getT(path`/cash/${kind}/${queue.getText(SESSION_KEYS.userId)}/${page}/10`, undefined, { noStore: true }),
     read: (answer) => {
-      const rows = isOk(answer) ? pageRows(answer.data, read) : undefined;
-      return rows ? { ok: true, items: rows } : { ok: false };
+      if (!isOk(answer)) return { ok: false };
+      const rows = pageRows(answer.data, read);
+      // a success without its rows is no usable answer
+      return rows ? { ok: true, items: rows } : { ok: false, unanswered: true };
     },
   });
   onLoad(() => void list.restart({ indicator: true }));

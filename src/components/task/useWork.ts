@@ -6,6 +6,7 @@ import type { PictureSource } from '@/platform/types';
 import type { OperatorResult } from '@/services/operator';
 import { pickAndUpload, sayOutcome, WORK_TEXTS } from '@/services/task/work';
 import { useBusy } from '@/components/account/useBusy';
+import { loadedOf, useScreenLoad, type Loaded } from '@/components/list/useScreenLoad';
 
 /**
  * The taker's moves on a detail screen, one at a time: while a sign-up,
@@ -43,7 +44,8 @@ export function useWork(reload: () => Promise<unknown>) {
  * A detail screen of a task or an activity: reads the record named by the
  * query's `id` at load and after every move, and keeps the taker's pictures
  * and text apart from it (`work`), so that what is being typed survives
- * until the next read.
+ * until the next read. A first read that fails leaves `failure`, the text of
+ * the failure notice, and `retry` reads again.
  */
 export function useWorkDetail<D>(options: {
   fetch: (id: string) => Promise<OperatorResult>;
@@ -54,21 +56,26 @@ export function useWorkDetail<D>(options: {
   const detail = shallowRef<D>();
   const work = reactive<{ logo: { picture: string }[]; text: string }>({ logo: [], text: '' });
 
-  async function load(): Promise<void> {
-    if (!id.value) return;
+  /** Reads the record; a failed read keeps what the screen shows. */
+  async function load(): Promise<Loaded> {
     const answer = await options.fetch(id.value);
     const read = answer.ok ? options.read(answer.data) : undefined;
-    if (read === undefined) return;
-    detail.value = read;
-    const taken = options.work(read);
-    work.logo = taken.logo.map((s) => ({ picture: s.picture }));
-    work.text = taken.text;
+    if (read !== undefined) {
+      detail.value = read;
+      const taken = options.work(read);
+      work.logo = taken.logo.map((s) => ({ picture: s.picture }));
+      work.text = taken.text;
+    }
+    return loadedOf(answer, read);
   }
+
+  // the first read under "加载中..."; one that fails leaves the failure notice in place of the record
+  const screen = useScreenLoad(load);
 
   onLoad((query) => {
     id.value = decodeOnce(query.id).trim();
-    void load();
+    if (id.value) void screen.run();
   });
 
-  return { id, detail, work, ...useWork(load) };
+  return { id, detail, work, failure: screen.failure, retry: screen.run, ...useWork(() => (id.value ? load() : Promise.resolve())) };
 }

@@ -1,3 +1,4 @@
+import type { ImagePreviewOptions } from 'vant';
 import type { MediaServices } from '../types';
 
 /** The file name a saved picture gets: the last part of its address, with a picture extension. */
@@ -23,10 +24,16 @@ export function pictureFileName(url: string): string {
 export function createBrowserMedia(): MediaServices {
   return {
     chooseImage: (options) => import('./pictures').then((m) => m.chooseImage(options)),
-    previewImage({ urls, current }) {
-      void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([m]) =>
-        m.showImagePreview({ images: urls, startPosition: current, closeable: true }),
-      );
+    previewImage({ urls, current, onLongPress }) {
+      // the function call hands every option to the preview component, whose long-press event this listens to;
+      // the one preview is reused, so a preview without a long press must not keep the last one's
+      const options: ImagePreviewOptions & { onLongPress?: (event: { index: number }) => void } = {
+        images: urls,
+        startPosition: current,
+        closeable: true,
+        onLongPress: onLongPress ? ({ index }) => onLongPress(index) : undefined,
+      };
+      void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([m]) => m.showImagePreview(options));
     },
     async saveImageToPhotosAlbum(url) {
       const response = await fetch(url, { mode: 'cors' });

@@ -4,7 +4,7 @@ import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import 'vant/es/action-sheet/style';
 import './ui.css';
-import type { ModalResult, UiServices } from '../types';
+import { TOAST_DURATION_MS, type ModalResult, type UiServices } from '../types';
 
 /**
  * Toasts, loading indicator, dialogs and action sheets drawn with Vant. Dialogs
@@ -16,7 +16,7 @@ export function createVantWidgets(): UiServices {
   let loading = false;
 
   return {
-    showToast({ title, icon = 'none', duration = 1500, position = 'middle' }) {
+    showToast({ title, icon = 'none', duration = TOAST_DURATION_MS, position = 'middle' }) {
       loading = false;
       if (icon === 'loading') showLoadingToast({ message: title, duration, forbidClick: true });
       else showToast({ message: title, duration, position, type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text' });

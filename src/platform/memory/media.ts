@@ -3,6 +3,8 @@ import type { ChooseImageOptions, MediaServices, PickedImage, UploadRequest, Upl
 export interface MediaControl {
   /** Picture previews shown, in order. */
   previews: { urls: string[]; current: number }[];
+  /** A long press on the picture at a position of the last preview (nothing when that preview takes none). */
+  pressPreview(index: number): void;
   /** Picture addresses saved to the photo album, in order. */
   savedImages: string[];
   /** Makes the next save to the photo album fail. */
@@ -19,6 +21,7 @@ export interface MediaControl {
 
 export const mediaControl = (): MediaControl => ({
   previews: [],
+  pressPreview: () => undefined,
   savedImages: [],
   failNextSave: false,
   picks: [],
@@ -38,8 +41,9 @@ export function createMemoryMedia(control: MediaControl): MediaServices {
       const next = control.pickAnswers.shift() ?? 'cancel';
       return Promise.resolve(next === 'cancel' ? [] : next.slice(0, Math.max(1, options.count)));
     },
-    previewImage({ urls, current }) {
+    previewImage({ urls, current, onLongPress }) {
       control.previews.push({ urls: [...urls], current });
+      control.pressPreview = (index) => onLongPress?.(index);
     },
     saveImageToPhotosAlbum(url) {
       if (control.failNextSave) {

@@ -1,4 +1,4 @@
-import type { UiServices } from '../types';
+import { TOAST_DURATION_MS, type Timers, type UiServices } from '../types';
 import type { Runtime } from './runtime';
 
 /**
@@ -23,6 +23,67 @@ export function screenScopedUi(ui: UiServices, runtime: Runtime): UiServices {
     },
     hideLoading() {
       owner = undefined;
+      ui.hideLoading();
+    },
+  };
+}
+
+/**
+ * The UI services with messages that stay readable for their time. The
+ * toast and the loading indicator share one place on the screen, and the
+ * later would replace the earlier at once: "修改成功!" before the list it
+ * returns to reloads, "支付结果确认中…" before the order detail loads. So a
+ * loading indicator asked for while a message is up waits until the
+ * message's time is up (a later message makes it wait longer); closed
+ * before then, it never shows. A message shown over a loading indicator
+ * still replaces it, as before.
+ */
+export function readableMessages(ui: UiServices, timers: Timers): UiServices {
+  /** When the message on screen ends (0: none is up). */
+  let messageEnds = 0;
+  /** The loading indicator asked for while a message is up. */
+  let waiting: string | undefined;
+  let timer: number | undefined;
+
+  const stopTimer = (): void => {
+    if (timer !== undefined) timers.clearTimeout(timer);
+    timer = undefined;
+  };
+  const showWaiting = (): void => {
+    stopTimer();
+    const title = waiting;
+    waiting = undefined;
+    if (title !== undefined) ui.showLoading(title);
+  };
+  const waitForMessage = (): void => {
+    stopTimer();
+    timer = timers.setTimeout(showWaiting, Math.max(0, messageEnds - timers.now()));
+  };
+
+  return {
+    ...ui,
+    showToast(options) {
+      // a toast with the loading icon is an indicator of its own, not a message to read
+      if (options.icon !== 'loading') messageEnds = timers.now() + (options.duration ?? TOAST_DURATION_MS);
+      ui.showToast(options);
+      if (waiting !== undefined) waitForMessage();
+    },
+    hideToast() {
+      messageEnds = 0;
+      ui.hideToast();
+      if (waiting !== undefined) showWaiting();
+    },
+    showLoading(title) {
+      if (messageEnds > timers.now()) {
+        waiting = title;
+        waitForMessage();
+        return;
+      }
+      ui.showLoading(title);
+    },
+    hideLoading() {
+      waiting = undefined;
+      stopTimer();
       ui.hideLoading();
     },
   };

@@ -39,6 +39,8 @@ export interface PageEntry {
    */
   loadedEarly?: number;
   unloaded: boolean;
+  /** Whose screen it is: the user signed in when it was built, "" for nobody. */
+  owner: string;
 }
 
 export type NavigationKind = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'navigateBack';
@@ -74,6 +76,12 @@ export interface RuntimeOptions {
    * screens change after that paint; without it they change at once.
    */
   afterPaint?: () => Promise<void>;
+  /**
+   * Who is signed in now ("" for nobody). A kept screen built for someone
+   * else is built afresh when it comes back, so that no screen shows one
+   * user's state to the next; without it screens are always kept.
+   */
+  owner?: () => string;
 }
 
 const HOOK_NAMES: HookName[] = [
@@ -228,10 +236,35 @@ export class Runtime {
       }
       const count = Math.min(Math.max(1, Math.floor(delta) || 1), this.stack.length - 1);
       for (let i = 0; i < count; i++) this.leave(this.stack.pop()!);
-      this.record('navigateBack', this.top!.path);
-      this.dispatch(this.top!, 'show');
+      const revealed = this.top!;
+      this.record('navigateBack', revealed.path);
+      if (this.stale(revealed)) {
+        await this.rebuild(revealed);
+        return true;
+      }
+      this.dispatch(revealed, 'show');
       this.mirror();
       return true;
+    });
+  }
+
+  /**
+   * Closes the screens below the top whose route path is one of `paths`, as
+   * if they had been left (tab screens stay): going back from the top then
+   * skips them. Resolves how many were closed.
+   */
+  closeBelow(paths: readonly string[]): Promise<number> {
+    return this.enqueue(async () => {
+      let closed = 0;
+      for (let i = this.stack.length - 2; i >= 0; i--) {
+        const entry = this.stack[i]!;
+        if (this.tabs.includes(entry) || !paths.includes(entry.path)) continue;
+        this.stack.splice(i, 1);
+        this.unload(entry);
+        closed += 1;
+      }
+      if (closed) this.mirror();
+      return closed;
     });
   }
 
@@ -392,13 +425,18 @@ export class Runtime {
   }
 
   private async swapTab(path: string, url: string, kind: NavigationKind): Promise<boolean> {
-    let target = this.tabs.find((t) => t.path === path);
+    const kept = this.tabs.find((t) => t.path === path);
+    let target = kept && !this.stale(kept) ? kept : undefined;
     // a new tab's code is there before anything leaves the screen: no blank screen while it loads
     const fresh = target ? undefined : await this.create(path, {});
     const current = this.top;
     while (this.stack.length && !this.isTab(this.top!.path)) this.unload(this.stack.pop()!);
     const below = this.stack.pop();
     if (below && below === current && below !== target) this.dispatch(below, 'hide');
+    if (kept && kept !== target) {
+      this.tabs.splice(this.tabs.indexOf(kept), 1);
+      this.unload(kept);
+    }
     this.record(kind, url);
     if (target) {
       this.stack.push(target);
@@ -427,6 +465,38 @@ export class Runtime {
     }
   }
 
+  /** Who is signed in now, as the app tells; "" when it does not (or cannot) say. */
+  private owner(): string {
+    try {
+      return this.options.owner?.() ?? '';
+    } catch (error) {
+      this.report('reading who is signed in failed', error);
+      return '';
+    }
+  }
+
+  /**
+   * A kept screen that was built for another user than the one signed in
+   * now. A tab screen is stale once its user has signed out; a screen of the
+   * stack once another user has signed in (while nobody is, it stays as it
+   * was under the login page that a sign-out opened over it).
+   */
+  private stale(entry: PageEntry): boolean {
+    const now = this.owner();
+    if (entry.owner === '' || entry.owner === now) return false;
+    return now !== '' || this.tabs.includes(entry);
+  }
+
+  /** Builds a stale screen afresh in its place: a new load and show, the old one unloaded. */
+  private async rebuild(old: PageEntry): Promise<void> {
+    const fresh = await this.create(old.path, old.query);
+    this.stack.splice(this.stack.indexOf(old), 1, fresh);
+    const tab = this.tabs.indexOf(old);
+    if (tab >= 0) this.tabs.splice(tab, 1, fresh);
+    this.unload(old);
+    await this.open(fresh);
+  }
+
   private async create(path: string, query: Query): Promise<PageEntry> {
     const route = this.byPath.get(path)!;
     const component = await this.options.resolve(route);
@@ -451,6 +521,7 @@ export class Runtime {
       mounted,
       markMounted,
       unloaded: false,
+      owner: this.owner(),
     };
   }
 

@@ -2,10 +2,22 @@ import { platform } from '@/platform';
 import type { WechatAuthResult } from '@/platform/types';
 import { queue } from '../queue';
 import { text } from '../read';
-import { LOGIN_KEYS, OPENID_KEY } from '../keys';
+import { LOGIN_KEYS, LOGIN_LEFTOVER_KEYS, OPENID_KEY } from '../keys';
 
-/** What the WeChat login leaves for the WeChat phone binding; the access token in the protected store. */
+/**
+ * Forgets what a WeChat or Taobao login left for its phone binding: when a
+ * login has come through, and before a new one stores its own, so that an
+ * abandoned login's WeChat or Taobao account never reaches someone else's
+ * binding.
+ */
+export function forgetLoginLeftovers(): void {
+  for (const key of LOGIN_LEFTOVER_KEYS) queue.remove(key);
+  platform().protectedStorage.remove(LOGIN_KEYS.weixinToken);
+}
+
+/** What the WeChat login leaves for the WeChat phone binding (nothing of an earlier login stays); the access token in the protected store. */
 export function storeWechatCredentials(auth: WechatAuthResult): void {
+  forgetLoginLeftovers();
   platform().protectedStorage.set(LOGIN_KEYS.weixinToken, text(auth.access_token));
   queue.setData(LOGIN_KEYS.unionid, text(auth.unionid));
   queue.setData(LOGIN_KEYS.weixinOpenid, text(auth.openid));
@@ -20,11 +32,6 @@ export function wechatCredentials(): { token: string; unionid: string; openid: s
   };
 }
 
-/** The access token is needed only until the server has taken it. */
-export function forgetWechatToken(): void {
-  platform().protectedStorage.remove(LOGIN_KEYS.weixinToken);
-}
-
 export interface TaobaoAccount {
   nick: string;
   openId: string;
@@ -37,8 +44,9 @@ export function readTaobaoAccount(data: unknown): TaobaoAccount {
   return { nick: text(d.nick), openId: text(d.openId), avatarUrl: text(d.avatarUrl) };
 }
 
-/** What the Taobao login leaves for the Taobao phone binding. */
+/** What the Taobao login leaves for the Taobao phone binding (nothing of an earlier login stays). */
 export function storeTaobaoAccount(account: TaobaoAccount): void {
+  forgetLoginLeftovers();
   queue.setData(LOGIN_KEYS.tbNick, account.nick);
   queue.setData(LOGIN_KEYS.tbopenid, account.openId);
   queue.setData(LOGIN_KEYS.tbImg, account.avatarUrl);

@@ -5,7 +5,7 @@ import { callOperator, type OperatorResult } from '../operator';
 import { queue } from '../queue';
 import { nav } from '../nav';
 import { LOGIN_FLOWS, completeLogin, readLoginResult, type LoginFlow } from './login';
-import { forgetWechatToken, readTaobaoAccount, storeTaobaoAccount, storeWechatCredentials, wechatCredentials } from './credentials';
+import { readTaobaoAccount, storeTaobaoAccount, storeWechatCredentials, wechatCredentials } from './credentials';
 import { pluginSucceeded, taobaoPluginLogin } from '../taobao/plugin';
 import { ACCOUNT_TEXTS as T } from './texts';
 
@@ -14,10 +14,9 @@ import { ACCOUNT_TEXTS as T } from './texts';
  * account the server does not know goes on to its phone binding page; no
  * answer at all closes the indicator with a short note.
  */
-async function finishHubLogin(answer: OperatorResult, flow: LoginFlow, binding: RoutePath, onAccepted?: () => void): Promise<void> {
+async function finishHubLogin(answer: OperatorResult, flow: LoginFlow, binding: RoutePath): Promise<void> {
   const login = answer.ok ? readLoginResult(answer.data) : undefined;
   if (login) {
-    onAccepted?.();
     await completeLogin(login, flow);
     return;
   }
@@ -41,7 +40,7 @@ export async function wechatAppLogin(): Promise<void> {
   queue.showLoading(T.loggingIn);
   storeWechatCredentials(result.authResult);
   const answer = await callOperator(() => Request.postJson('/user/loginApp', wechatCredentials()));
-  await finishHubLogin(answer, LOGIN_FLOWS.wechatLogin, '/pages/public/wxmobile', forgetWechatToken);
+  await finishHubLogin(answer, LOGIN_FLOWS.wechatLogin, '/pages/public/wxmobile');
 }
 
 /** The hub's Taobao login through the plug-in; a result without status does nothing. */

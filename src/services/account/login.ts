@@ -9,6 +9,7 @@ import { applyUserInfo, type RefreshForm, type UserInfo } from '../profile';
 import { updateClientId } from '../push';
 import { returnToHref } from './returnTo';
 import { ACCOUNT_TEXTS } from './texts';
+import { forgetLoginLeftovers } from './credentials';
 
 /** What a successful login, registration or binding answers in `data`. */
 export interface LoginResult {
@@ -72,7 +73,7 @@ export function loginProfileForm(flow: LoginFlow): RefreshForm {
 
 /**
  * Keeps a successful login and brings the user back: the push report where the
- * flow has one, the session (and the typed number), the profile from
+ * flow has one, what WeChat or Taobao logins left forgotten, the session (and the typed number), the profile from
  * `/user/{userId}`, then the return by "href". When the profile cannot be read
  * the flow's failure title shows with the server's text and the user is signed
  * out again; "href" stays for the next try. The loading indicator closes at the
@@ -81,6 +82,8 @@ export function loginProfileForm(flow: LoginFlow): RefreshForm {
 export async function completeLogin(result: LoginResult, flow: LoginFlow, typedPhone?: string): Promise<boolean> {
   try {
     if (flow.pushReport) updateClientId(platform().device.pushClientId(), result.userId);
+    // the server has what a WeChat or Taobao login left for the binding: nothing of it stays for the next login
+    forgetLoginLeftovers();
     queue.setData(SESSION_KEYS.token, result.uuid);
     queue.setData(SESSION_KEYS.userId, result.userId);
     if (flow.mobile === 'typed' && typedPhone !== undefined) queue.setData(PROFILE_KEYS.mobile, typedPhone);
@@ -106,8 +109,6 @@ export interface SubmitEnding {
   refusedTitle: string;
   /** The number the user typed, for the flows that store it. */
   typedPhone?: string;
-  /** Runs on a success answer, before the login completes. */
-  onAccepted?: () => void;
 }
 
 /**
@@ -119,7 +120,6 @@ export interface SubmitEnding {
 export async function finishSubmit(answer: OperatorResult, ending: SubmitEnding): Promise<boolean> {
   const login = answer.ok ? readLoginResult(answer.data) : undefined;
   if (login) {
-    ending.onAccepted?.();
     return completeLogin(login, ending.flow, ending.typedPhone);
   }
   platform().ui.hideLoading();

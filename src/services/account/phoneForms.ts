@@ -2,7 +2,7 @@ import { config } from '@/config';
 import { Request } from '../request';
 import { callOperator, type OperatorResult } from '../operator';
 import { LOGIN_FLOWS, type LoginFlow } from './login';
-import { forgetWechatToken, storedOpenid, storedTaobaoAccount, wechatCredentials } from './credentials';
+import { storedOpenid, storedTaobaoAccount, wechatCredentials } from './credentials';
 import type { SmsPurpose } from './sms';
 import { ACCOUNT_TEXTS } from './texts';
 
@@ -34,8 +34,6 @@ export interface PhoneCodeFlow {
   /** The `platform` sent: fixed, or from the user agent. */
   platform: (userAgent: string) => string;
   send(entry: PhoneCodeEntry): Promise<OperatorResult>;
-  /** Runs on a success answer, before the login completes. */
-  onAccepted?(): void;
 }
 
 /** The password sent for each account these forms create; configuration, never page code. */
@@ -65,7 +63,6 @@ export const PHONE_CODE_FLOWS = {
     flow: LOGIN_FLOWS.wechatBinding,
     platform: () => 'app',
     send: (e) => post('/user/loginWeiXinApp', { ...baseBody(e), ...wechatCredentials() }),
-    onAccepted: forgetWechatToken,
   },
   /** After a Taobao login the server did not match. */
   taobaoBinding: {

@@ -1,11 +1,24 @@
-import { isRoutePath, type RoutePath } from '@/routes';
+import { isRoutePath, readRoute, type RoutePath } from '@/routes';
 import { nav } from '../nav';
 import { queue } from '../queue';
 import { HREF_KEY } from '../keys';
 import { PUBLISHER_ROUTE, publisherRoute } from '../handoff';
+import { showsOutsidePage } from '../webview';
 
 export const HOME_ROUTE: RoutePath = '/pages/index/index';
 export const MEMBER_CENTRE_ROUTE: RoutePath = '/pages/member/user';
+
+/** The pages a user signs in on: the hub, the phone login, registration and password reset, the phone bindings after a WeChat or Taobao login. */
+export const SIGN_IN_ROUTES: readonly RoutePath[] = [
+  '/pages/public/login',
+  '/pages/public/loginphone',
+  '/pages/public/register',
+  '/pages/public/pwd',
+  '/pages/public/wxmobile',
+  '/pages/public/tbmobile',
+  '/pages/member/register',
+  '/pages/member/login',
+];
 
 /**
  * How a reader of "href" returns: `login` after every login, registration and
@@ -14,31 +27,51 @@ export const MEMBER_CENTRE_ROUTE: RoutePath = '/pages/member/user';
  */
 export type ReturnForm = 'login' | 'membership';
 
-/** The path part of a stored route. */
-const pathOf = (route: string): string => route.split('?')[0] ?? route;
+/**
+ * Whether a stored route is one that a writer stores: a route of the table
+ * that shows the app's own content (a web-view route with an outside address
+ * is none: whoever could write the store would choose the page a login ends on).
+ */
+function isOwnRoute(route: string): boolean {
+  const { path, query } = readRoute(route);
+  return isRoutePath(path) && !showsOutsidePage(path, query);
+}
 
 /**
  * Brings the user back to the route stored under "href": the home tab when
  * none is pending (nothing removed); otherwise "href" is removed and the
- * member centre switches tab, the membership route opens with the user id
+ * member centre switches tab (which closes every page above the tabs), the
+ * membership route opens with the user id
  * (never the session token: a route reaches the address bar and the
  * history), and any other route of the table replaces the current page. A
- * stored text that names no route would leave the user where they are: it is
- * dropped and the home tab opens.
+ * stored text that names no route would leave the user where they are, and a
+ * web-view route with an outside address is no route any page stores: either
+ * is dropped and the home tab opens.
  */
 export function returnToHref(userId: string, form: ReturnForm): Promise<boolean> {
   const href = queue.getText(HREF_KEY);
   if (!href) return nav().switchTab(HOME_ROUTE);
   queue.remove(HREF_KEY);
-  if (form === 'login' && href === PUBLISHER_ROUTE) return nav().redirectTo(publisherRoute(userId));
+  if (form === 'login' && href === PUBLISHER_ROUTE) return replaceSignIn(publisherRoute(userId));
   if (href === MEMBER_CENTRE_ROUTE) return nav().switchTab(MEMBER_CENTRE_ROUTE);
-  if (!isRoutePath(pathOf(href))) return nav().switchTab(HOME_ROUTE);
-  return nav().redirectTo(href);
+  if (!isOwnRoute(href)) return nav().switchTab(HOME_ROUTE);
+  return replaceSignIn(href);
 }
 
-/** Whether a stored route names a route of the table (its path part). */
+/**
+ * The page the login ran on is replaced by `route`, and the sign-in pages
+ * under it close: going back from there never shows a login page again, which
+ * a signed-in user would take for not being signed in.
+ */
+async function replaceSignIn(route: string): Promise<boolean> {
+  const opened = await nav().redirectTo(route);
+  if (opened) await nav().closeBelow(SIGN_IN_ROUTES);
+  return opened;
+}
+
+/** Whether a stored route is one the app would store (see `isOwnRoute`). */
 export function isStoredRoute(route: string): boolean {
-  return route !== '' && isRoutePath(pathOf(route));
+  return route !== '' && isOwnRoute(route);
 }
 
 /**

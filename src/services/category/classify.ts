@@ -53,11 +53,14 @@ export function readClassify(answer: unknown): TopCategory[] | undefined {
     .filter((row, i, all) => row.cid !== '' && all.findIndex((r) => r.cid === row.cid) === i);
 }
 
-/** The tab's list; undefined when the answer fails its test or none arrives. */
-export async function loadClassify(): Promise<TopCategory[] | undefined> {
+/** The tab's list, or why there is none: a refusal (an answer whose `code` is not 1), or no usable answer. */
+export async function loadClassify(): Promise<{ list: TopCategory[] } | { list: undefined; refused: boolean }> {
+  let answer: unknown;
   try {
-    return readClassify(await Request.get(classifyPath()));
+    answer = await Request.get(classifyPath());
   } catch {
-    return undefined;
+    return { list: undefined, refused: false };
   }
+  const list = readClassify(answer);
+  return list ? { list } : { list: undefined, refused: field(answer, 'code') !== undefined && !isCouponOk(answer) };
 }

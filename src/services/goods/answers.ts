@@ -3,12 +3,11 @@
  * sit in them. Each gives the records of a successful answer, or undefined for
  * an answer that fails its test or is not shaped as expected.
  */
-import { MAX_COUNT, amountText, count, field, isRecord, path, records, str, text, type Loose } from '../read';
+import { amountText, count, countText, field, isRecord, path, records, str, text, type Loose } from '../read';
 import type { CouponGoods, JdGoods, MallGoods, PddGoods } from './types';
 
 type Reader = (v: unknown) => unknown;
 
-const asCount = (v: unknown): string => amountText(v, MAX_COUNT);
 /** A commission rate in percent. */
 const asRate = (v: unknown): string => amountText(v, 100);
 
@@ -20,7 +19,7 @@ const COUPON_FIELDS: [keyof CouponGoods, Reader][] = [
   ['itemendprice', amountText],
   ['couponmoney', amountText],
   ['tkmoney', amountText],
-  ['itemsale', asCount],
+  ['itemsale', countText],
   ['itempic', str],
 ];
 
@@ -32,8 +31,8 @@ const OPTIONAL_COUPON_FIELDS: [keyof CouponGoods, Reader][] = [
   ['shoptype', text],
   ['shopname', text],
   ['itemdesc', text],
-  ['start_time', asCount],
-  ['end_time', asCount],
+  ['start_time', countText],
+  ['end_time', countText],
   ['dy_video_url', str],
   ['dy_video_title', text],
   ['dy_video_like_count', count],

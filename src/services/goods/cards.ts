@@ -4,8 +4,9 @@
  * that turns the quoted entry into goods-card values. No page maps fields itself.
  */
 import { DETAIL_ROUTES, routeUrl } from '@/routes';
-import { amount, amountText, isRecord, str, text } from '../read';
+import { amount, amountText, count, isRecord, str, text } from '../read';
 import {
+  fenAmount,
   fenToCouponYuan,
   fenToYuan,
   firstJdCoupon,
@@ -13,13 +14,12 @@ import {
   jdCouponPrice,
   quoteRebate,
   rebateBase,
-  toNumber,
   type JdPriceForm,
   type Rates,
   type SalesForm,
 } from '../rebate';
 import { formatDate, toHttps } from './format';
-import type { CouponEntry, CouponGoods, GoodsCardValues, JdEntry, JdGoods, JdListCardValues, Marketplace, PddEntry, PddGoods } from './types';
+import type { Amount, CouponEntry, CouponGoods, GoodsCardValues, JdEntry, JdGoods, JdListCardValues, Marketplace, PddEntry, PddGoods } from './types';
 
 /** Marketplace logos, as pages name them; the cards show the app's own pictures for these. */
 export const LOGOS = {
@@ -166,21 +166,24 @@ export function quoteJd(goods: JdGoods, rule: JdRule, rates: Rates): JdEntry | u
   return entry;
 }
 
+/** A goods id as the answer gave it, a number or a text; anything else reads "". */
+const idOf = (v: unknown): string | number => (typeof v === 'number' && Number.isFinite(v) ? v : str(v));
+
 /** Goods-card values of a quoted JD entry (also of a stored one, shown as stored). */
 export function jdCard(entry: JdEntry): GoodsCardValues {
   return {
     marketplace: 'jd',
-    itemid: entry.skuId,
+    itemid: idOf(entry.skuId),
     itemtitle: text(entry.skuName),
     itempic: text(entry.itempic),
     shopname: text(entry.shopInfo?.shopName),
     logo: LOGOS.jd,
-    itemprice: signed('¥', text(entry.itemprice)),
-    itemendprice: text(entry.itemendprice),
+    itemprice: signed('¥', amountText(entry.itemprice)),
+    itemendprice: amountText(entry.itemendprice),
     itemsale: text(entry.itemsale),
-    couponmoney: entry.couponmoney ?? 0,
-    tkmoney: entry.tkmoney ?? '',
-    tkmoneys: entry.tkmoneys ?? '',
+    couponmoney: amount(entry.couponmoney) === undefined ? 0 : (entry.couponmoney as Amount),
+    tkmoney: amountText(entry.tkmoney),
+    tkmoneys: amountText(entry.tkmoneys),
   };
 }
 
@@ -191,12 +194,13 @@ export function jdEliteCard(goods: JdGoods): (JdListCardValues & { endPrice: num
   if (endPrice === undefined || !coupon) return undefined;
   const group = goods.pinGouInfo;
   const has = (v: unknown) => v !== undefined && v !== null && v !== '';
+  const sold = count(goods.inOrderCount30Days ?? 0);
   return {
-    itemid: goods.skuId,
+    itemid: idOf(goods.skuId),
     itempic: jdFirstPicture(goods) ?? '',
     itemtitle: text(goods.skuName),
     itemprice: '在售价 ¥' + text(goods.priceInfo?.price),
-    itemsale: '月销 ' + text(goods.inOrderCount30Days ?? 0) + ' 笔',
+    itemsale: sold === undefined ? '' : `月销 ${sold} 笔`,
     itemendprice: '券后价 ￥' + endPrice,
     endPrice,
     materialUrl: text(goods.materialUrl),
@@ -210,9 +214,10 @@ export function jdEliteCard(goods: JdGoods): (JdListCardValues & { endPrice: num
 
 /** The two price texts of a Pinduoduo record, from its fen: before and after the coupon ("" without a price). */
 export function pddPriceTexts(goods: Partial<Pick<PddGoods, 'minGroupPrice' | 'couponDiscount'>>): { itemprice: string; itemendprice: string } {
-  const coupon = toNumber(goods.couponDiscount) ?? 0;
-  const group = toNumber(goods.minGroupPrice);
-  return { itemprice: fenToYuan(group), itemendprice: group === undefined ? '' : fenToYuan(group - coupon) };
+  const coupon = fenAmount(goods.couponDiscount) ?? 0;
+  const group = fenAmount(goods.minGroupPrice);
+  // a coupon above the price leaves no price after it
+  return { itemprice: fenToYuan(group), itemendprice: group === undefined || coupon > group ? '' : fenToYuan(group - coupon) };
 }
 
 /** A Pinduoduo entry with its price texts and (on lists) the quoted amounts. */
@@ -229,7 +234,7 @@ export function pddCard(entry: PddEntry, options: { picture?: 'thumbnail' | 'ima
   const picture = options.picture === 'image' ? entry.goodsImageUrl : entry.goodsThumbnailUrl;
   return {
     marketplace: 'pdd',
-    itemid: entry.goodsId,
+    itemid: idOf(entry.goodsId),
     itemtitle: text(entry.goodsName),
     itempic: text(picture),
     shopname: text(entry.mallName),

@@ -4,8 +4,8 @@
  * membership banner, and the values its carousel, item block and poster show.
  * Each marketplace has one mapping here; no detail page maps fields itself.
  */
-import { amount, amountText, isRecord, str, text } from '../read';
-import { fenToCouponYuan, firstJdCoupon, formatSales, quoteRebate, toNumber, type Rates } from '../rebate';
+import { amount, amountText, count, isRecord, str, text } from '../read';
+import { fenAmount, fenToCouponYuan, firstJdCoupon, formatSales, quoteRebate, type Rates } from '../rebate';
 import { jdRows, pddDetailRows } from './answers';
 import { pddPriceTexts, quoteJd } from './cards';
 import { carouselImages, formatDate, isDateText, toHttps } from './format';
@@ -163,6 +163,7 @@ export function jdDetailView(detail: JdEntry): DetailView {
   const images = pictureList(Array.isArray(imageList) ? imageList.map((picture) => (isRecord(picture) ? picture.url : undefined)) : []);
   const hasCoupon = firstJdCoupon(detail) !== undefined;
   const shop = isRecord(detail.shopInfo) ? detail.shopInfo.shopName : undefined;
+  const sales = count(detail.inOrderCount30Days);
   return {
     images,
     picture: text(detail.itempic),
@@ -173,7 +174,7 @@ export function jdDetailView(detail: JdEntry): DetailView {
       badge: '京东',
       title: text(detail.skuName),
       shopname: text(shop),
-      sales: `${text(detail.inOrderCount30Days)}人付款`,
+      sales: sales === undefined ? '' : `${sales}人付款`,
       desc: text(detail.skuName),
       couponText: hasCoupon ? `${text(detail.couponmoney)}元优惠券` : '优惠券已被抢光',
       validity: unionValidity(detail.couponStartTime, detail.couponEndTime),
@@ -204,7 +205,8 @@ export function pddDetailRecord(answer: unknown): PddGoods | undefined {
 /** What the Pinduoduo detail page shows of its record, prices worked out from the fen. */
 export function pddDetailView(detail: PddGoods): DetailView {
   const prices = pddPriceTexts(detail);
-  const coupon = toNumber(detail.couponDiscount);
+  const coupon = fenAmount(detail.couponDiscount);
+  const sales = text(detail.salesTip);
   return {
     images: pictureList(detail.goodsGalleryUrls),
     picture: text(detail.goodsImageUrl),
@@ -215,7 +217,7 @@ export function pddDetailView(detail: PddGoods): DetailView {
       badge: '拼多多',
       title: text(detail.goodsName),
       shopname: text(detail.mallName),
-      sales: `${text(detail.salesTip)}人付款`,
+      sales: sales && `${sales}人付款`,
       desc: text(detail.goodsDesc),
       couponText: coupon ? `${fenToCouponYuan(coupon)}元优惠券` : '优惠券已被抢光',
       validity: unionValidity(detail.couponStartTime, detail.couponEndTime),

@@ -33,9 +33,9 @@ export const emptyAddress = (): MallAddress => ({ id: 0, userId: '', consignee: 
 /** A mobile number: 1, then 3, 4, 5, 7 or 8, then nine digits. */
 export const checkMobile = (mobile: string): boolean => /^1[34578]\d{9}$/.test(mobile);
 
-/** The form's checks in their order: the first failing one's toast, or undefined when it may be saved. */
+/** The form's checks in their order: the first failing one's toast, or undefined when it may be saved. A receiver of blanks is none. */
 export function addressProblem(a: Pick<MallAddress, 'consignee' | 'mobile' | 'provinces' | 'detail'>): string | undefined {
-  if (a.consignee === '') return '收货人不能为空';
+  if (a.consignee.trim() === '') return '收货人不能为空';
   if (!checkMobile(a.mobile)) return '请输入正确的电话信息';
   if (a.provinces === NO_REGION) return '请选择地址信息';
   if (a.detail === '') return '地址信息不能为空';
@@ -59,10 +59,11 @@ export function readAddress(v: unknown): MallAddress | undefined {
 
 const userId = (): string => queue.getText(SESSION_KEYS.userId);
 
-export async function listAddresses(): Promise<MallAddress[] | undefined> {
+/** The user's addresses and how the answer read: the list from a status-0 answer whose `data` is a list, else undefined. */
+export async function listAddresses(): Promise<{ answer: OperatorResult; list: MallAddress[] | undefined }> {
   const answer = await callOperator(() => Request.getT(path`/address/findByUserId?userId=${userId()}`));
-  if (!answer.ok) return undefined;
-  return (records(answer.data) ?? []).map((r) => readAddress(r)).filter((a): a is MallAddress => a !== undefined);
+  const rows = answer.ok ? records(answer.data) : undefined;
+  return { answer, list: rows?.map((r) => readAddress(r)).filter((a): a is MallAddress => a !== undefined) };
 }
 
 export async function findAddress(id: string): Promise<MallAddress | undefined> {

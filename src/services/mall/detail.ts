@@ -8,7 +8,7 @@ import { MALL_DETAIL_ROUTE, routeUrl } from '@/routes';
 import { queue } from '../queue';
 import { decodeOnce } from '../encode';
 import { SHARER_KEY } from '../keys';
-import { field, isRecord, text } from '../read';
+import { amountText, countText, field, isRecord, text } from '../read';
 import { isOk } from '../request';
 import { BUY_DES_INITIAL, composeBuyDes, type Rates } from '../rebate';
 import type { DetailQuote, DetailSheet, DetailView } from '../goods/detail';
@@ -38,27 +38,28 @@ export function mallPictures(goods: Pick<MallGoods, 'img'>): string[] {
 /**
  * What the detail shows: the carousel pictures, the price row ("特惠价", the
  * shown price, the reference price struck through), the badge "自营", the
- * shop line, the sales as sent with "人付款" and the reason to buy; the poster
+ * shop line, the sales as sent with "人付款" (none without a count) and the reason to buy; the poster
  * shows the first picture (the cover picture when there is none) and the
  * member price whatever the user's membership, with no reference price.
  */
 export function mallDetailView(goods: MallGoods, member: boolean): DetailView {
   const images = mallPictures(goods);
+  const sales = countText(goods.sales);
   return {
     images,
     picture: images[0] ?? text(goods.coverImg),
     info: {
       priceLabel: '特惠价',
       price: mallPriceText(goods, member),
-      linePrice: text(goods.originalPrice),
+      linePrice: amountText(goods.originalPrice),
       badge: '自营',
       title: text(goods.title),
       shopname: MALL_SHOP,
-      sales: `${text(goods.sales)}人付款`,
+      sales: sales && `${sales}人付款`,
       desc: text(goods.buyReason),
       descPointer: true,
     },
-    poster: { priceLabel: '特惠价', price: text(goods.memberPrice) },
+    poster: { priceLabel: '特惠价', price: amountText(goods.memberPrice) },
   };
 }
 

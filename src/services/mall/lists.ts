@@ -6,7 +6,7 @@
 import { routeUrl } from '@/routes';
 import { path } from '../encode';
 import { isOk } from '../request';
-import { path as answerPath, records, text } from '../read';
+import { countText, path as answerPath, records, text } from '../read';
 import { formatSales } from '../rebate';
 import { readRates } from '../rates';
 import type { PageResult } from '../pager';
@@ -51,12 +51,11 @@ export interface EntryForm {
  * another shape).
  */
 export function mallListEntry(goods: MallGoods, form: EntryForm, rates = readRates()): MallListEntry {
-  const sales = text(goods.sales);
   return {
     ...goods,
     title: text(goods.title),
     coverImg: text(goods.coverImg),
-    sales: form.salesLabel ? formatSales(sales, 'bare') : sales,
+    sales: form.salesLabel ? formatSales(goods.sales, 'bare') : countText(goods.sales),
     descrition: hasMallRebate(goods) ? mallRebateText(goods, form.member, rates) : '',
   };
 }

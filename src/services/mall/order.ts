@@ -4,7 +4,8 @@
  * (`Money`) until they are shown or sent.
  */
 import { Request } from '../request';
-import { callOperator } from '../operator';
+import { callOperator, refusalText } from '../operator';
+import { NETWORK_FAILED } from '../request';
 import { path } from '../encode';
 import { queue } from '../queue';
 import { SESSION_KEYS } from '../keys';
@@ -95,9 +96,16 @@ export async function fetchOrderGoods(id: string): Promise<MallGoods | undefined
   return answer.ok && isRecord(answer.data) ? (answer.data as unknown as MallGoods) : undefined;
 }
 
-/** Sends the order; the new order's id, or undefined when it was not saved. */
-export async function saveOrder(body: Record<string, unknown>): Promise<string | undefined> {
+/** Said when the order was not saved and the answer brought no text of its own. */
+export const ORDER_NOT_SAVED = '订单提交失败，请稍后重试';
+
+/** A save: the new order's id, or the text to show when it was not saved (the server's, or that no answer came). */
+export type OrderSave = { saved: true; id: string } | { saved: false; text: string };
+
+/** Sends the order. */
+export async function saveOrder(body: Record<string, unknown>): Promise<OrderSave> {
   const answer = await callOperator(() => Request.postJson('/orders/save', body));
-  const id = answer.ok ? text(field(answer.data, 'id')) : '';
-  return id === '' ? undefined : id;
+  if (!answer.ok) return { saved: false, text: answer.reason === 'network' ? NETWORK_FAILED : refusalText(answer.answer, ORDER_NOT_SAVED) };
+  const id = text(field(answer.data, 'id'));
+  return id === '' ? { saved: false, text: ORDER_NOT_SAVED } : { saved: true, id };
 }

@@ -7,7 +7,7 @@ import { queue } from '../queue';
 import { SETTING_KEYS } from '../keys';
 import { hasRelationId, isMember } from '../profile';
 import { REBATE_OFF, quoteRebate, rebateBase, toNumber, type Quote, type Rates } from '../rebate';
-import { text } from '../read';
+import { amount, amountText } from '../read';
 import type { MallGoods } from '../goods/types';
 
 /** What a goods' `isExpress` says it is. */
@@ -51,14 +51,14 @@ export function mallRebatesShown(screen: MallScreen, rebateSwitch: string): bool
   return screen === 'storefront' ? rebateSwitch === '是' : rebateSwitch !== REBATE_OFF;
 }
 
-/** The goods carries a rebate: its commission ratio is a number other than zero (0, "0", "0.0" and "" carry none). */
+/** The goods carries a rebate: its commission ratio is an amount other than zero (0, "0", "0.0", "" and junk carry none). */
 export function hasMallRebate(goods: Pick<MallGoods, 'commissionPrice'>): boolean {
-  return !!toNumber(goods.commissionPrice);
+  return !!amount(goods.commissionPrice);
 }
 
-/** The price a screen shows, as the server sent it: the member price for a member, else the plain price. */
+/** The price a screen shows, as the server sent it: the member price for a member, else the plain price; "" for junk. */
 export function mallPriceText(goods: Pick<MallGoods, 'price' | 'memberPrice'>, member: boolean): string {
-  return text(member ? goods.memberPrice : goods.price);
+  return amountText(member ? goods.memberPrice : goods.price);
 }
 
 /**

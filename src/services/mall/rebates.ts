@@ -4,11 +4,11 @@
  * sums, and the team's size, earnings and members.
  */
 import { Request } from '../request';
-import { callOperator } from '../operator';
+import { callOperator, type OperatorResult } from '../operator';
 import { path } from '../encode';
 import { queue } from '../queue';
 import { PROFILE_KEYS, SESSION_KEYS } from '../keys';
-import { field, isRecord, num, path as answerPath, records, text } from '../read';
+import { amount, amountText, field, isRecord, num, path as answerPath, records, text } from '../read';
 import type { PageResult } from '../pager';
 
 /** Whose orders a rebate comes from (`moneyFrom`). */
@@ -47,10 +47,10 @@ export function readRebatePage(answer: unknown): PageResult<MallRebate> {
       goodsId: text(r.goodsId),
       goodsImg: typeof r.goodsImg === 'string' ? r.goodsImg : '',
       goodsTitle: text(r.goodsTitle),
-      payMoney: text(r.payMoney),
+      payMoney: amountText(r.payMoney),
       lowerUserName: text(r.lowerUserName),
-      commissionMoney: text(r.commissionMoney),
-      commissionPrice: text(r.commissionPrice),
+      commissionMoney: amountText(r.commissionMoney),
+      commissionPrice: amountText(r.commissionPrice),
     })),
   };
 }
@@ -76,15 +76,15 @@ export function commissionLines(screen: RebateScreen, source: MallRebateSource, 
   return [`${kind}名称 ${r.lowerUserName}`, `${kind}提成 ￥${r.commissionMoney}`];
 }
 
-/** The month sums (not yet credited, credited); a missing or zero value is "0". Undefined when refused or unanswered. */
+/** The month sums (not yet credited, credited); a missing, zero or junk value is "0". Undefined when refused or unanswered. */
 export async function fetchMonthSums(screen: RebateScreen): Promise<{ sum1: string; sum2: string } | undefined> {
   const request =
     screen.sums === 'statistaical' ? path`/ordersRelation/statistaical?userId=${userId()}` : path`/ordersRelation/tuanStatistaical?userId=${userId()}`;
   const answer = await callOperator(() => Request.getT(request));
   if (!answer.ok) return undefined;
   const figure = (name: string) => {
-    const n = num(field(answer.data, name));
-    return n === undefined || n === 0 ? '0' : text(field(answer.data, name));
+    const value = field(answer.data, name);
+    return amount(value) ? amountText(value) : '0';
   };
   return { sum1: figure('sum1'), sum2: figure('sum2') };
 }
@@ -97,10 +97,10 @@ export interface TeamEntry {
   createAt: string;
 }
 
-/** The team's earnings sum (`data` of `data`), undefined when refused or unanswered. */
+/** The team's earnings sum (`data` of `data`; "0" for none or junk), undefined when refused or unanswered. */
 export async function fetchTeamSum(): Promise<string | undefined> {
   const answer = await callOperator(() => Request.getT(path`/ordersRelation/tuanSum?userId=${userId()}`));
-  return answer.ok ? text(field(answer.data, 'data')) || '0' : undefined;
+  return answer.ok ? amountText(field(answer.data, 'data')) || '0' : undefined;
 }
 
 export const storedRelationId = (): string => queue.getText(PROFILE_KEYS.relationId);
@@ -112,13 +112,14 @@ export async function fetchTeamSize(): Promise<number | undefined> {
   return users?.length;
 }
 
-export async function fetchTeam(type: 1 | 2): Promise<TeamEntry[] | undefined> {
+/** The members of one list type, and how the answer read (the members of a status-0 answer whose `data.data` is a list, else undefined). */
+export async function fetchTeam(type: 1 | 2): Promise<{ answer: OperatorResult; entries: TeamEntry[] | undefined }> {
   const answer = await callOperator(() => Request.getT(path`/ordersRelation/team?userId=${userId()}&type=${type}`));
   const rows = answer.ok ? records(field(answer.data, 'data')) : undefined;
-  if (!rows) return undefined;
-  return rows.map((r) => ({
+  const entries = rows?.map((r) => ({
     avatar: isRecord(r) && typeof r.avatar === 'string' ? r.avatar : '',
     nickName: text(r.nickName),
     createAt: text(r.createAt),
   }));
+  return { answer, entries };
 }

@@ -2,7 +2,7 @@
  * The member centre's readings of the profile record: the fields it shows,
  * the level texts and the privileges dialog. Pure.
  */
-import { field, num, text } from '../read';
+import { count, field, num, text } from '../read';
 import { isTopGrade, rebatesShown } from '../rebate';
 import { DEFAULT_AVATAR } from '../account/login';
 
@@ -44,7 +44,7 @@ export const showsUpgrade = (grade: string, maxMoney: string, isEnable: string, 
 
 /** What a profile record sets on the screen. */
 export interface CentreProfile {
-  /** Points, rounded to a whole number; undefined leaves them as they were. */
+  /** Points, rounded to a whole number; undefined (none, 0 or junk) leaves them as they were. */
   jifen?: string;
   /** Undefined leaves the flag as it was. */
   isTuan?: number;
@@ -60,7 +60,7 @@ export interface CentreProfile {
 }
 
 export function readCentreProfile(record: unknown, invitaionNum: string): CentreProfile {
-  const points = num(field(record, 'orderJifen'));
+  const points = count(field(record, 'orderJifen'));
   const isTuan = num(field(record, 'isTuan'));
   const relationId = text(field(record, 'relationId'));
   return {

@@ -3,7 +3,7 @@ import { queue } from '../queue';
 import { Request } from '../request';
 import { callOperator, type OperatorResult } from '../operator';
 import { path } from '../encode';
-import { field, isRecord, num, path as answerPath, recordsOrEmpty, text } from '../read';
+import { count, countText, field, isRecord, num, path as answerPath, recordsOrEmpty, text } from '../read';
 import type { PageResult } from '../pager';
 
 /** One points history entry. */
@@ -21,9 +21,9 @@ export const POINTS_PAGE_SIZE = 10;
 /** The points with their sign: "- " for an exchange, "+ " for anything else. */
 export const signedPoints = (entry: PointsRecord): string => `${entry.content === SPENT ? '- ' : '+ '}${entry.number}`;
 
-/** The total shown for a record's `orderJifen`: a whole number as text; undefined when absent or 0 (the total stays). */
+/** The total shown for a record's `orderJifen`: a whole number as text; undefined when absent, 0 or no count (the total stays). */
 export function pointsTotal(orderJifen: unknown): string | undefined {
-  const n = num(orderJifen);
+  const n = count(orderJifen);
   if (n === undefined || n === 0) return undefined;
   return String(Math.round(n));
 }
@@ -42,7 +42,7 @@ export function readPointsPage(answer: unknown): PageResult<PointsRecord> {
     items: recordsOrEmpty(answerPath(answer, 'data', 'content')).map((r) => ({
       des: text(r.des),
       content: text(r.content),
-      number: text(r.number),
+      number: countText(r.number),
       createAt: text(r.createAt),
     })),
   };
@@ -61,9 +61,9 @@ export async function loadOffers(): Promise<{ jifen: string; goods: PointsOffer[
   const answer = await callOperator(() => Request.getT('/user/jifenGoods'));
   if (!answer.ok) return undefined;
   return {
-    jifen: text(field(answer.data, 'jifen')) || '0',
+    jifen: countText(field(answer.data, 'jifen')) || '0',
     goods: recordsOrEmpty(field(answer.data, 'goods'))
-      .map((r) => ({ id: text(r.id), title: text(r.title), image: text(r.image), jifen: text(r.jifen) }))
+      .map((r) => ({ id: text(r.id), title: text(r.title), image: text(r.image), jifen: countText(r.jifen) }))
       .filter((o) => o.id !== ''),
   };
 }
@@ -95,7 +95,7 @@ export async function loadLottery(userId: string): Promise<LotteryInfo | undefin
   return {
     prizeList: recordsOrEmpty(data.prizeList).map((r) => ({ name: text(r.name) })),
     targetNumberName: text(data.targetNumberName),
-    messageList: recordsOrEmpty(data.messageList).map((r) => ({ nickName: text(r.nickName), addJiFen: text(r.addJiFen), createTime: text(r.createTime) })),
+    messageList: recordsOrEmpty(data.messageList).map((r) => ({ nickName: text(r.nickName), addJiFen: countText(r.addJiFen), createTime: text(r.createTime) })),
   };
 }
 

@@ -6,7 +6,7 @@
 import { DETAIL_ROUTES, routeUrl, type RoutePath } from '@/routes';
 import { path } from '../encode';
 import { compare, money } from '../money';
-import { field, isRecord, num, text } from '../read';
+import { amountText, field, isRecord, num, text } from '../read';
 
 export interface StatusTab {
   text: string;
@@ -120,14 +120,14 @@ export function readOrder(row: unknown): OrderCard | undefined {
     title: t('item_title'),
     comparison: t('flow_source') === '自主推广',
     shop: t('seller_shop_title'),
-    paid: t('alipay_total_price'),
+    paid: amountText(row.alipay_total_price),
     status: num(row.tk_status),
     freeMark: gif === 1 || gif === 2 ? freeOrderMark(row.alipay_total_price) : '',
-    ownCommission: t('pub_share_pre_fee_user'),
+    ownCommission: amountText(row.pub_share_pre_fee_user),
     invitationName: t('invitationName'),
-    invitationMoney: t('invitationMoney'),
+    invitationMoney: amountText(row.invitationMoney),
     invitationNames: t('invitationNames'),
-    invitationMoneys: t('invitationMoneys'),
+    invitationMoneys: amountText(row.invitationMoneys),
     userName: t('userName'),
   };
 }

@@ -19,11 +19,14 @@ export interface PromotionEntry {
   weAppWebViewShortUrl?: unknown;
 }
 
-/** The first entry of a promotion answer; undefined without `goodsPromotionUrlGenerateResponse` or without an entry. */
+/**
+ * The first entry of a promotion answer, an entry without addresses when its
+ * list has none; undefined without `goodsPromotionUrlGenerateResponse`.
+ */
 export function promotionEntry(answer: unknown): PromotionEntry | undefined {
   const response = field(answer, 'goodsPromotionUrlGenerateResponse');
   if (!isRecord(response)) return undefined;
-  return records<PromotionEntry>(response.goodsPromotionUrlList)?.[0];
+  return records<PromotionEntry>(response.goodsPromotionUrlList)?.[0] ?? {};
 }
 
 /** Asks the operator's link maker for the promotion link of an item under a pid. */

@@ -37,8 +37,10 @@ export function createPddRoad(options: PddRoadOptions): DetailRoad {
     }
     const short = text(got.link.weAppWebViewShortUrl);
     if (short) link.erweima = short;
-    const opening = open ? pddOpeningHere(got.link, own) : undefined;
-    if (open ? !opening : !short) {
+    // the load's call only keeps the link: a link without a short address says nothing until a tap cannot open it
+    if (!open) return;
+    const opening = pddOpeningHere(got.link, own);
+    if (!opening) {
       queue.showToast(LINK_FAILED);
       return;
     }

@@ -1,7 +1,7 @@
 /** The task hall's requests: categories, tasks, search options, one task, reputation, and the taker's moves. */
 import { Request } from '../request';
 import { callOperator, type OperatorResult } from '../operator';
-import { field, recordsOrEmpty, text } from '../read';
+import { field, records, recordsOrEmpty, text } from '../read';
 import { isWebAddress } from '../outside';
 import { openWebview } from '../webview';
 import type { PictureSlot } from './records';
@@ -14,10 +14,10 @@ export interface TaskCategory {
   name: string;
 }
 
-/** The categories of a status-0 answer; [] for any other. */
-export async function fetchCategories(): Promise<TaskCategory[]> {
+/** The categories of a status-0 answer; [] for a refusal; undefined when no answer came. */
+export async function fetchCategories(): Promise<TaskCategory[] | undefined> {
   const answer = await callOperator(() => Request.getT('/helpTask/classify'));
-  if (!answer.ok) return [];
+  if (!answer.ok) return answer.reason === 'network' ? undefined : [];
   return recordsOrEmpty(answer.data)
     .map((r) => ({ id: text(r.id), name: text(r.name) }))
     .filter((c) => c.id !== '');
@@ -30,15 +30,19 @@ export interface TaskFilter {
   detailsId?: string;
 }
 
-/** One page (from 0) of the tasks that pass the filter. */
-export function fetchTaskPage(filter: TaskFilter, page: number): Promise<unknown> {
-  return Request.getT('/helpTask/list', {
-    page,
-    size: TASK_PAGE_SIZE,
-    classifyId: filter.classifyId ?? '',
-    title: filter.title ?? '',
-    detailsId: filter.detailsId ?? '',
-  });
+/** One page (from 0) of the tasks that pass the filter; `timeoutMs` shortens its time-out. */
+export function fetchTaskPage(filter: TaskFilter, page: number, timeoutMs?: number): Promise<unknown> {
+  return Request.getT(
+    '/helpTask/list',
+    {
+      page,
+      size: TASK_PAGE_SIZE,
+      classifyId: filter.classifyId ?? '',
+      title: filter.title ?? '',
+      detailsId: filter.detailsId ?? '',
+    },
+    { timeoutMs },
+  );
 }
 
 /** A search option group and its chips. */
@@ -47,10 +51,14 @@ export interface TaskOptionGroup {
   list: { id: string; classifyDeatilsName: string }[];
 }
 
-export async function fetchOptions(): Promise<TaskOptionGroup[]> {
+/** The search options; how the answer read, and the groups of a status-0 answer whose `data` is a list (else undefined). */
+export async function fetchOptions(): Promise<{ answer: OperatorResult; groups: TaskOptionGroup[] | undefined }> {
   const answer = await callOperator(() => Request.getT('/helpTask/options'));
-  if (!answer.ok) return [];
-  return recordsOrEmpty(answer.data).map((g) => ({
+  return { answer, groups: answer.ok ? readOptions(answer.data) : undefined };
+}
+
+function readOptions(data: unknown): TaskOptionGroup[] | undefined {
+  return records(data)?.map((g) => ({
     classifyName: text(g.classifyName),
     list: recordsOrEmpty(g.list)
       .map((o) => ({ id: text(o.id), classifyDeatilsName: text(o.classifyDeatilsName) }))

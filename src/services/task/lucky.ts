@@ -4,7 +4,7 @@ import { Request } from '../request';
 import { callOperator, type OperatorResult } from '../operator';
 import { queue } from '../queue';
 import { SESSION_KEYS } from '../keys';
-import { field, num, recordsOrEmpty, text, type Loose } from '../read';
+import { countText, field, num, recordsOrEmpty, text, type Loose } from '../read';
 import { readSlots, type PictureSlot } from './records';
 import { TASK_PAGE_SIZE } from './hall';
 
@@ -44,14 +44,14 @@ export async function fetchRanking(): Promise<LuckyRanking | undefined> {
   const d = answer.data;
   return {
     queueName: text(field(d, 'queueName')),
-    rankNumber: text(field(d, 'rankNumber')),
-    lucknumber: text(field(d, 'lucknumber')),
-    friendSum: text(field(d, 'friendSum')),
+    rankNumber: countText(field(d, 'rankNumber')),
+    lucknumber: countText(field(d, 'lucknumber')),
+    friendSum: countText(field(d, 'friendSum')),
     list: recordsOrEmpty(field(d, 'list')).map((r) => ({
-      rankNum: text(r.rankNum),
+      rankNum: countText(r.rankNum),
       imageUrl: text(r.imageUrl),
       nickName: text(r.nickName),
-      luckyValue: text(r.luckyValue),
+      luckyValue: countText(r.luckyValue),
     })),
     flag: num(field(d, 'flag')),
   };
@@ -59,7 +59,7 @@ export async function fetchRanking(): Promise<LuckyRanking | undefined> {
 
 export const fetchLuckPage = (page: number): Promise<unknown> => Request.getT('/lucky/luckyDetail', { page, size: TASK_PAGE_SIZE });
 
-/** `LuckyRecordState` labels; another code stays as it is. */
+/** `LuckyRecordState` labels; another code stays as it is (a value that is no code shows none). */
 export const LUCKY_RECORD_STATES: Readonly<Record<number, string>> = { 0: '待审核', 1: '通过', 2: '拒绝' };
 
 /** A queue promotion record as shown: its title, time and state label. */
@@ -72,7 +72,7 @@ export interface LuckyQueueRecord {
 export function readQueueRecord(r: Loose): LuckyQueueRecord {
   const state = r.state;
   const label = typeof state === 'number' ? LUCKY_RECORD_STATES[state] : undefined;
-  return { title: text(r.title), createTime: text(r.createTime), state: label ?? text(state) };
+  return { title: text(r.title), createTime: text(r.createTime), state: label ?? countText(state) };
 }
 
 /** One page (from 0) of the stored user's queue promotion records. */
@@ -93,7 +93,7 @@ export const readActivity = (r: unknown): LuckyActivity => ({
   id: text(field(r, 'id')),
   title: text(field(r, 'title')),
   titlePicture: text(field(r, 'titlePicture')),
-  luckyValue: text(field(r, 'luckyValue')),
+  luckyValue: countText(field(r, 'luckyValue')),
 });
 
 /** The activity rows of `TaskFlag`: the joined user's state and its label. */

@@ -1,5 +1,5 @@
 /** The task hall's records as screens show them, read from the operator's answers. */
-import { field, num, path as answerPath, recordsOrEmpty, text, type Loose } from '../read';
+import { amountText, count, countText, field, num, path as answerPath, recordsOrEmpty, text, type Loose } from '../read';
 import type { PageResult } from '../pager';
 
 /** One task: a hall card and the head of its detail. */
@@ -26,10 +26,10 @@ export interface HelpTaskStep {
   isVerify: number | undefined;
 }
 
-/** A count as shown: a whole number from 0, else 0. */
+/** A count as shown: a whole number from 0 (in range), else 0. */
 const whole = (v: unknown): number => {
-  const n = num(v);
-  return n !== undefined && Number.isInteger(n) && n >= 0 ? n : 0;
+  const n = count(v);
+  return n !== undefined && Number.isInteger(n) ? n : 0;
 };
 
 const code = (v: unknown): number | undefined => {
@@ -42,7 +42,7 @@ export function readHelpTask(r: unknown): HelpTask {
     id: text(field(r, 'id')),
     label: text(field(r, 'label')),
     title: text(field(r, 'title')),
-    taskPrice: text(field(r, 'taskPrice')),
+    taskPrice: amountText(field(r, 'taskPrice')),
     createTime: text(field(r, 'createTime')),
     endNum: whole(field(r, 'endNum')),
     taskNum: whole(field(r, 'taskNum')),
@@ -54,6 +54,9 @@ export function readHelpTask(r: unknown): HelpTask {
     verifyContent: text(field(r, 'verifyContent')),
   };
 }
+
+/** The id a detail shows ("ID:12"): a number as written; "" for anything that is none. */
+export const shownTaskId = (t: Pick<HelpTask, 'id'>): string => countText(t.id);
 
 /** Places left: never below 0, whatever the counts say. */
 export const placesLeft = (t: Pick<HelpTask, 'endNum' | 'taskNum'>): number => Math.max(0, t.taskNum - t.endNum);

@@ -109,6 +109,26 @@ describe('the "分类" tab', () => {
     expect(selected(app)).toEqual(['女装']);
   });
 
+  it.each<[string, Omit<Script, 'path' | 'backend'>, string[]]>([
+    ['a refusal', { answer: { code: 0, msg: '暂无数据' } }, []],
+    ['no answer at all', { fail: true }, ['request failed GET /api/super_classify/apikey/*** ']],
+  ])('asks again when the tab is shown again after %s, and lists what then arrives', async (_name, script, logged) => {
+    const app = await openTab({ ...script, times: 1 });
+    expect(rows(app)).toEqual([]);
+    expectLogged(...logged);
+    await app.runtime.switchTab('/pages/index/index');
+    await app.runtime.switchTab(TAB);
+    await app.settle();
+    expect(asked(app)).toBe(2);
+    expect(selected(app)).toEqual(['女装']);
+    expect(app.top().querySelector('[data-load-failed]')).toBeNull();
+    // loaded now: a further return sends nothing
+    await app.runtime.switchTab('/pages/index/index');
+    await app.runtime.switchTab(TAB);
+    await app.settle();
+    expect(asked(app)).toBe(2);
+  });
+
   it('closes the indicator 2000 ms after the answer', async () => {
     const app = await openTab();
     const control = app.platform.control;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { startApp, useStandIn, type TestApp } from '../../harness/app';
 import { el } from '../../harness/screen';
 import { useTestFrames } from '../../harness/frames';
-import { BROKEN_ANSWERS, type Broken, NOT_ADDRESS, NOT_AMOUNT, NOT_TEXT, backControl, expectSound, failureLogs, passTimeOut } from '../../harness/malformed';
+import { BROKEN_ANSWERS, type Broken, backControl, expectSound, failureLogs, fieldRows, passTimeOut } from '../../harness/malformed';
 import { FEATURED_GOODS, fixtureSimilar } from '../../../server/fixtures/goods';
 import { TAOBAO_SETTINGS, openTaobaoDetail } from './taobaoHarness';
 
@@ -25,11 +25,8 @@ const TEXT_FIELDS = ['itemtitle', 'itemdesc', 'shopname', 'shoptype', 'itemid'];
 const AMOUNT_FIELDS = ['itemprice', 'itemendprice', 'couponmoney', 'tkmoney', 'itemsale', 'start_time', 'end_time'];
 const ADDRESS_FIELDS = ['itempic', 'taobao_image'];
 
-const rows = (fields: string[], values: readonly (readonly [string, unknown])[]) =>
-  fields.flatMap((f) => values.map(([name, value]) => [f, name, value] as const));
-
 describe('the Taobao detail page with a wrongly typed item field', () => {
-  it.each([...rows(TEXT_FIELDS, NOT_TEXT), ...rows(AMOUNT_FIELDS, NOT_AMOUNT), ...rows(ADDRESS_FIELDS, NOT_ADDRESS)])(
+  it.each(fieldRows({ text: TEXT_FIELDS, amount: AMOUNT_FIELDS, address: ADDRESS_FIELDS }))(
     '%s as %s shows the item with its readable fields',
     async (name, _kind, value) => {
       const app = await open((a) => a.standIn.control.script({ path: ITEM_PATH, answer: itemWith({ [name]: value }) }));

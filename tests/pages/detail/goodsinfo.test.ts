@@ -403,7 +403,7 @@ describe('the Taobao detail page: coupon road', () => {
     const [sent] = tapLinks(app, before);
     expect(JSON.parse(sent.body)).toEqual({ itemid: ITEM, tb_name: 'standin-taobao-name', pid: 'mm_000000_111111_222222', apikey: 'standin-coupon-key' });
     const link = webviewLink(app)!;
-    expect(link).toMatch(new RegExp(`^${standIn().url}${COUPON_PAGE}\\?e=[^&]+&pid=mm_000000_111111_222222&itemId=${ITEM}&relationId=VL8888$`));
+    expect(link).toMatch(new RegExp(`^${standIn().url}${COUPON_PAGE}\\?e=[^&]+&pid=mm_000000_111111_222222&itemId=${ITEM}&relationId=888888$`));
     expect(app.top().querySelector('iframe')?.getAttribute('src')).toBe(link);
     expect(app.platform.control.loadings).toContain('领券中...');
     expect(app.platform.control.loadingOpen).toBe(false);
@@ -413,7 +413,7 @@ describe('the Taobao detail page: coupon road', () => {
   it.each([
     ['the relation id before the inviter code', { relation_id: '2700000009', relation: 'INVITER001' }, '2700000009'],
     ['the inviter code without a relation id', { relation: 'INVITER001' }, 'INVITER001'],
-    ['the operator code without either', {}, 'VL8888'],
+    ['the operator code without either', {}, '888888'],
     ['an inviter code of any clipboard text, percent-encoded', { relation: 'a&b=c#d%e ' }, encodeURIComponent('a&b=c#d%e ')],
   ])('carries %s', async (_name, storage, identity) => {
     const app = await open({ storage });
@@ -424,7 +424,7 @@ describe('the Taobao detail page: coupon road', () => {
   it('the right buy button takes the same road', async () => {
     const app = await open();
     await tap(app, '[data-buy="right"]');
-    expect(webviewLink(app)).toContain('&relationId=VL8888');
+    expect(webviewLink(app)).toContain('&relationId=888888');
   });
 
   it.each([
@@ -442,7 +442,7 @@ describe('the Taobao detail page: coupon road', () => {
       linkkey: 'taobao',
       nativeFailedMode: 'download',
     });
-    expect((call.options as { url: string }).url).toMatch(/&relationId=VL8888$/);
+    expect((call.options as { url: string }).url).toMatch(/&relationId=888888$/);
     expect(app.runtime.top?.path).toBe('/pages/detail/goodsinfo');
     expect(app.platform.control.loadingOpen).toBe(false);
   });
@@ -684,6 +684,10 @@ describe('the Taobao detail page: pictures and poster', () => {
     app.top().querySelector<HTMLElement>('.detail-carousel__img[data-index="1"]')!.click();
     await app.settle();
     expect(app.platform.control.previews).toEqual([{ urls: goodsOf(ITEM).taobao_image.split(','), current: 1 }]);
+    // the system preview of this page has no long-press menu
+    app.platform.control.pressPreview(1);
+    await app.settle();
+    expect(app.platform.control.actionSheets).toEqual([]);
   });
 
   it('a long press on a detail picture saves it and says "图片保存成功" for 3000 ms; a failed save says nothing', async () => {

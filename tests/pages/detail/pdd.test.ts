@@ -214,15 +214,26 @@ describe('the Pinduoduo detail page: the promotion link', () => {
     expect(webviewLink(app)).toEqual(SHORT(OWN));
   });
 
-  it.each([
-    ['no goodsPromotionUrlGenerateResponse', { error_response: { error_msg: '推广位不存在' } }],
-    ['an empty goodsPromotionUrlList', { goodsPromotionUrlGenerateResponse: { goodsPromotionUrlList: [] } }],
-    ['an entry without the short link', { goodsPromotionUrlGenerateResponse: { goodsPromotionUrlList: [{ url: 'https://x/y', mobileUrl: 'https://m/y' }] } }],
-  ])('%s is "领券失败" at load and at a tap, and opens nothing', async (_name, answer) => {
+  it('no goodsPromotionUrlGenerateResponse is "领券失败" at load and at a tap, and opens nothing', async () => {
+    const answer = { error_response: { error_msg: '推广位不存在' } };
     const app = await open({ user: 1, before: (a) => a.standIn.control.script({ path: PROMOTION, answer }) });
     expect(app.platform.control.toasts).toEqual([{ title: '领券失败', icon: 'none' }]);
     await tap(app, '[data-detail-coupon]');
     expect(app.platform.control.toasts).toHaveLength(2);
+    expect(app.platform.control.appUrls).toEqual([]);
+    expect(app.runtime.top?.path).toBe('/pages/detail/pdd');
+  });
+
+  it.each([
+    ['an empty goodsPromotionUrlList', { goodsPromotionUrlGenerateResponse: { goodsPromotionUrlList: [] } }],
+    ['an entry without any address', { goodsPromotionUrlGenerateResponse: { goodsPromotionUrlList: [{}] } }],
+    ['an entry without the short link', { goodsPromotionUrlGenerateResponse: { goodsPromotionUrlList: [{ url: 'https://x/y', mobileUrl: 'https://m/y' }] } }],
+  ])('%s says nothing at load; "领券失败" comes with the tap that cannot open, which opens nothing', async (_name, answer) => {
+    const app = await open({ user: 1, before: (a) => a.standIn.control.script({ path: PROMOTION, answer }) });
+    expect(promotions(app)).toHaveLength(1);
+    expect(app.platform.control.toasts).toEqual([]);
+    await tap(app, '[data-detail-coupon]');
+    expect(app.platform.control.toasts).toEqual([{ title: '领券失败', icon: 'none' }]);
     expect(app.platform.control.appUrls).toEqual([]);
     expect(app.runtime.top?.path).toBe('/pages/detail/pdd');
   });

@@ -10,7 +10,7 @@ export const TAOBAO_SETTINGS: Record<string, StoredValue> = {
   taobaoPid: 'mm_000000_111111_222222',
   taobaoName: 'standin-taobao-name',
   taobaoAppid: 'standin-taobao-appkey',
-  publicRelation: 'VL8888',
+  publicRelation: '888888',
   isFaKa: '否',
 };
 

@@ -13,7 +13,7 @@ export const UNION_SETTINGS: Record<string, StoredValue> = {
   minMoney: '0.5',
   maxMoney: '0.9',
   isFaKa: '否',
-  publicRelation: 'VL8888',
+  publicRelation: '888888',
   jingdongpid: '3000000000',
   pinduoduopid: '0000000_111111111',
 };

@@ -153,12 +153,13 @@ describe('the discovery tab: loading', () => {
 describe('the discovery tab: the footer', () => {
   it.each<[string, Script[], string, boolean]>([
     ['the first tab with posts', [], '每日精选', true],
+    ['the first tab with no posts', [feed(11, 1, { answer: EMPTY })], '每日精选', false],
     ['the third tab while the first holds posts', [feed(13, 1, { answer: EMPTY })], '素材推广', true],
     ['the third tab while only the activity list holds posts', [feed(11, 1, { answer: EMPTY })], '素材推广', true],
     ['the third tab while the first two are empty', [feed(11, 1, { answer: EMPTY }), feed(12, 1, { answer: EMPTY })], '素材推广', false],
     ['an article tab', [], '好物攻略', false],
-    ['an empty article tab', [], '生活妙招', false],
-  ])('on %s: %s', async (_case, scripts, tab, shown) => {
+    ['an empty article tab', [feed(22, 1, { answer: EMPTY })], '生活妙招', false],
+  ])('on %s: footer %s', async (_case, scripts, tab, shown) => {
     const app = await open(scripts);
     if (tab === '素材推广') {
       // the activity list is filled when its tab has been shown
@@ -168,7 +169,7 @@ describe('the discovery tab: the footer', () => {
     if (tab !== '每日精选') await tapTab(app, tab);
     await app.settle();
     expect(!!screen(app).querySelector('.load-more')).toBe(shown);
-    // the page has no empty notice
+    // the page has no empty notice: an empty tab shows only the strip
     expect(app.text()).not.toContain('暂无数据');
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { startApp, useStandIn, type TestApp } from '../../harness/app';
 import { useTestFrames } from '../../harness/frames';
-import { BROKEN_ANSWERS, type Broken, NOT_ADDRESS, NOT_AMOUNT, NOT_TEXT, expectSound, failureLogs, passTimeOut } from '../../harness/malformed';
+import { BROKEN_ANSWERS, type Broken, expectSound, failureLogs, fieldRows, passTimeOut } from '../../harness/malformed';
 import { fixtureGoodsPage } from '../../../server/fixtures/goods';
 import { columnPath, home, panel, tapTab } from './homeHarness';
 
@@ -37,11 +37,11 @@ const pickCards = (app: TestApp) => count(app, '[data-home-picks] [data-goods-ca
 const foodCards = (app: TestApp) => panel(app, 1)?.querySelectorAll('[data-goods-card]').length ?? 0;
 
 /** Each field of a list row with each wrong value, as [field, kind, value]. */
-const ROW_FIELDS = [
-  ...['itemtitle', 'shopname', 'itemid'].flatMap((f) => NOT_TEXT.map(([k, v]) => [f, k, v] as const)),
-  ...['itemprice', 'itemendprice', 'couponmoney', 'tkmoney', 'tkrates', 'itemsale'].flatMap((f) => NOT_AMOUNT.map(([k, v]) => [f, k, v] as const)),
-  ...['itempic'].flatMap((f) => NOT_ADDRESS.map(([k, v]) => [f, k, v] as const)),
-];
+const ROW_FIELDS = fieldRows({
+  text: ['itemtitle', 'shopname', 'itemid'],
+  amount: ['itemprice', 'itemendprice', 'couponmoney', 'tkmoney', 'tkrates', 'itemsale'],
+  address: ['itempic'],
+});
 
 /** Puts one bad row between good ones. */
 const withBadRow = <T extends object>(rows: T[], patch: Record<string, unknown>): unknown[] => [rows[0], { ...rows[1], ...patch }, ...rows.slice(2)];

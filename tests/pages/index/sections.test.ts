@@ -79,6 +79,16 @@ describe('icon menu', () => {
     expect(app.runtime.top?.query).toEqual({ class: 'dm', url: '123' });
   });
 
+  it('the stand-in menu leads to the Douyin video feed, which no screen opens by itself', async () => {
+    const app = await startApp();
+    const entries = q(app, '[data-home-menu-entry]');
+    expect(entries).toHaveLength(11);
+    expect(q(app, '[data-home-menu-dot]')).toHaveLength(2);
+    entries.find((e) => textOf(e) === '网红抖卷')!.click();
+    await app.settle();
+    expect(app.runtime.top?.path).toBe('/pages/cate/catelist');
+  });
+
   it('without a successful menu answer hides the menu and the membership banner, and each show loads every section again', async () => {
     script('/activity/state/1', { status: 1, msg: '维护中' });
     const app = await startApp({ storage: { isEnable: '是' } });
@@ -120,14 +130,20 @@ describe('membership banner', () => {
     expect(memberBanner(app)).toBeNull();
   });
 
-  it('never shows again to a member during the run, even after signing out', async () => {
+  it('never shows again to a member during the session, even when the stored relation id goes', async () => {
     const app = await startApp({ signedInAs: PROFILES.member, storage: { isEnable: '是' } });
     expect(memberBanner(app)).toBeNull();
     app.platform.storage.remove('relation_id');
-    app.platform.storage.remove('token');
-    app.platform.storage.remove('userId');
     await showAgain(app);
     expect(memberBanner(app)).toBeNull();
+  });
+
+  it('after a sign-out the home screen is built afresh: nothing of the member stays, the visitor is offered membership', async () => {
+    const app = await startApp({ signedInAs: PROFILES.member, storage: { isEnable: '是' } });
+    expect(memberBanner(app)).toBeNull();
+    for (const key of ['relation_id', 'token', 'userId']) app.platform.storage.remove(key);
+    await showAgain(app);
+    expect(memberBanner(app)).not.toBeNull();
   });
 });
 

@@ -121,15 +121,15 @@ describe('paging a channel list', () => {
   });
 
   it.each([
-    ['an answer with code 0', { answer: FAILED }, []],
-    ['an answer that is not JSON', { raw: '<html>busy</html>' }, ['request failed', 'list load failed']],
-    ['an answer without a list', { answer: { code: 1, msg: 'success', data: null, min_id: 3 } }, []],
-  ])('after %s shows "没有更多数据了", keeps the list and asks for the same cursor again', async (_name, failure, logged) => {
+    ['an answer with code 0', '没有更多数据了', { answer: FAILED }, []],
+    ['an answer that is not JSON', '网络异常，请稍后重试', { raw: '<html>busy</html>' }, ['request failed', 'list load failed']],
+    ['an answer without a list', '没有更多数据了', { answer: { code: 1, msg: 'success', data: null, min_id: 3 } }, []],
+  ])('after %s shows "%s", keeps the list and asks for the same cursor again', async (_name, says, failure, logged) => {
     const app = await open(LIST);
     standIn().control.script(listScript(at(2), { ...failure, times: 1 }));
     app.runtime.reachBottom();
     await app.settle();
-    expect(footer(app)).toBe('没有更多数据了');
+    expect(footer(app)).toBe(says);
     expect(cards(app)).toHaveLength(10);
     expectLogged(...logged);
     app.runtime.reachBottom();
@@ -172,7 +172,7 @@ describe('paging a channel list', () => {
   it.each([
     ['a pull-down', (app: TestApp) => app.runtime.startPullDownRefresh()],
     ['a sort tab', (app: TestApp) => tapTab(app, '最新')],
-  ])('returns to idle when the request of %s never answers: indicator and pull-down closed, "没有更多数据了"', async (_name, reset) => {
+  ])('returns to idle when the request of %s never answers: indicator and pull-down closed, "网络异常，请稍后重试"', async (_name, reset) => {
     const app = await open(LIST);
     standIn().control.script(listScript(at(1), { hang: true, times: 1 }));
     await reset(app);
@@ -183,7 +183,7 @@ describe('paging a channel list', () => {
     expectLogged('request failed', 'list load failed');
     expect(app.platform.control.loadingOpen).toBe(false);
     expect(refreshing(app)).toBe(false);
-    expect(footer(app)).toBe('没有更多数据了');
+    expect(footer(app)).toBe('网络异常，请稍后重试');
     expect(cards(app)).toHaveLength(10);
     app.runtime.reachBottom();
     await app.settle();

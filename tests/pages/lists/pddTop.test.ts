@@ -110,7 +110,7 @@ describe('the Pinduoduo top lists: paging', () => {
     expect(footer(app)).toBe('上拉显示更多');
   });
 
-  it('sends one load at a time; a request without an answer closes "加载中..." after the time-out and leaves "没有更多数据了"', async () => {
+  it('sends one load at a time; a request without an answer closes "加载中..." after the time-out and leaves "网络异常，请稍后重试"', async () => {
     const app = await openList(ROUTE);
     script(1, 2, { hang: true });
     app.runtime.reachBottom();
@@ -122,7 +122,7 @@ describe('the Pinduoduo top lists: paging', () => {
     app.platform.control.advance(60000);
     await until(undefined, () => !app.platform.control.loadingOpen);
     await flush();
-    expect(footer(app)).toBe('没有更多数据了');
+    expect(footer(app)).toBe('网络异常，请稍后重试');
     expect(cards(app)).toHaveLength(10);
     expectLogged('request failed GET /pdd/query/sortType/1/page/2/pageSize/10 request timed out', 'list load failed');
   });

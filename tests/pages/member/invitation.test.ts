@@ -61,9 +61,9 @@ describe('the invitation centre', () => {
     await tap(app, '[data-share]');
     expect(app.platform.control.shares).toEqual([
       {
-        shareUrl: `${config().shareBase}/pages/member/download?relationId=2700000001&invitationCode=VL0001`,
+        shareUrl: `${config().shareBase}/pages/member/download?relationId=2700000001&invitationCode=100001`,
         shareTitle: '邀请你加入Varlinde！先领券，再购物，更划算！',
-        shareContent: '邀请码：VL0001，复制宝贝标题，在Varlinde搜索就可以领高额优惠券啦！',
+        shareContent: '邀请码：100001，复制宝贝标题，在Varlinde搜索就可以领高额优惠券啦！',
         shareImg: `${config().webBase}/logo.png`,
         type: 0,
       },
@@ -87,9 +87,9 @@ describe('the invitation centre', () => {
   });
 
   it('a record without gradeDes shows level 0; the level is read again at every show', async () => {
-    const app = await open(CENTRE, { before: (a) => profile(a, { gradeIndex: 2, gradeNumber: '还可邀请1人', invitationCode: 'VL0001' }) });
+    const app = await open(CENTRE, { before: (a) => profile(a, { gradeIndex: 2, gradeNumber: '还可邀请1人', invitationCode: '100001' }) });
     expect(textOf(app, '[data-dengji]')).toBe('0');
-    profile(app, { gradeDes: 'VIP 2', gradeIndex: 2, gradeNumber: '还可邀请1人', invitationCode: 'VL0001' });
+    profile(app, { gradeDes: 'VIP 2', gradeIndex: 2, gradeNumber: '还可邀请1人', invitationCode: '100001' });
     await tap(app, '[data-posters]');
     await app.runtime.navigateBack();
     await app.settle();
@@ -110,12 +110,13 @@ describe('the team page', () => {
   it('shows the invited count, the earnings and the ranking of each level', async () => {
     const app = await open(TEAM);
     expect(textOf(app, '[data-total]')).toBe('13（人）');
-    expect(textOf(app, '[data-money]')).toBe('￥8.8');
+    // the whole team's earnings, both levels together, on either tab
+    expect(textOf(app, '[data-money]')).toBe('￥9.20');
     const rows = () => [...app.top().querySelectorAll('[data-rank-row]')].map(textOfElement);
     expect(rows()).toEqual(['1阿青5.6元', '2小周3.2元', '3糖糖0元']);
     await tap(app, '[data-level="2"]');
     expect(rows()).toEqual(['1小鹿0.4元']);
-    expect(textOf(app, '[data-money]')).toBe('￥0.4');
+    expect(textOf(app, '[data-money]')).toBe('￥9.20');
     expect(app.top().querySelector('[data-level="2"]')!.classList.contains('level-tabs__tab--on')).toBe(true);
     await tap(app, '[data-invite]');
     expect(stackPaths(app).at(-1)).toBe(CENTRE);
@@ -133,7 +134,7 @@ describe('the team page', () => {
     await tap(app, '[data-level="1"]');
     await new Promise((r) => setTimeout(r, 80));
     await app.settle();
-    expect(textOf(app, '[data-money]')).toBe('￥8.8');
+    expect(textOf(app, '[data-money]')).toBe('￥9.20');
   });
 });
 

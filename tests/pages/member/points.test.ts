@@ -166,7 +166,11 @@ describe('the lottery wheel', () => {
     expect(el(app, '[data-stopped-at]')?.dataset.stoppedAt).toBe('4');
     expect(textOf(app, '[data-result]')).toBe('恭喜你抽中100积分');
     expect(textOf(app, '[data-target-number]')).toBe('每次抽奖消耗10积分，今日还可抽2次');
-    expect(textOf(app, '[data-winner]')).toContain('100积分');
+    // name, points won and time side by side, the points as sent
+    const [name, won, time] = [...el(app, '[data-winner]')!.children].map((c) => c.textContent);
+    expect(name).toMatch(/\S/);
+    expect(won).toBe('100');
+    expect(time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
     expect(standIn().control.state.accounts.byId(1)?.orderJifen).toBe(1280 - 10 + 100);
   });
 

@@ -10,7 +10,7 @@ const NEW_NUMBER = '13900000002';
 const KNOWN_NUMBER = '13800000001';
 
 const open = (route = PAGE, storage: Record<string, StoredValue> = {}, before?: (app: TestApp) => void): Promise<TestApp> =>
-  openScreen(route, { storage: { publicRelation: 'VL8888', ...storage }, before });
+  openScreen(route, { storage: { publicRelation: '888888', ...storage }, before });
 
 async function getCode(app: TestApp, phone: string): Promise<string> {
   await type(app, 'phone', phone);
@@ -24,15 +24,15 @@ const body = (app: TestApp) => bodyOf(requestsTo(app, '/user/bindOpenid')[0]) as
 
 describe('the phone login-or-register page', () => {
   it('a new number: the invitation input appears holding the stored inviter; the submit creates the account', async () => {
-    const app = await open(PAGE, { relation: 'VL0002' });
+    const app = await open(PAGE, { relation: '100002' });
     expect(el(app, '[data-field="invitation"]')).toBeNull();
     const code = await getCode(app, NEW_NUMBER);
     expect(requestsTo(app, /^\/user\/sendMsg\//).map((r) => r.path)).toEqual([`/user/sendMsg/${NEW_NUMBER}/login`]);
-    expect(valueOf(app, 'invitation')).toBe('VL0002');
+    expect(valueOf(app, 'invitation')).toBe('100002');
     await tap(app, '[data-submit]');
-    expect(body(app)).toEqual({ pwd: 'standin-initial', phone: NEW_NUMBER, msg: code, platform: 'mp', invitation: 'VL0002' });
+    expect(body(app)).toEqual({ pwd: 'standin-initial', phone: NEW_NUMBER, msg: code, platform: 'mp', invitation: '100002' });
     const created = app.standIn.control.state.accounts.users.find((u) => u.phone === NEW_NUMBER)!;
-    expect(created.invitation).toBe('VL0002');
+    expect(created.invitation).toBe('100002');
     // the shared initial password is never kept as the account's credential
     expect(created.password).toBe('');
     expect(stored(app, 'userId')).toBe(String(created.id));
@@ -49,11 +49,11 @@ describe('the phone login-or-register page', () => {
   });
 
   it('a number with an account: the input stays hidden, the stored inviter is still sent, and the user is signed in with the promotion ids', async () => {
-    const app = await open(PAGE, { relation: 'VL0002', openid: 'oa-1' });
+    const app = await open(PAGE, { relation: '100002', openid: 'oa-1' });
     await getCode(app, KNOWN_NUMBER);
     expect(el(app, '[data-field="invitation"]')).toBeNull();
     await tap(app, '[data-submit]');
-    expect(body(app)).toMatchObject({ invitation: 'VL0002', openid: 'oa-1' });
+    expect(body(app)).toMatchObject({ invitation: '100002', openid: 'oa-1' });
     expect(stored(app, 'userId')).toBe('1');
     expect(stored(app, 'pddpid')).toBe('9000001_100000001');
     expect(stored(app, 'jdpid')).toBe('3000000001');
@@ -63,7 +63,7 @@ describe('the phone login-or-register page', () => {
     const app = await open();
     await getCode(app, NEW_NUMBER);
     await tap(app, '[data-official-code]');
-    expect(valueOf(app, 'invitation')).toBe('VL8888');
+    expect(valueOf(app, 'invitation')).toBe('888888');
     expect(requestsTo(app, '/common/type/4')).toEqual([]);
   });
 

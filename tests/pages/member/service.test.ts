@@ -90,7 +90,7 @@ describe('the customer-service screen', () => {
     expect(el(app, '[data-picture]')?.getAttribute('src')).toBe(`${standIn().url}${MOUNTS.web}/custom.jpg`);
   });
 
-  it('copies QQ and WeChat with "复制成功"; "拨打电话" calls the cleaned number and copies nothing', async () => {
+  it('copies QQ and WeChat with "复制成功"; "拨打电话" calls the number before its extension and copies nothing', async () => {
     const app = await open('/pages/member/customer', {
       before: () => standIn().control.script({ path: '/common/type/116', answer: { status: 0, data: { value: '400-000-0000 转 8;tel:1' } } }),
     });
@@ -100,7 +100,7 @@ describe('the customer-service screen', () => {
     expect(app.platform.control.clipboardText).toBe('varlinde_service');
     expect(toastTexts(app)).toEqual(['复制成功', '复制成功']);
     await tap(app, '[data-contact="phone"] [data-action]');
-    expect(app.platform.control.phoneCalls).toEqual(['400-000-000081']);
+    expect(app.platform.control.phoneCalls).toEqual(['400-000-0000']);
     expect(app.platform.control.clipboardText).toBe('varlinde_service');
   });
 });

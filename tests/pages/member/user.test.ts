@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setClocks, startApp, useStandIn, loginStorage, type TestApp } from '../../harness/app';
-import { el, modalsOf, requestsTo, stored, tap, textOf, toastTexts, untilTop } from '../../harness/account';
+import { el, modalsOf, requestsTo, sentCode, stored, tap, textOf, toastTexts, type, untilTop } from '../../harness/account';
 import { pickedPicture } from '@/platform/memory';
 import { expectLogged, takeConsole } from '../../harness/errors';
 import type { StoredValue } from '@/platform/types';
@@ -38,7 +38,7 @@ describe('the member centre of a member', () => {
     const app = await open({ user: 1 });
     expect(textOf(app, '[data-name]')).toBe('小林');
     expect(textOf(app, '[data-badge="tuan"]')).toBe('团长');
-    expect(textOf(app, '[data-badge="id"]')).toBe('ID：VL0001');
+    expect(textOf(app, '[data-badge="id"]')).toBe('ID：100001');
     expect(textOf(app, '[data-card-button]')).toBe('我的特权');
     expect(textOf(app, '[data-level]')).toBe('VIP 3');
     expect(textOf(app, '[data-progress]')).toBe('已到达最高等级');
@@ -106,7 +106,7 @@ describe('the member centre of a member', () => {
   it('the ID badge copies the invitation code', async () => {
     const app = await open({ user: 1 });
     await tap(app, '[data-badge="id"]');
-    expect(app.platform.control.clipboardText).toBe('VL0001');
+    expect(app.platform.control.clipboardText).toBe('100001');
     expect(toastTexts(app)).toEqual(['邀请码复制成功']);
   });
 });
@@ -275,5 +275,40 @@ describe('the avatar', () => {
     expect(toastTexts(app)).toEqual([]);
     expect(app.platform.control.loadingOpen).toBe(false);
     expect(stored(app, 'image_url')).toBe('');
+  });
+});
+
+describe("the member centre after a sign-out and another user's sign-in", () => {
+  const NEW_NUMBER = '13912345678';
+
+  /** Signs out on the settings screen, then signs a new number in through the phone login, as a user does. */
+  async function switchUser(app: TestApp): Promise<void> {
+    await tap(app, '[data-settings]');
+    await tap(app, '[data-sign-out]');
+    app.platform.control.advance(200);
+    await untilTop(app, '/pages/public/login');
+    await tap(app, '[data-agree]');
+    await tap(app, '[data-login^="phone"]');
+    await untilTop(app, '/pages/public/loginphone');
+    await type(app, 'phone', NEW_NUMBER);
+    await tap(app, '[data-field="code"] [data-code-button]');
+    await type(app, 'code', sentCode(app, NEW_NUMBER));
+    await tap(app, '[data-submit]');
+    await untilTop(app, TAB);
+  }
+
+  it('shows only the new user: no team-leader badge, no points, balance or figures of the one before', async () => {
+    const app = await open({ user: 1 });
+    expect(textOf(app, '[data-badge="tuan"]')).toBe('团长');
+    expect(textOf(app, '[data-points]')).toBe('1280');
+    await switchUser(app);
+    const created = app.standIn.control.state.accounts.users.find((u) => u.phone === NEW_NUMBER)!;
+    expect(stored(app, 'userId')).toBe(String(created.id));
+    expect(app.text()).not.toMatch(/小林|团长|1280|164\.70|100001|VIP 3/);
+    expect(textOf(app, '[data-name]')).toBe(NEW_NUMBER);
+    expect(el(app, '[data-badge="tuan"]')).toBeNull();
+    expect(textOf(app, '[data-points]')).toBe('0');
+    expect(textOf(app, '[data-balance]')).toBe('￥0');
+    expect([figure(app, 'lastMoneyAll'), figure(app, 'jiesuan'), figure(app, 'moneyAll'), figure(app, 'totalMoney')]).toEqual(['0 元', '0 元', '0 元', '0 元']);
   });
 });

@@ -80,8 +80,11 @@ describe('the earnings report', () => {
     const app = await open();
     await tap(app, '[data-figure="1"]');
     await tap(app, '[data-figure="6"]');
-    expect(modalsOf(app).map((m) => m.title)).toEqual(['本月预估总收益', '上月结算收益']);
+    await tap(app, '[data-figure="4"]');
+    expect(modalsOf(app).map((m) => m.title)).toEqual(['本月预估总收益', '上月结算收益', '本月个人收益']);
     expect(modalsOf(app)[1]!.content).toBe('上月预估个人【确认收货】和团队【确认收货】订单的佣金收入\n本月25号结算提现');
+    // the figure counts the month's own orders paid, received and settled: its text says so
+    expect(modalsOf(app)[2]!.content).toBe('本月个人【已付款】、【已收货】及【已结算】订单的预估佣金收入');
     expect(app.platform.control.modals.every((m) => m.showCancel === false)).toBe(true);
     await tap(app, '[data-tx]');
     expect(app.runtime.top?.path).toBe('/pages/member/cash');

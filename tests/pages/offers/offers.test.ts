@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { openScreen, startApp, useStandIn, type TestApp } from '../../harness/app';
 import { useTestFrames } from '../../harness/frames';
 import { expectLogged } from '../../harness/errors';
+import { until } from '../../harness/screen';
 import type { Script } from '../../../server/core';
 
 const standIn = useStandIn();
@@ -9,7 +10,7 @@ useTestFrames();
 
 const MEITUAN = '/pages/index/meituan';
 const ELEME = '/pages/index/eleme';
-const SETTING_4 = 'VL8888';
+const SETTING_4 = '888888';
 const MT_PREFIX = '美团外卖天天领红包：';
 const ELM_PREFIX = '饿了么天天领红包：';
 
@@ -59,24 +60,27 @@ describe('the Meituan and Ele.me offer pages: the link', () => {
     }
   });
 
-  it('asks for no link when setting 4 does not count, even with a stored relation id, and hands an empty address on', async () => {
-    const app = await open(MEITUAN, { storage: { relation_id: '2024' }, scripts: [settingFails(4)] });
+  it('asks for no link when setting 4 does not count, even with a stored relation id; the main button then says so and opens nothing', async () => {
+    const app = await open(MEITUAN, { storage: { relation_id: '2024', mturl: 'https://earlier.example.com/' }, scripts: [settingFails(4)] });
     expect(sentSince(app).filter((u) => u.startsWith('/order/'))).toEqual([]);
     await tap(app, '[data-offer-open]');
-    expect(app.platform.storage.get('mturl')).toBe('');
+    expect(app.platform.control.toasts).toEqual([{ title: '暂未获取到红包链接，请稍后再试', icon: 'none' }]);
+    expect(app.runtime.top?.path).toBe(MEITUAN);
+    expect(app.platform.storage.get('mturl')).toBe('https://earlier.example.com/');
   });
 
-  it('a tap before the link has arrived stores "" and opens the web view with class "mt"', async () => {
+  it('a tap while the link is still out says so and opens no web view', async () => {
     const app = await startApp();
-    standIn().control.script(operator('/order/getMtUrl', { answer: { status: 0, data: 'https://late.example.com/' }, delayMs: 200 }));
+    standIn().control.script(operator('/order/getMtUrl', { hang: true }));
     await app.runtime.navigateTo(MEITUAN);
+    await until(undefined, () => app.requests().some((r) => r.url.startsWith('/order/getMtUrl')));
     await app.runtime.settled();
     // tapped while the link is still out
     app.top().querySelector<HTMLElement>('[data-offer-open]')!.click();
     await app.runtime.settled();
-    expect(app.platform.storage.get('mturl')).toBe('');
-    expect(app.runtime.history.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/member/webview?class=mt&url=123' });
-    await app.settle();
+    expect(app.platform.control.toasts.map((t) => t.title)).toEqual(['暂未获取到红包链接，请稍后再试']);
+    expect(app.runtime.top?.path).toBe(MEITUAN);
+    expect(app.platform.storage.get('mturl')).toBeUndefined();
   });
 
   it('"mturl" holds the address of the last page whose main button was tapped', async () => {
@@ -99,7 +103,9 @@ describe('the Meituan and Ele.me offer pages: the link', () => {
   ])('reads an Ele.me answer with %s as no link', async (_case, answer) => {
     const app = await open(ELEME, { scripts: [operator('/order/getElmUrl', { answer })] });
     await tap(app, '[data-offer-open]');
-    expect(app.platform.storage.get('mturl')).toBe('');
+    expect(app.platform.storage.get('mturl')).toBeUndefined();
+    expect(app.runtime.top?.path).toBe(ELEME);
+    expect(app.platform.control.toasts.map((t) => t.title)).toEqual(['暂未获取到红包链接，请稍后再试']);
   });
 });
 

@@ -178,8 +178,11 @@ describe('the ranking', () => {
     const app = await open('/pages/planfrom/ranking', 1, undefined, { image_url: 'https://pic.example.com/me.png', mobile: '13800000001' });
     expect(el(app, '[data-avatar]')!.getAttribute('src')).toBe('https://pic.example.com/me.png');
     expect(textOf(app, '[data-mobile]')).toBe('13800000001');
-    expect(textOf(app, '.ranking__figures')).toBe('A队列队列8排名650幸运值3已邀请');
-    expect(app.top().querySelectorAll('[data-rank-row]').length).toBe(20);
+    expect(textOf(app, '.ranking__figures')).toBe('A队列队列10排名650幸运值3已邀请');
+    const rows = [...app.top().querySelectorAll('[data-rank-row]')].map((row) => [...row.querySelectorAll('td')].map((td) => td.textContent?.trim()));
+    expect(rows.length).toBe(20);
+    // the user's own rank is the place the board gives the user
+    expect(rows[9]).toEqual(['10', '小林', '650']);
     for (const [figure, route] of [
       ['queue', '/pages/planfrom/queueRecord'],
       ['lucky', '/pages/planfrom/luckDetail'],

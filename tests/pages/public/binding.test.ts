@@ -16,7 +16,7 @@ const TAOBAO = { tbNick: '新淘宝', tbopenid: 'tb-open-new', tbImg: 'https://i
 
 /** What the hub's WeChat or Taobao login left for the page (the WeChat access token in the protected store). */
 const open = (route: string, storage: Record<string, StoredValue> = {}): Promise<TestApp> =>
-  openScreen(route, { storage: { publicRelation: 'VL8888', ...WECHAT, ...TAOBAO, ...storage }, protectedValues: { weixinToken: 'wx-access-new' } });
+  openScreen(route, { storage: { publicRelation: '888888', ...WECHAT, ...TAOBAO, ...storage }, protectedValues: { weixinToken: 'wx-access-new' } });
 
 async function getCode(app: TestApp, phone: string): Promise<string> {
   await type(app, 'phone', phone);
@@ -32,7 +32,7 @@ const submit = (app: TestApp) => tap(app, '[data-submit]');
 
 describe('the WeChat phone binding', () => {
   it('a new number with a stored inviter: the invitation stays hidden and the stored code is sent, then the user is signed in where they started', async () => {
-    const app = await open(WX, { relation: 'VL0002', href: GOODS });
+    const app = await open(WX, { relation: '100002', href: GOODS });
     expect(requestsTo(app, '/common/type/118')).toHaveLength(1);
     const code = await getCode(app, NEW_NUMBER);
     expect(requestsTo(app, /^\/user\/sendMsg\//).map((r) => r.path)).toEqual([`/user/sendMsg/${NEW_NUMBER}/bindWx`]);
@@ -44,7 +44,7 @@ describe('the WeChat phone binding', () => {
       phone: NEW_NUMBER,
       msg: code,
       platform: 'app',
-      invitation: 'VL0002',
+      invitation: '100002',
       token: 'wx-access-new',
       unionid: WECHAT.unionid,
       openid: WECHAT.weixinOpenid,
@@ -66,9 +66,9 @@ describe('the WeChat phone binding', () => {
     expect(requestsTo(app, '/user/loginWeiXinApp')).toEqual([]);
     await tap(app, '[data-official-code]');
     expect(requestsTo(app, '/common/type/4')).toHaveLength(1);
-    expect(valueOf(app, 'invitation')).toBe('VL8888');
+    expect(valueOf(app, 'invitation')).toBe('888888');
     await submit(app);
-    expect((bodyOf(requestsTo(app, '/user/loginWeiXinApp')[0]) as { invitation: string }).invitation).toBe('VL8888');
+    expect((bodyOf(requestsTo(app, '/user/loginWeiXinApp')[0]) as { invitation: string }).invitation).toBe('888888');
     expect(stored(app, 'pddpid')).toBe('');
     expect(app.runtime.top?.path).toBe('/pages/index/index');
   });
@@ -96,7 +96,7 @@ describe('the WeChat phone binding', () => {
   });
 
   it('a second tap while the submit runs does nothing; a refusal shows "绑定失败" and the button works again', async () => {
-    const app = await open(WX, { relation: 'VL0002' });
+    const app = await open(WX, { relation: '100002' });
     await getCode(app, NEW_NUMBER);
     app.standIn.control.script({ path: '/user/loginWeiXinApp', delayMs: 100, answer: { status: 1, msg: '该微信已绑定其他手机号' } });
     el(app, '[data-submit]')!.click();
@@ -110,7 +110,7 @@ describe('the WeChat phone binding', () => {
   });
 
   it('the spinner shows while the submit runs', async () => {
-    const app = await open(WX, { relation: 'VL0002' });
+    const app = await open(WX, { relation: '100002' });
     await getCode(app, NEW_NUMBER);
     app.standIn.control.script({ path: '/user/loginWeiXinApp', delayMs: 200, answer: { status: 1, msg: 'x' } });
     el(app, '[data-submit]')!.click();
@@ -127,14 +127,14 @@ describe('the Taobao phone binding', () => {
     const code = await getCode(app, NEW_NUMBER);
     expect(invitationShown(app)).toBe(true);
     expect(el(app, '[data-official-code]')).toBeNull();
-    await type(app, 'invitation', 'VL0001');
+    await type(app, 'invitation', '100001');
     await submit(app);
     expect(bodyOf(requestsTo(app, '/user/loginTbApp')[0])).toEqual({
       pwd: config().initialPassword,
       phone: NEW_NUMBER,
       msg: code,
       platform: 'app',
-      invitation: 'VL0001',
+      invitation: '100001',
       imageUrl: TAOBAO.tbImg,
       nickName: TAOBAO.tbNick,
       openid: TAOBAO.tbopenid,

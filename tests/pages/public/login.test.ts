@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openScreen, startApp, useStandIn, type TestApp } from '../../harness/app';
-import { bodyOf, el, lastNav, requestsTo, stackPaths, stored, tap, textOf, untilTop } from '../../harness/account';
+import { bodyOf, el, lastNav, requestsTo, sentCode, stackPaths, stored, tap, textOf, type, untilTop } from '../../harness/account';
 import { STAND_IN_TAOBAO, STAND_IN_WECHAT } from '@/platform/browser/standInAccounts';
 import type { StoredValue } from '@/platform/types';
 import { expectLogged } from '../../harness/errors';
@@ -133,8 +133,9 @@ describe('the WeChat login', () => {
     expect(stored(app, 'weixinToken')).toBeUndefined();
     // taken by the server: not kept after a successful login
     expect(app.platform.control.protectedValues.get('weixinToken')).toBeUndefined();
-    expect(stored(app, 'unionid')).toBe(REGISTERED.unionid);
-    expect(stored(app, 'weixinOpenid')).toBe(REGISTERED.openid);
+    // nor what the binding would have needed: the next person's binding never sends this account
+    expect(stored(app, 'unionid')).toBeUndefined();
+    expect(stored(app, 'weixinOpenid')).toBeUndefined();
   });
 
   it('a WeChat user without an account: the credentials stay (the token protected) and the WeChat phone binding opens', async () => {
@@ -193,7 +194,7 @@ describe('the WeChat login', () => {
 });
 
 describe('the Taobao login', () => {
-  it('a registered Taobao user is signed in; the account is kept for the binding page', async () => {
+  it('a registered Taobao user is signed in; nothing of the Taobao account stays for a binding', async () => {
     const app = await openHub();
     app.platform.control.taobaoAnswers.login = { status: true, data: { ...STAND_IN_TAOBAO, avatarUrl: 'https://img.example.com/a.png' } };
     await agree(app);
@@ -203,11 +204,7 @@ describe('the Taobao login', () => {
       nickName: STAND_IN_TAOBAO.nick,
       openid: STAND_IN_TAOBAO.openId,
     });
-    expect([stored(app, 'tbNick'), stored(app, 'tbopenid'), stored(app, 'tbImg')]).toEqual([
-      STAND_IN_TAOBAO.nick,
-      STAND_IN_TAOBAO.openId,
-      'https://img.example.com/a.png',
-    ]);
+    expect([stored(app, 'tbNick'), stored(app, 'tbopenid'), stored(app, 'tbImg')]).toEqual([undefined, undefined, undefined]);
     expect(stored(app, 'userId')).toBe('2');
     expect(app.runtime.top?.path).toBe('/pages/index/index');
   });
@@ -238,5 +235,42 @@ describe('signing out', () => {
     const { queue } = await import('@/services/queue');
     queue.logout();
     expect(app.platform.control.protectedValues.has('weixinToken')).toBe(false);
+  });
+});
+
+describe('what an abandoned login leaves', () => {
+  const LEFT = ['unionid', 'weixinOpenid', 'tbNick', 'tbopenid', 'tbImg'];
+  const left = (app: TestApp) => Object.fromEntries(LEFT.map((k) => [k, stored(app, k)]).filter(([, v]) => v !== undefined));
+
+  it('a new login forgets it: a later WeChat binding never sends the first account', async () => {
+    const app = await openHub();
+    // a WeChat user without an account leaves at the binding page
+    app.platform.control.wechatAnswers.push({ ok: true, authResult: NEW_WECHAT });
+    await agree(app);
+    await tap(app, '[data-login="weixin"]');
+    expect(app.runtime.top?.path).toBe('/pages/public/wxmobile');
+    await app.runtime.navigateBack();
+    await app.settle();
+    // someone else's Taobao login, also without an account
+    app.platform.control.taobaoAnswers.login = { status: true, data: { nick: '新淘宝', openId: 'tb-new', avatarUrl: '' } };
+    await tap(app, '[data-login="taobao"]');
+    expect(app.runtime.top?.path).toBe('/pages/public/tbmobile');
+    expect(left(app)).toEqual({ tbNick: '新淘宝', tbopenid: 'tb-new', tbImg: '' });
+    expect(app.platform.control.protectedValues.has('weixinToken')).toBe(false);
+    await app.runtime.navigateBack();
+    await app.settle();
+    // a third person's WeChat answer comes with an empty unionid
+    app.platform.control.wechatAnswers.push({ ok: true, authResult: { access_token: 'wx-access-3', unionid: '', openid: 'wx-open-3' } });
+    await tap(app, '[data-login="weixin"]');
+    expect(left(app)).toEqual({ unionid: '', weixinOpenid: 'wx-open-3' });
+    await type(app, 'phone', '13900000003');
+    await tap(app, '[data-field="code"] [data-code-button]');
+    await type(app, 'code', sentCode(app, '13900000003'));
+    await type(app, 'invitation', '888888');
+    await tap(app, '[data-submit]');
+    // never the first person's unionid: the server refuses a binding without one
+    expect(bodyOf(requestsTo(app, '/user/loginWeiXinApp')[0])).toEqual(expect.objectContaining({ token: 'wx-access-3', unionid: '', openid: 'wx-open-3' }));
+    expect(app.platform.control.modals.at(-1)).toEqual(expect.objectContaining({ title: '绑定失败', content: '参数错误：unionid 不能为空' }));
+    expect(stored(app, 'userId')).toBeUndefined();
   });
 });

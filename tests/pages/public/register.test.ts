@@ -9,7 +9,7 @@ const REGISTER = '/pages/public/register';
 const PWD = '/pages/public/pwd';
 const NEW_NUMBER = '13900000001';
 
-const open = (route: string, storage: Record<string, StoredValue> = { publicRelation: 'VL8888' }): Promise<TestApp> => openScreen(route, { storage });
+const open = (route: string, storage: Record<string, StoredValue> = { publicRelation: '888888' }): Promise<TestApp> => openScreen(route, { storage });
 
 const codeButton = (app: TestApp) => el(app, '[data-code-button]') as HTMLButtonElement;
 const codeRequests = (app: TestApp) => requestsTo(app, /^\/user\/sendMsg\//);
@@ -117,12 +117,12 @@ describe('the SMS code request', () => {
 
 describe('the registration page', () => {
   it.each<[string, Record<string, StoredValue>, boolean, string]>([
-    ['no stored rebate switch: read as "否"', {}, false, 'VL8888'],
-    ['the switch "否"', { isEnable: '否', relation: 'VL0002' }, false, 'VL8888'],
-    ['the switch "是" and a stored inviter', { isEnable: '是', relation: 'VL0002' }, true, 'VL0002'],
+    ['no stored rebate switch: read as "否"', {}, false, '888888'],
+    ['the switch "否"', { isEnable: '否', relation: '100002' }, false, '888888'],
+    ['the switch "是" and a stored inviter', { isEnable: '是', relation: '100002' }, true, '100002'],
     ['the switch "是" and no inviter', { isEnable: '是' }, true, ''],
   ])('%s', async (_case, storage, rowShown, sent) => {
-    const app = await open(REGISTER, { publicRelation: 'VL8888', ...storage });
+    const app = await open(REGISTER, { publicRelation: '888888', ...storage });
     expect(!!el(app, '[data-field="invitation"]')).toBe(rowShown);
     if (rowShown) expect(valueOf(app, 'invitation')).toBe(sent);
     await askCode(app, NEW_NUMBER);
@@ -143,7 +143,7 @@ describe('the registration page', () => {
     expect(requestsTo(app, '/common/type/118')).toHaveLength(1);
     await tap(app, '[data-official-code]');
     expect(requestsTo(app, '/common/type/4')).toHaveLength(1);
-    expect(valueOf(app, 'invitation')).toBe('VL8888');
+    expect(valueOf(app, 'invitation')).toBe('888888');
     const other = await startApp({ storage: { isEnable: '是' } });
     other.standIn.control.script({ path: '/common/type/118', answer: { status: 0, data: { value: '0' } } });
     await other.runtime.navigateTo(REGISTER);
@@ -165,9 +165,11 @@ describe('the registration page', () => {
   });
 
   it('registers the number and signs the new user in (the stored openid sent), once for two taps', async () => {
-    const app = await open(REGISTER, { publicRelation: 'VL8888', openid: 'oa-openid-1' });
+    const app = await open(REGISTER, { publicRelation: '888888', openid: 'oa-openid-1' });
     await askCode(app, NEW_NUMBER);
     const code = sentCode(app, NEW_NUMBER, 'register');
+    // the user reads "验证码发送成功请注意查收" and types the code meanwhile
+    app.platform.control.advance(1500);
     await type(app, 'code', code);
     await type(app, 'password', 'abc123');
     await tap(app, '[data-agree]');
@@ -176,7 +178,7 @@ describe('the registration page', () => {
     await app.settle();
     const requests = requestsTo(app, '/user/bindOpenid');
     expect(requests).toHaveLength(1);
-    expect(bodyOf(requests[0])).toEqual({ pwd: 'abc123', phone: NEW_NUMBER, msg: code, platform: 'app', invitation: 'VL8888', openid: 'oa-openid-1' });
+    expect(bodyOf(requests[0])).toEqual({ pwd: 'abc123', phone: NEW_NUMBER, msg: code, platform: 'app', invitation: '888888', openid: 'oa-openid-1' });
     expect(app.platform.control.loadings.slice(0, 2)).toEqual(['正在发送验证码...', '注册中...']);
     expect(app.platform.control.loadingOpen).toBe(false);
     expect(stored(app, 'mobile')).toBe(NEW_NUMBER);
@@ -204,6 +206,7 @@ describe('the password reset page', () => {
     await askCode(app, '13800000003');
     expect(codeRequests(app).map((r) => r.path)).toEqual(['/user/sendMsg/13800000003/forget']);
     const code = sentCode(app, '13800000003');
+    app.platform.control.advance(1500);
     await type(app, 'code', code);
     await type(app, 'password', 'newpass1');
     await tap(app, '[data-submit]');
@@ -227,5 +230,35 @@ describe('the password reset page', () => {
     expect(modalsOf(app)).toEqual([{ title: '密码找回失败', content: '验证码错误' }]);
     expect(app.platform.control.loadingOpen).toBe(false);
     expect(textOf(app, '[data-submit]')).toBe('立即找回');
+  });
+});
+
+describe('back after signing in', () => {
+  const GOODS = '/pages/detail/goodsinfo?itemid=612345678901';
+
+  it('the sign-in pages under the return screen are closed: back from it shows the screen that sent the user, signed in', async () => {
+    const app = await startApp({ storage: { publicRelation: '888888' } });
+    await app.runtime.navigateTo(GOODS);
+    await app.settle();
+    // the detail page's login step, then the phone login's entry to the registration
+    app.platform.storage.set('href', GOODS);
+    await app.runtime.navigateTo('/pages/public/login');
+    await app.settle();
+    await tap(app, '[data-agree]');
+    await tap(app, '[data-login^="phone"]');
+    await tap(app, '[data-link="register"]');
+    expect(stackPaths(app)).toEqual(['/pages/index/index', '/pages/detail/goodsinfo', '/pages/public/login', '/pages/public/loginphone', REGISTER]);
+    await askCode(app, NEW_NUMBER);
+    await type(app, 'code', sentCode(app, NEW_NUMBER, 'register'));
+    await type(app, 'password', 'abc123');
+    await tap(app, '[data-agree]');
+    await tap(app, '[data-submit]');
+    // the return route replaces the registration, as always; the hub and the phone login under it are gone
+    expect(app.runtime.history.at(-1)).toEqual({ kind: 'redirectTo', url: GOODS });
+    expect(stackPaths(app)).toEqual(['/pages/index/index', '/pages/detail/goodsinfo', '/pages/detail/goodsinfo']);
+    await app.runtime.navigateBack();
+    await app.settle();
+    expect(app.runtime.top?.path).toBe('/pages/detail/goodsinfo');
+    expect(typeof stored(app, 'token')).toBe('string');
   });
 });

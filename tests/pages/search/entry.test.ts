@@ -58,7 +58,7 @@ describe('the search entry page: opening', () => {
     });
     const stored = (key: string) => app.platform.storage.get(key);
     expect(['image_url', 'mobile', 'nickName', 'relation_id', 'gender'].map(stored)).toEqual(['/a.png', '13900000009', '新名', '27001', 2]);
-    expect(['grade', 'isInvitation', 'relation'].map(stored)).toEqual(['0.9', 1, 'VL8888']);
+    expect(['grade', 'isInvitation', 'relation'].map(stored)).toEqual(['0.9', 1, '888888']);
   });
 
   it('makes no profile request for a signed-out user', async () => {
@@ -96,17 +96,17 @@ describe('the search entry page: history', () => {
     [
       'a link whose id is followed by another parameter',
       'https://item.taobao.com/item.htm?id=123&x=1',
-      { path: '/pages/detail/goodsinfo', query: { itemid: '123', relation_id: 'VL8888' } },
+      { path: '/pages/detail/goodsinfo', query: { itemid: '123', relation_id: '888888' } },
     ],
     [
       'an id after "&id=" and a later one after "?id="',
       'https://a.example/s?u=1&id=9&v=2?id=7',
-      { path: '/pages/detail/goodsinfo', query: { itemid: '7', relation_id: 'VL8888' } },
+      { path: '/pages/detail/goodsinfo', query: { itemid: '7', relation_id: '888888' } },
     ],
     [
       'an id that holds "#" and "/"',
       'https://a.example/s?id=12#3/4&x',
-      { path: '/pages/detail/goodsinfo', query: { itemid: '12#3/4', relation_id: 'VL8888' } },
+      { path: '/pages/detail/goodsinfo', query: { itemid: '12#3/4', relation_id: '888888' } },
     ],
     ['neither', '连衣裙 夏', { path: KEYWORD_SEARCH_ROUTE, query: { keywords: '连衣裙 夏' } }],
   ])('opens from an entry with %s, without a request', async (_name, entry, expected) => {
@@ -156,10 +156,10 @@ describe('the search entry page: submitting', () => {
       { status: 0, data: { type: 1, id: '100012345601' } },
       { user: 3 },
       '/pages/detail/jd',
-      { itemid: '100012345601', relation_id: 'VL8888' },
+      { itemid: '100012345601', relation_id: '888888' },
     ],
-    ['type 2 signed out', { status: 0, data: { type: 2, id: '400012345601' } }, {}, '/pages/detail/pdd', { itemid: '400012345601', relation_id: 'VL8888' }],
-    ['an id that holds "&"', { status: 0, data: { type: 0, id: '61&x=1' } }, {}, '/pages/detail/goodsinfo', { itemid: '61&x=1', relation_id: 'VL8888' }],
+    ['type 2 signed out', { status: 0, data: { type: 2, id: '400012345601' } }, {}, '/pages/detail/pdd', { itemid: '400012345601', relation_id: '888888' }],
+    ['an id that holds "&"', { status: 0, data: { type: 0, id: '61&x=1' } }, {}, '/pages/detail/goodsinfo', { itemid: '61&x=1', relation_id: '888888' }],
     ['type 3', { status: 0, data: { type: 3, id: '77' } }, { user: 2 }, KEYWORD_SEARCH_ROUTE, { keywords: JD_LINK }],
     ['a status other than 0', { status: 1, msg: '未识别到商品链接' }, {}, KEYWORD_SEARCH_ROUTE, { keywords: JD_LINK }],
     ['status 0 without data', { status: 0 }, {}, KEYWORD_SEARCH_ROUTE, { keywords: JD_LINK }],

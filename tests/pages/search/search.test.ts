@@ -254,7 +254,7 @@ describe('the keyword search: marketplaces and sorts', () => {
     standIn().control.script({ backend: 'operator', path, fail: true, times: 1 });
     await reachBottom(app);
     expectLogged('request failed', 'list load failed');
-    expect(footer(app)).toBe('没有更多数据了');
+    expect(footer(app)).toBe('网络异常，请稍后重试');
     expect(cards(app)).toHaveLength(firstPage);
     await reachBottom(app);
     expect(requestsTo(app, path).map(pageOf)).toEqual([1, 2, 2]);

@@ -12,7 +12,7 @@ export const SETTINGS: Record<string, StoredValue> = {
   isEnable: '是',
   minMoney: '0.5',
   maxMoney: '0.9',
-  publicRelation: 'VL8888',
+  publicRelation: '888888',
   pinduoduopid: '0000000_111111111',
   searchKeys: '赌博,枪支',
 };

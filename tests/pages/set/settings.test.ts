@@ -301,22 +301,33 @@ describe('signing out', () => {
     isInvitation: 1,
     image_url: 'x.png',
     relation_id: '2700000001',
-    relation: 'VL8888',
+    relation: '888888',
     pddpid: '9000001_1',
     jdpid: '3000000001',
     publisher: '/pages/member/publisher?uid=1',
+    gender: 1,
+    EditAddress: { id: 7, consignee: '林小晓', mobile: '13700000001', provinces: '浙江省杭州市西湖区', detail: '钱塘江路 18 号' },
+    // what an earlier WeChat or Taobao login left for a binding
+    unionid: 'wx-union-1',
+    weixinOpenid: 'wx-open-1',
+    tbNick: '小林的淘宝',
+    tbopenid: 'tb-open-1',
+    tbImg: 'https://img.example.com/tb.png',
   };
-  it.each<[string, string, string | undefined, string[]]>([
-    ['settings', SETTINGS, '退出提醒', []],
-    ['account security', ACCOUNT, undefined, ['grade', 'isInvitation', 'relation']],
-  ])('from %s removes its keys, then the member centre opens the login hub', async (_name, route, title, kept) => {
-    const app = await open(route, { user: 1, storage: EVERYTHING });
+  /** What stays on the phone for whoever uses it next: the footprints and favourites, the settings. */
+  const KEPT = { 'tamsel-wzn-footprint': [{ itemid: '612345678901' }], 'tamsel-wzn-collect-zy': [{ id: 3 }], isEnable: '是' };
+  it.each<[string, string, string | undefined]>([
+    ['settings', SETTINGS, '退出提醒'],
+    ['account security', ACCOUNT, undefined],
+  ])('from %s forgets everything of the user, then the member centre opens the login hub', async (_name, route, title) => {
+    const app = await open(route, { user: 1, storage: { ...EVERYTHING, ...KEPT } });
     app.platform.protectedStorage.set('weixinToken', 'wx-token');
     await tap(app, '[data-sign-out]');
     expect(app.platform.control.modals[0]).toEqual(expect.objectContaining({ content: '确定要退出登录么', showCancel: true }));
     expect(app.platform.control.modals[0]?.title).toBe(title);
     const left = ['token', 'userId', ...Object.keys(EVERYTHING)].filter((k) => stored(app, k) !== undefined);
-    expect(left).toEqual(kept);
+    expect(left).toEqual([]);
+    for (const [k, v] of Object.entries(KEPT)) expect(stored(app, k)).toEqual(v);
     expect(app.platform.protectedStorage.get('weixinToken')).toBeUndefined();
     expect(app.top().querySelector('[data-sign-out]')).toBeNull();
     expect(app.runtime.top?.path).toBe(route);

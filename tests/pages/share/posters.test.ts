@@ -14,7 +14,7 @@ const open = (
   options: { user?: number; before?: (app: TestApp) => void; storage?: Record<string, string>; platformName?: 'ios' | 'android' } = {},
 ) =>
   openScreen(route, {
-    storage: { ...(options.user === 0 ? {} : loginStorage(options.user ?? 1)), publicRelation: 'VL8888', ...options.storage },
+    storage: { ...(options.user === 0 ? {} : loginStorage(options.user ?? 1)), publicRelation: '888888', ...options.storage },
     before: options.before,
     platformName: options.platformName,
   });
@@ -44,7 +44,7 @@ describe('the promotion poster draw list', () => {
 describe('the promotion-link page', () => {
   it.each<[number, string]>([
     [1, '2700000001'],
-    [3, 'VL8888'],
+    [3, '888888'],
   ])('user %d gets the link with %s, in the text and in the QR address alike', async (user, code) => {
     const app = await open('/pages/share/share', { user });
     const link = `${config().webBase}/?invitation=${code}`;
@@ -83,6 +83,7 @@ describe('the landing page', () => {
   it('shows the inviter code decoded once, as text, and copies it', async () => {
     const app = await open(LANDING, { user: 0 });
     expect(textOf(app, '[data-message]')).toBe('好友邀请你一起领券省钱');
+    expect(app.top().querySelector<HTMLElement>('.landing')?.style.backgroundImage).toMatch(/\/static\/img\/downbackimage\.png\b/);
     expect(textOf(app, '[data-code]')).toBe('<b>VL%01</b>');
     expect(app.top().querySelector('[data-code] b')).toBeNull();
     await tap(app, '[data-code]');
@@ -118,7 +119,7 @@ describe('the promotion poster', () => {
     await tap(app, '[data-make]');
     await until(app, () => app.top().querySelector('[data-poster]') !== null);
     expect(app.top().querySelector('[data-poster-picture]')!.getAttribute('src')).toBe(EXPORTED_POSTER);
-    expect(canvas().texts).toEqual(['邀请码:VL0001']);
+    expect(canvas().texts).toEqual(['邀请码:100001']);
     expect(canvas().images[0]).toEqual({ src: `${config().webBase}/img/download/WechatIMG3305.png`, crossOrigin: 'anonymous' });
     expect(canvas().images[1]!.src).toMatch(/^data:image\/png/);
     expect(app.platform.control.loadingOpen).toBe(false);

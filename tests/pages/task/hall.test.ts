@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { startApp, useStandIn, type TestApp } from '../../harness/app';
 import { el, lastNav, requestsTo, tap, textOf } from '../../harness/account';
 import { textOf as textOfElement } from '../../harness/screen';
+import { expectLogged } from '../../harness/errors';
+import { REQUEST_TIMEOUT_MS } from '@/services/request';
 
 useStandIn();
 
@@ -94,6 +96,47 @@ describe('the task hall', () => {
       await app.runtime.navigateBack();
       await app.settle();
     }
+  });
+});
+
+describe("the task hall's load", () => {
+  const hall = '/pages/task/index';
+  const listAsked = (app: TestApp) => requestsTo(app, '/helpTask/list').length;
+
+  it('ends within one time-out when the categories never answer: no task list is asked for and the failure notice shows', async () => {
+    const app = await open(hall, 1, (a) => a.standIn.control.script({ path: '/helpTask/classify', hang: true }));
+    expect(app.platform.control.loadingOpen).toBe(true);
+    app.platform.control.advance(REQUEST_TIMEOUT_MS);
+    await app.settle();
+    expectLogged('request failed GET /helpTask/classify request timed out');
+    expect(app.platform.control.loadingOpen).toBe(false);
+    expect(listAsked(app)).toBe(0);
+    expect(textOf(app, '[data-load-failed]')).toContain('网络异常，请稍后重试');
+    // taps reach the screen again, and "重新加载" loads it all
+    app.standIn.control.clearScripts();
+    await tap(app, '[data-load-failed] [data-retry]');
+    expect(cards(app).length).toBeGreaterThan(0);
+    expect(el(app, '[data-load-failed]')).toBeNull();
+  });
+
+  it('gives the task list what is left of the one time-out when the categories answer late', async () => {
+    const app = await open(hall, 1, (a) => {
+      a.standIn.control.script({ path: '/helpTask/classify', hold: true, answer: { status: 0, data: [{ id: 1, name: '注册下载' }] } });
+      a.standIn.control.script({ path: '/helpTask/list', hang: true });
+    });
+    app.platform.control.advance(40000);
+    await app.release();
+    expect(listAsked(app)).toBe(1);
+    expect(app.platform.control.loadingOpen).toBe(true);
+    app.platform.control.advance(REQUEST_TIMEOUT_MS - 40000 - 1);
+    await app.settle();
+    expect(app.platform.control.loadingOpen).toBe(true);
+    app.platform.control.advance(1);
+    await app.settle();
+    expectLogged('request failed GET /helpTask/list', 'list load failed');
+    expect(app.platform.control.loadingOpen).toBe(false);
+    expect(textOf(app, '[data-tab="1"]')).toBe('注册下载');
+    expect(textOf(app, '[data-load-failed]')).toContain('网络异常，请稍后重试');
   });
 });
 

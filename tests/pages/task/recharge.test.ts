@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { nextTick } from 'vue';
 import { startApp, useStandIn, type TestApp } from '../../harness/app';
 import { el, requestsTo, tap, textOf, toastTexts, typeAt } from '../../harness/account';
 import { expectLogged } from '../../harness/errors';
+import { configure } from '@/config';
 
 useStandIn();
 
@@ -33,6 +35,9 @@ describe('the top-up amount', () => {
     ['5元', '请输入正确金额，不能包含中文，英文，特殊字符和小数'],
     ['', '请输入正确金额，不能包含中文，英文，特殊字符和小数'],
     ['５', '请输入正确金额，不能包含中文，英文，特殊字符和小数'],
+    ['50001', '金额不能大于50000元'],
+    ['123456789012345678', '金额不能大于50000元'],
+    ['99999999999999999999', '金额不能大于50000元'],
   ])('"%s" shows "%s" and asks for no order', async (amount, message) => {
     const app = await open();
     await topUp(app, amount);
@@ -47,7 +52,8 @@ describe('the top-up amount', () => {
     ['01', '1', '/api/aliPay/payApp?userId=1&money=01'],
     ['25', '2', '/api/order/wxPayApp?userId=1&money=2500'],
     ['25', '1', '/api/aliPay/payApp?userId=1&money=25'],
-    ['123456789012345678', '2', '/api/order/wxPayApp?userId=1&money=12345678901234567800'],
+    ['50000', '2', '/api/order/wxPayApp?userId=1&money=5000000'],
+    ['050000', '1', '/api/aliPay/payApp?userId=1&money=050000'],
   ])('"%s" by way %s asks for %s', async (amount, way, url) => {
     const app = await open();
     app.platform.control.paymentAnswers.push({ ok: false, reason: 'cancel' });
@@ -142,13 +148,20 @@ describe('paying', () => {
     expect(app.platform.control.loadings).toEqual(['支付中...', '支付成功']);
     expect(app.platform.control.loadingOpen).toBe(true);
     const reads = requestsTo(app, '/cash/money/1').length;
+    // the balance from before the top-up says it is being read again
+    const note = () => textOf(app, '[data-refreshing]');
+    expect([textOf(app, '[data-balance]'), note()]).toEqual(['164.70', '余额更新中...']);
     app.platform.control.advance(2999);
     await app.settle();
     expect(requestsTo(app, '/cash/money/1')).toHaveLength(reads);
+    expect(note()).toBe('余额更新中...');
     app.platform.control.advance(1);
+    await nextTick();
+    // the read is out: the note stays until its answer
+    expect(note()).toBe('余额更新中...');
     await app.settle();
     expect(app.platform.control.loadingOpen).toBe(false);
-    expect(textOf(app, '[data-balance]')).toBe('189.70');
+    expect([textOf(app, '[data-balance]'), note()]).toEqual(['189.70', '']);
   });
 
   it('a cancel or failure closes the indicator, says nothing and reads no balance', async () => {
@@ -162,15 +175,40 @@ describe('paying', () => {
     expect(app.platform.control.loadingOpen).toBe(false);
     expect(toastTexts(app)).toEqual([]);
     expect(requestsTo(app, '/cash/money/1')).toHaveLength(reads);
+    expect(el(app, '[data-refreshing]')).toBeNull();
   });
 
-  it('a refused order answer still goes to the sheet, which fails: the indicator closes and no money moves', async () => {
-    const app = await open(1, BOTH, (a) => a.standIn.control.script({ path: '/api/order/wxPayApp', answer: { status: 1, msg: '下单失败' } }));
-    app.platform.control.paymentAnswers.push({ ok: false, reason: 'fail' });
+  it.each([
+    ['a refusal', { status: 1, msg: '充值金额不符' }, '充值金额不符'],
+    ['an expired session', { status: -102, msg: '登录已过期，请重新登录' }, '登录已过期，请重新登录'],
+    ['an expired session without a text', { status: -102 }, '登录已过期，请重新登录'],
+    ['a refusal without a text', { status: 1, msg: '' }, '充值失败，请稍后重试'],
+  ])("%s of the order request opens no sheet, shows the server's text and keeps the amount", async (_, answer, message) => {
+    const app = await open(1, BOTH, (a) => a.standIn.control.script({ path: '/api/order/wxPayApp', answer }));
     await topUp(app, '5');
-    expect(app.platform.control.payments).toEqual([{ provider: 'wxpay', orderInfo: '{"status":1,"msg":"下单失败"}' }]);
+    expect(app.platform.control.payments).toEqual([]);
     expect(app.platform.control.loadingOpen).toBe(false);
+    expect(toastTexts(app)).toEqual([message]);
+    expect((el(app, '[data-amount]') as HTMLInputElement).value).toBe('5');
+    // nothing signs out: the screen stays for another try
+    expect(app.runtime.top?.path).toBe('/pages/task/recharge');
+    expect(app.platform.storage.get('token')).toBeTruthy();
     expect(app.standIn.control.state.wallet.of(1)!.cash).toBe(12850);
+  });
+
+  it('the limit is a configured value: above it nothing is sent, up to it the order is asked for', async () => {
+    configure({ topUpMaxYuan: 100 });
+    try {
+      const app = await open();
+      app.platform.control.paymentAnswers.push({ ok: false, reason: 'cancel' });
+      await topUp(app, '101');
+      expect(toastTexts(app)).toEqual(['金额不能大于100元']);
+      expect(orders(app)).toEqual([]);
+      await topUp(app, '100');
+      expect(orders(app)).toEqual(['/api/order/wxPayApp?userId=1&money=10000']);
+    } finally {
+      configure({ topUpMaxYuan: undefined });
+    }
   });
 
   it('an order request without an answer closes the indicator with the network message', async () => {

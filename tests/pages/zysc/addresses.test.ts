@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useStandIn, type TestApp } from '../../harness/app';
-import { bodyOf, requestsTo, toastTexts, typeAt } from '../../harness/account';
+import { bodyOf, requestsTo, toastTexts, typeAt, until } from '../../harness/account';
 import { addressProblem, NO_REGION } from '@/services/mall/addresses';
 import { queue } from '@/services/queue';
 import { all, el, open, tap, textOf, texts } from './mallHarness';
@@ -13,7 +13,8 @@ describe('the address checks', () => {
   const good = { consignee: '林晓', mobile: '13800000001', provinces: '浙江省杭州市西湖区', detail: '文三路 398 号' };
   it.each<[string, Partial<typeof good>, string | undefined]>([
     ['an empty form: the receiver first', { consignee: '', mobile: '', provinces: NO_REGION, detail: '' }, '收货人不能为空'],
-    ['a receiver of blanks passes', { consignee: '  ' }, undefined],
+    ['a receiver of blanks is none', { consignee: '  ' }, '收货人不能为空'],
+    ['a receiver of blanks, tabs and a full-width blank is none', { consignee: ' \t\u3000' }, '收货人不能为空'],
     ['second digit 6', { mobile: '16800000001' }, '请输入正确的电话信息'],
     ['second digit 9', { mobile: '19800000001' }, '请输入正确的电话信息'],
     ['ten digits', { mobile: '1380000000' }, '请输入正确的电话信息'],
@@ -39,6 +40,16 @@ async function fill(app: TestApp, values: { consignee?: string; mobile?: string;
 }
 
 describe('the address form', () => {
+  it('refuses a receiver of blanks itself: its own message, nothing sent, the form as typed', async () => {
+    const app = await openForm('302');
+    await fill(app, { consignee: '   ' });
+    await tap(app, '[data-save]');
+    expect(toastTexts(app)).toEqual(['收货人不能为空']);
+    expect(requestsTo(app, '/address/save')).toEqual([]);
+    expect(app.runtime.top?.path).toBe(FORM);
+    expect((el(app, '[data-field="consignee"]') as HTMLInputElement).value).toBe('   ');
+  });
+
   it('edits an address: its own id and creation time go back, "修改成功!", the list shows the change', async () => {
     const app = await openForm('302');
     expect(app.runtime.top?.title.value).toBe('编辑地址');
@@ -141,5 +152,45 @@ describe('the address list', () => {
     queue.setData('EditAddress', { id: 302 });
     queue.logout();
     expect(queue.getData('EditAddress')).toBeUndefined();
+  });
+});
+
+describe('the messages of the address screens stay readable', () => {
+  const loadingsSince = (app: TestApp, from: number) => app.platform.control.loadings.slice(from);
+
+  it('"修改成功!" is not covered by the reload of the list: "加载中..." waits for its time and shows only while the list is still out', async () => {
+    const app = await openForm('302');
+    await fill(app, { consignee: '林妈妈' });
+    // the reload after the save is held until the test lets it go, with what the list then holds
+    const after = standIn()
+      .control.state.mallOrders.addressesOf(1)
+      .map((a) => (a.id === 302 ? { ...a, consignee: '林妈妈' } : a));
+    standIn().control.script({ path: '/address/findByUserId', times: 1, hold: true, answer: { status: 0, msg: '', data: after } });
+    const from = app.platform.control.loadings.length;
+    el(app, '[data-save]')!.click();
+    await until(app, () => app.runtime.top?.path === LIST && requestsTo(app, '/address/findByUserId').length === 2);
+    expect(toastTexts(app)).toEqual(['修改成功!']);
+    app.platform.control.advance(1499);
+    await app.settle();
+    expect(loadingsSince(app, from)).toEqual([]);
+    app.platform.control.advance(1);
+    expect(loadingsSince(app, from)).toEqual(['加载中...']);
+    expect(app.platform.control.loadingOpen).toBe(true);
+    standIn().control.release();
+    await until(app, () => !app.platform.control.loadingOpen);
+    expect(texts(app, '[data-address] .address__name')).toEqual(['林晓', '林妈妈']);
+  });
+
+  it('"删除成功！": a reload answered within its time never shows "加载中..."', async () => {
+    const app = await open(LIST, { user: 1 });
+    const from = app.platform.control.loadings.length;
+    await tap(app, all(app, '[data-delete]')[0]!);
+    expect(toastTexts(app)).toEqual(['删除成功！']);
+    expect(requestsTo(app, '/address/findByUserId')).toHaveLength(2);
+    app.platform.control.advance(1500);
+    await app.settle();
+    expect(loadingsSince(app, from)).toEqual([]);
+    expect(app.platform.control.loadingOpen).toBe(false);
+    expect(texts(app, '[data-address] .address__name')).toEqual(['林母']);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { loginStorage, startApp, useStandIn, type TestApp } from '../../harness/app';
 import { useTestCanvas } from '../../harness/canvas';
+import { expectLogged } from '../../harness/errors';
 import { mallGoods } from '../../../server/fixtures/mall';
 import { App } from '@/App';
 import { all, asked, el, open, queryOf, tap, textOf, texts, until, SETTINGS, type MallOpenOptions } from './mallHarness';
@@ -326,6 +327,38 @@ describe('the share text, the description and the poster', () => {
     expect(record.texts).toContain('79');
     expect(record.texts).toContain('特惠价 ￥');
     expect(record.texts.filter((t) => t.startsWith('￥'))).toEqual([]);
+  });
+
+  it('a tapped picture opens the viewer there; its long press offers "保存图片", which saves the pressed picture', async () => {
+    const app = await openDetail(NUTS);
+    const pictures = raw(NUTS)
+      .img!.split(',')
+      .map((p) => `${standIn().url}${p}`);
+    expect(pictures.length).toBeGreaterThan(1);
+    el(app, '.detail-carousel__img[data-index="1"]')!.click();
+    await app.settle();
+    expect(app.platform.control.previews).toEqual([{ urls: pictures, current: 1 }]);
+
+    // dismissed: nothing saved
+    app.platform.control.pressPreview(0);
+    await app.settle();
+    expect(app.platform.control.actionSheets).toEqual([['保存图片']]);
+    expect(app.platform.control.savedImages).toEqual([]);
+
+    app.platform.control.actionSheetAnswers.push(0);
+    app.platform.control.pressPreview(0);
+    await app.settle();
+    expect(app.platform.control.savedImages).toEqual([pictures[0]]);
+    expect(app.platform.control.toasts).toEqual([{ title: '图片保存成功', icon: 'none', duration: 3000 }]);
+
+    // a failed save says nothing
+    app.platform.control.failNextSave = true;
+    app.platform.control.actionSheetAnswers.push(0);
+    app.platform.control.pressPreview(1);
+    await app.settle();
+    expect(app.platform.control.savedImages).toEqual([pictures[0]]);
+    expect(app.platform.control.toasts).toHaveLength(1);
+    expectLogged('saving a picture failed saving to the album failed');
   });
 
   it('a goods without detail pictures has no carousel, and its poster shows the cover picture', async () => {

@@ -32,6 +32,17 @@ describe('my orders', () => {
     expect(textOf(el(app, '.load-more'))).toBe('没有更多数据了');
   });
 
+  it('an entry shows its postage beside the total, so its lines add up; none without the field', async () => {
+    const app = await openList();
+    const line = (id: string) => {
+      const entry = el(app, `[data-order="${id}"]`)!;
+      return ['[data-price]', '[data-number]', '[data-postage]', '[data-total]'].map((s) => (entry.querySelector(s) ? textOf(entry.querySelector(s)) : null));
+    };
+    expect(line('5001')).toEqual(['¥ 79', '×1', '运费: 8元', '总金额: ¥87']);
+    expect(line('5003')).toEqual(['¥ 35.9', '×2', '运费: 包邮', '总金额: ¥71.8']);
+    expect(line('5009')).toEqual(['¥ 79', '×2', null, '总金额: ¥158']);
+  });
+
   it('"待收货" lists the shipped orders', async () => {
     const app = await openList();
     await tap(app, '[data-tab="3"]');

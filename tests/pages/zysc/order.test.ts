@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useStandIn, type TestApp } from '../../harness/app';
 import { bodyOf, requestsTo, toastTexts } from '../../harness/account';
+import { expectLogged } from '../../harness/errors';
 import { el, open, tap, textOf } from './mallHarness';
 import { answeredGoods, mallGoods } from '../../../server/fixtures/mall';
 
@@ -119,9 +120,9 @@ describe('the order confirmation', () => {
     await app.settle();
     await tap(app, '[data-submit]');
     expect(requestsTo(app, '/orders/save').map((r) => (bodyOf(r) as { commissionPrice: number }).commissionPrice)).toEqual([commission]);
-    // refused: the screen stays as it was, without a message
+    // refused: the screen stays as it was, and says the order was not saved
     expect(app.runtime.top?.path).toBe(ORDER);
-    expect(toastTexts(app)).toEqual(['请设置收货地址信息']);
+    expect(toastTexts(app)).toEqual(['请设置收货地址信息', '订单提交失败，请稍后重试']);
   });
 
   it('the address race: on entry the server default replaces a stored pick; after a pick on the list the pick shows', async () => {
@@ -151,6 +152,9 @@ describe('the order confirmation', () => {
     const before = (a: TestApp) => a.standIn.control.script({ path: '/address/findDefaultByUserId', answer: { status: 0, msg: '', data: null } });
     const app = await openOrder(NUTS, { storage: { EditAddress: { ...other, userId: '1' } }, before });
     expect(textOf(el(app, '[data-no-address]'))).toBe('暂无地址信息，请添加地址信息');
+    // the card keeps its address picture and arrow without an address
+    expect(el(app, '[data-address-icon]')?.getAttribute('src')).toMatch(/\/static\/img\/my\/address\.png$/);
+    expect(el(app, '[data-arrow]')?.getAttribute('src')).toMatch(/\/static\/img\/zysc\/right\.png$/);
     const theirs = await openOrder(NUTS, { storage: { EditAddress: other }, before });
     await theirs.runtime.navigateTo('/pages/zysc/my/EditAddress?id=');
     await theirs.settle();
@@ -191,5 +195,27 @@ describe('the order confirmation', () => {
     await tap(app, '[data-submit]');
     expect(standIn().control.state.mallOrders.orders.filter((o) => o.userId === 1)).toEqual([]);
     expect(app.runtime.top?.path).toBe(ORDER);
+  });
+
+  it.each([
+    ['a refusal', { answer: { status: 1, msg: '商品金额有误' } }, '商品金额有误'],
+    ['an expired session', { answer: { status: -102, msg: '登录已过期，请重新登录' } }, '登录已过期，请重新登录'],
+    ['an expired session without a text', { answer: { status: -102 } }, '登录已过期，请重新登录'],
+    ['no answer', { status: 500, raw: 'Internal Server Error' }, '网络异常，请稍后重试'],
+  ])('%s of "提交订单" says so; the screen keeps the quantity and the remark, and a second tap sends again', async (_, broken, message) => {
+    const app = await openOrder(NUTS, { before: (a) => a.standIn.control.script({ path: '/orders/save', ...broken }) });
+    await tap(app, '[data-plus]');
+    const remark = el(app, '[data-remark]') as HTMLInputElement;
+    remark.value = '放门口';
+    remark.dispatchEvent(new Event('input'));
+    await tap(app, '[data-submit]');
+    expect(toastTexts(app)).toEqual([message]);
+    expect(app.runtime.top?.path).toBe(ORDER);
+    expect(textOf(el(app, '[data-quantity]'))).toBe('2');
+    expect((el(app, '[data-remark]') as HTMLInputElement).value).toBe('放门口');
+    expect(app.platform.storage.get('token')).toBeTruthy();
+    await tap(app, '[data-submit]');
+    expect(requestsTo(app, '/orders/save')).toHaveLength(2);
+    if ('raw' in broken) expectLogged('request failed POST /orders/save', 'request failed POST /orders/save');
   });
 });

@@ -72,6 +72,12 @@ describe('the payment screen', () => {
     expect(textOf(el(app, '[data-title]'))).toBe('每日坚果混合果仁礼盒');
     // user 1 has 128.5 cash and a second balance, which this screen leaves out
     expect(texts(app, '[data-name]')).toEqual(['微信', '支付宝', '钱包零钱(128.50)']);
+    // each way with its own picture
+    expect([...app.top().querySelectorAll('[data-icon]')].map((i) => i.getAttribute('src')?.replace(/^.*\/static\//, ''))).toEqual([
+      'share/icon_weixin.png',
+      'img/zysc/zhifubao.png',
+      'img/zysc/lingqian.png',
+    ]);
     expect(chosen(app)).toBe('0');
     expect(requestsTo(app, '/userMoney/selectUserMoney')).toEqual([]);
   });
@@ -203,6 +209,7 @@ describe('the payment screen', () => {
 
   it('a sheet success the server does not confirm: three reads a second apart, then the notice and the order detail', async () => {
     const app = await openPayment({ storage: BOTH });
+    const shown = app.platform.control.loadings.length;
     await tap(app, '[data-pay]');
     for (let i = 0; i < 2; i += 1) {
       app.platform.control.advance(1000);
@@ -213,6 +220,10 @@ describe('the payment screen', () => {
     expect(toastTexts(app)).toEqual(['支付结果确认中，请稍后在订单中查看']);
     expect(app.platform.control.loadings).not.toContain('支付成功');
     expect(app.runtime.top?.path).toBe(DETAIL);
+    // the order detail read its order within the notice's time: its "加载中..." never covered the notice
+    app.platform.control.advance(1500);
+    await app.settle();
+    expect(app.platform.control.loadings.slice(shown)).toEqual(['支付中']);
   });
 
   it.each<[string, () => unknown]>([

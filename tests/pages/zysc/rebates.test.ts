@@ -33,6 +33,11 @@ describe('the mall rebates', () => {
     expect(lastList(app)).toEqual({ page: '0', moneyFrom: '2', size: '10', userId: '2', status: '0' });
     expect(requestsTo(app, '/ordersRelation/statistaical')).toHaveLength(1);
     expect([textOf(el(app, '[data-sum1]')), textOf(el(app, '[data-sum2]'))]).not.toEqual(['0', '0']);
+    // each caption stands over its figure
+    expect([...app.top().querySelectorAll('.rebates__figure')].map((f) => [...f.children].map((c) => textOf(c)))).toEqual([
+      ['本月未到账（元）', textOf(el(app, '[data-sum1]'))],
+      ['本月已到账（元）', textOf(el(app, '[data-sum2]'))],
+    ]);
     expect(cards(app)).toHaveLength(10);
     const first = cards(app)[0]!;
     expect(textOf(first.querySelector('[data-state]'))).toBe('已到账');
@@ -40,6 +45,15 @@ describe('the mall rebates', () => {
     expect(firstLines(app)).toEqual(['团长提成 ￥8.7']);
     expect(textOf(el(app, '.load-more'))).toBe('上拉显示更多');
   });
+
+  it.each([['2027-03-01T00:30:00'], ['2026-07-15T12:00:00'], ['2026-12-26T12:00:00']])(
+    'with the clock at %s the month sums count the rebates paid this month, and the newest card was paid this month',
+    async (at) => {
+      const app = await open(OWN, { user: 2, before: (a) => a.standIn.control.state.clock.set(new Date(at)) });
+      expect([textOf(el(app, '[data-sum1]')), textOf(el(app, '[data-sum2]'))]).toEqual(['36.57', '26.1']);
+      expect(textOf(cards(app)[0]!.querySelector('[data-paid]'))).toMatch(new RegExp(`^${at.slice(0, 7)}-\\d\\d \\d\\d:\\d\\d:\\d\\d付款$`));
+    },
+  );
 
   it('team rebates: the labels follow the source tab, whatever the record', async () => {
     const app = await openAt(TEAM);
@@ -88,6 +102,8 @@ describe('my mall team', () => {
   it('the earnings sum and the direct members; the indirect tab asks with type 2; "邀请好友" opens the invitation centre', async () => {
     const app = await openAt('/pages/zysc/my/yaoqing');
     expect(textOf(el(app, '[data-sum]'))).not.toBe('0');
+    // the team size counts the direct members the list shows
+    expect(textOf(el(app, '[data-size]'))).toBe('3');
     expect(texts(app, '[data-member] [data-name]')).toEqual(['小鹿', '阿杰', '晴天']);
     await tap(app, '[data-type="2"]');
     expect(queryOf(requestsTo(app, '/ordersRelation/team').at(-1)?.url)).toEqual({ userId: '2', type: '2' });

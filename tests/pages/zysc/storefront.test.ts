@@ -11,6 +11,7 @@ const STOREFRONT = '/pages/zysc/index/index';
 
 describe('the storefront sections', () => {
   it.each([
+    [12, 2, '300'],
     [11, 2, '300'],
     [6, 1, '300'],
     [5, 1, '150'],
@@ -180,10 +181,12 @@ describe('the storefront link rule', () => {
   it('signed in, a "/pages/" address opens in the app as it stands, an outside one in the web view whole', async () => {
     const app = await open(STOREFRONT, { user: 2 });
     const entries = all(app, '[data-home-menu-entry]');
-    await tap(app, entries[MALL_MENU.findIndex((r) => r.url === '/pages/zysc/my/rebateorder')]);
-    expect(app.runtime.top?.path).toBe('/pages/zysc/my/rebateorder');
-    await app.runtime.navigateBack();
-    await app.settle();
+    for (const route of ['/pages/zysc/my/rebateorder', '/pages/zysc/my/teamorder']) {
+      await tap(app, entries[MALL_MENU.findIndex((r) => r.url === route)]);
+      expect(app.runtime.top?.path).toBe(route);
+      await app.runtime.navigateBack();
+      await app.settle();
+    }
 
     await tap(app, entries[1]);
     expect(app.runtime.top?.path).toBe('/pages/zysc/categray/search');

@@ -18,7 +18,7 @@ describe('the number check before a code request', () => {
 });
 
 describe('the registration submit', () => {
-  const ok = { mobile: '13900000001', password: '123456', invitation: 'VL8888', agreed: true };
+  const ok = { mobile: '13900000001', password: '123456', invitation: '888888', agreed: true };
   it.each([
     ['no number (the first check wins)', { ...ok, mobile: '', password: '' }, '请输入账号'],
     ['no password', { ...ok, password: '' }, '请设置密码'],

@@ -6,7 +6,7 @@ import { duomaiAdsId, toGoodsInfo, toNavList } from '@/services/home/links';
 
 useStandIn();
 
-const OPERATOR_RELATION = 'VL8888'; // stand-in setting 4
+const OPERATOR_RELATION = '888888'; // stand-in setting 4
 const OPERATOR_PID = '0000000_111111111'; // stand-in setting 26
 const enc = encodeURIComponent;
 
