@@ -102,65 +102,55 @@ const jdShown = (g: JdUnionGoods): Shown => {
   };
 };
 
+/** A page about the JD item of a sku id, or the page that says there is none. */
+function jdPage(sku: string, what: string, make: (g: JdUnionGoods, shown: Shown) => WebPage): WebPage {
+  const g = findJdGoods(sku);
+  return g ? make(g, jdShown(g)) : notFound(what);
+}
+
 /** The JD purchase landing of the link maker's short link: the item, its coupon and the promotion position. */
-export function jdLanding(q: URLSearchParams): WebPage {
-  const g = findJdGoods(q.get('skuId') ?? '');
-  if (!g) return notFound('京东优惠券');
-  const shown = jdShown(g);
-  return {
+export const jdLanding = (q: URLSearchParams): WebPage =>
+  jdPage(q.get('skuId') ?? '', '京东优惠券', (g, shown) => ({
     title: '京东领券购买',
     note: g.owner === 'g' ? '京东自营 · 领券立减' : '京东 · 领券立减',
     hue: 2,
     body: html`${itemCard(shown)}${couponCard(shown, '领券并购买', [['推广位', q.get('positionId') ?? '']])}`,
-  };
-}
+  }));
 
 /** A JD item's own page. */
-export function jdItem(sku: string): WebPage {
-  const g = findJdGoods(sku);
-  if (!g) return notFound('京东商品');
-  const shown = { ...jdShown(g), coupon: 0 };
-  return {
+export const jdItem = (sku: string): WebPage =>
+  jdPage(sku, '京东商品', (g, shown) => ({
     title: g.brandName ? `${g.brandName} · 京东` : '京东商品',
     note: `月销 ${g.inOrderCount30Days} 笔 · 好评率 ${g.goodCommentsShare}%`,
     hue: 2,
-    body: html`${itemCard(shown)}
+    body: html`${itemCard({ ...shown, coupon: 0 })}
       <section class="card">
         <p>${g.owner === 'g' ? '京东自营，211 限时达。' : `由 ${g.shopInfo.shopName || '第三方商家'} 发货。`}</p>
         <a class="btn" href="#">加入购物车</a>
       </section>`,
-  };
-}
+  }));
 
 /** A JD coupon's claim page. */
-export function jdCouponPage(q: URLSearchParams): WebPage {
-  const g = findJdGoods(q.get('skuId') ?? '');
-  if (!g) return notFound('京东优惠券');
-  const shown = jdShown(g);
-  return {
+export const jdCouponPage = (q: URLSearchParams): WebPage =>
+  jdPage(q.get('skuId') ?? '', '京东优惠券', (_g, shown) => ({
     title: '京东优惠券',
     note: '领取后下单自动抵扣',
     hue: 2,
     body: html`${couponCard(shown, '立即领取', [['券批次', q.get('roleId') ?? '']])}${itemCard(shown)}`,
-  };
-}
+  }));
 
 /** A JD group buy. */
-export function jdGroupBuy(sku: string): WebPage {
-  const g = findJdGoods(sku);
-  if (!g) return notFound('京东拼购');
-  const { pingouPrice, pingouTmCount } = g.pinGouInfo;
-  return {
+export const jdGroupBuy = (sku: string): WebPage =>
+  jdPage(sku, '京东拼购', (g, shown) => ({
     title: '京东拼购',
-    note: pingouTmCount ? `${pingouTmCount}人成团 · 拼着买更便宜` : '拼着买更便宜',
+    note: g.pinGouInfo.pingouTmCount ? `${g.pinGouInfo.pingouTmCount}人成团 · 拼着买更便宜` : '拼着买更便宜',
     hue: 2,
-    body: html`${itemCard({ ...jdShown(g), coupon: 0 })}
+    body: html`${itemCard({ ...shown, coupon: 0 })}
       <section class="card">
-        <p>拼购价 <span class="price">¥${yuan(pingouPrice ?? g.priceInfo.price)}</span></p>
+        <p>拼购价 <span class="price">¥${yuan(g.pinGouInfo.pingouPrice ?? g.priceInfo.price)}</span></p>
         <a class="btn" href="#">发起拼团</a>
       </section>`,
-  };
-}
+  }));
 
 const pddShown = (g: PddUnionGoods): Shown => ({
   picture: g.goodsThumbnailUrl,

@@ -6,7 +6,7 @@
  */
 import { discoveryArticle } from '../fixtures/discovery';
 import { defaultActivities } from '../fixtures/lucky';
-import { html, priceLine } from './page';
+import { html, listOf, priceLine } from './page';
 import type { WebPage } from './index';
 
 const paragraphs = (lines: readonly string[]) => lines.map((line) => html`<p>${line}</p>`);
@@ -75,11 +75,7 @@ export const memberDayPage = (): WebPage => ({
   hue: 28,
   body: html`<section class="card">
     <h2>会员权益</h2>
-    <ul>
-      <li>自营商城全场会员价。</li>
-      <li>会员日下单再享九五折，可与返利同享。</li>
-      <li>分享好友购买，成交后得返利。</li>
-    </ul>
+    ${listOf(['自营商城全场会员价。', '会员日下单再享九五折，可与返利同享。', '分享好友购买，成交后得返利。'])}
     <a class="btn" href="#">去商城逛逛</a>
   </section>`,
 });
@@ -90,12 +86,7 @@ export const coffeeGuidePage = (): WebPage => ({
   note: '四步冲出一杯好咖啡',
   hue: 26,
   body: html`<section class="card">
-    <ol>
-      <li>15 克咖啡豆研磨至砂糖粗细。</li>
-      <li>滤纸润湿后倒掉温水，倒入咖啡粉。</li>
-      <li>92 ℃ 热水先注 30 毫升闷蒸 30 秒。</li>
-      <li>分三次注水至 240 毫升，两分钟内完成。</li>
-    </ol>
+    ${listOf(['15 克咖啡豆研磨至砂糖粗细。', '滤纸润湿后倒掉温水，倒入咖啡粉。', '92 ℃ 热水先注 30 毫升闷蒸 30 秒。', '分三次注水至 240 毫升，两分钟内完成。'], true)}
     <p class="muted">玻璃壶身请轻拿轻放。</p>
   </section>`,
 });
@@ -107,11 +98,7 @@ export const taskEntryPage = (): WebPage => ({
   hue: 210,
   body: html`<section class="card">
     <h2>任务步骤</h2>
-    <ol>
-      <li>点击下方按钮下载并安装。</li>
-      <li>用手机号注册并登录。</li>
-      <li>截图“我的”页面，回到任务详情上传。</li>
-    </ol>
+    ${listOf(['点击下方按钮下载并安装。', '用手机号注册并登录。', '截图“我的”页面，回到任务详情上传。'], true)}
     <a class="btn" href="#">下载 APP</a>
   </section>`,
 });
@@ -136,19 +123,11 @@ export function activityPage(key: string): WebPage {
     hue: activity.hue,
     body: html`<section class="card">
         <h2>参与方式</h2>
-        <ol>
-          <li>在活动详情页点击报名。</li>
-          <li>按要求拍摄照片并写下心得。</li>
-          <li>提交后等待审核，一般 24 小时内完成。</li>
-        </ol>
+        ${listOf(['在活动详情页点击报名。', '按要求拍摄照片并写下心得。', '提交后等待审核，一般 24 小时内完成。'], true)}
       </section>
       <section class="card">
         <h2>注意事项</h2>
-        <ul>
-          <li>照片需清晰、本人拍摄。</li>
-          <li>每人每天限提交一次。</li>
-          <li>幸运值可用于红包榜排名。</li>
-        </ul>
+        ${listOf(['照片需清晰、本人拍摄。', '每人每天限提交一次。', '幸运值可用于红包榜排名。'])}
       </section>`,
   };
 }
@@ -161,11 +140,7 @@ export function redeemPage(q: URLSearchParams, topUp: boolean): WebPage {
     hue: topUp ? 150 : 262,
     body: html`<section class="card">
       <h2>兑换步骤</h2>
-      <ol>
-        <li>复制订单详情里的兑换码。</li>
-        <li>${topUp ? '填写要充值的手机号。' : '登录要开通会员的账号。'}</li>
-        <li>粘贴兑换码，确认兑换。</li>
-      </ol>
+      ${listOf(['复制订单详情里的兑换码。', topUp ? '填写要充值的手机号。' : '登录要开通会员的账号。', '粘贴兑换码，确认兑换。'], true)}
       <a class="btn" href="#">立即兑换</a>
       <p class="muted">卡种：${q.get('card') || '通用'}</p>
     </section>`,

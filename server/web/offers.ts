@@ -4,7 +4,7 @@
  * the relation id or pid its address carries.
  */
 import { fixtureGoods } from '../fixtures/goods';
-import { html } from './page';
+import { html, listOf } from './page';
 import type { WebPage } from './index';
 
 /** A red-packet offer of a food-delivery platform. */
@@ -22,11 +22,7 @@ function hongbao(platform: string, hue: number, who: string, amounts: number[]):
       </section>
       <section class="card">
         <h2>使用说明</h2>
-        <ol>
-          <li>领取后在${platform}下单自动抵扣。</li>
-          <li>红包当日有效，过期作废。</li>
-          <li>下单完成后返利计入你的 Varlinde 账户。</li>
-        </ol>
+        ${listOf([`领取后在${platform}下单自动抵扣。`, '红包当日有效，过期作废。', '下单完成后返利计入你的 Varlinde 账户。'], true)}
         <p class="muted">会员标识：${who || '未带'}</p>
       </section>`,
   };
@@ -60,10 +56,7 @@ export function topUpPage(q: URLSearchParams): WebPage {
       </section>
       <section class="card">
         <h2>充值须知</h2>
-        <ul>
-          <li>支持移动、联通、电信号码。</li>
-          <li>高峰期到账可能稍有延迟，请耐心等待。</li>
-        </ul>
+        ${listOf(['支持移动、联通、电信号码。', '高峰期到账可能稍有延迟，请耐心等待。'])}
         <p class="muted">推广位：${q.get('pid') || '未带'}</p>
       </section>`,
   };

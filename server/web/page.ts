@@ -36,6 +36,18 @@ export function priceLine(price: string, after: string): Markup {
     : html`<span class="price"><small>券后 ¥</small>${after}</span><span class="was">¥${price}</span>`;
 }
 
+/** A list of lines, numbered or not. */
+export function listOf(lines: readonly string[], numbered = false): Markup {
+  const items = lines.map((line) => html`<li>${line}</li>`);
+  return numbered
+    ? html`<ol>
+        ${items}
+      </ol>`
+    : html`<ul>
+        ${items}
+      </ul>`;
+}
+
 export interface WebDocument {
   /** The document's and the head's title. */
   title: string;
