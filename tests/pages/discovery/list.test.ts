@@ -59,6 +59,10 @@ describe('the discovery tab: loading', () => {
     expect([...screen(app).querySelectorAll('[data-list-tab]')].map(textOf)).toEqual(TABS.map((t) => t.classifyName));
     expect(app.platform.control.loadings).toEqual(['加载中...']);
     expect(posts(app)).toHaveLength(10);
+    // only the posts whose goods are gone say "已抢完"
+    const soldOut = posts(app).filter((p) => p.querySelector('.feed-post__badge')).length;
+    expect(soldOut).toBeGreaterThan(0);
+    expect(soldOut).toBeLessThan(10);
     expect(footer(app)).toBe('上拉显示更多');
     app.runtime.reachBottom();
     await app.settle();
