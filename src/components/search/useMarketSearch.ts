@@ -35,6 +35,8 @@ interface Fetched {
 export interface MarketSearchOptions {
   /** The page's requests and rules (the category-leaf search knows its category only once it loads). */
   variant: () => SearchVariant;
+  /** Taobao sort code of the first search, with "热销" marked all the same. */
+  firstSort?: number;
   /** What a Pinduoduo search of an empty text sends instead; the box then shows it. */
   emptyPddKeyword?: string;
 }
@@ -54,7 +56,7 @@ export interface MarketSearchOptions {
  */
 export function useMarketSearch(options: MarketSearchOptions) {
   const keywords = ref('');
-  const sort = shallowRef<SortState>(initialSortState());
+  const sort = shallowRef<SortState>(initialSortState(options.firstSort));
   const { isEnable, isInvitation, readSwitch, refreshProfile } = useCardFlags();
   /** The text the list in view is being searched for. */
   let term = '';

@@ -69,11 +69,10 @@ export interface SortState {
 
 /**
  * Opening state: "淘宝", the row "热销" marked and the best-seller order on each
- * marketplace (JD's by its own name).
+ * marketplace (JD's by its own name; a page may start Taobao on another code).
  */
-export function initialSortState(): SortState {
-  const [first] = SearchSort.five;
-  return { fromTabIndex: TAOBAO, tab: SearchSort.five, TabCur: 0, sort: first.sort, pddSort: first.pddSort, jdSort: SearchSort.jd[0].jdSort };
+export function initialSortState(sort: number = SearchSort.five[0].sort): SortState {
+  return { fromTabIndex: TAOBAO, tab: SearchSort.five, TabCur: 0, sort, pddSort: SearchSort.five[0].pddSort, jdSort: SearchSort.jd[0].jdSort };
 }
 
 /** A tap on row `index` of the rows shown: it is marked and its three codes are in force. */

@@ -33,12 +33,12 @@ const open = (cid: string | undefined, name: string | undefined) => openWith(rou
 const scriptLeaf = (answer: unknown, times?: number) => standIn().control.script({ backend: 'coupon', path: LEAF_SEARCH, answer, times });
 
 describe('the category-leaf search', () => {
-  it('titles the screen with the leaf and asks for its name in its category with the code of "热销", the row marked', async () => {
+  it('titles the screen with the leaf and asks for its name in its category with sort 4, "热销" marked', async () => {
     const app = await open('16', '瑜伽垫');
     expect(app.runtime.top?.title.value).toBe('瑜伽垫');
     expect(box(app).value).toBe('瑜伽垫');
     const [first] = requestsTo(app, LEAF_SEARCH);
-    expect(segments(first)).toEqual({ apikey: expect.any(String), keyword: '瑜伽垫', back: '10', sort: '2', min_id: '1', cid: '16' });
+    expect(segments(first)).toEqual({ apikey: expect.any(String), keyword: '瑜伽垫', back: '10', sort: '4', min_id: '1', cid: '16' });
     expect(marked(app, 'sort')).toEqual(['热销']);
     expect(titles(app)[0]).toContain('瑜伽垫');
     expect(requestsTo(app, LOOKUP)).toEqual([]);

@@ -70,11 +70,10 @@ describe('sort rows and marketplace tabs', () => {
     expect(view(run(steps))).toEqual(expected);
   });
 
-  it('starts with "热销" marked and sends its codes, so the first list is ordered as the marked row says', () => {
-    const start = initialSortState();
-    expect(view(start)).toEqual({ rows: '热销 综合 最新 高佣 低价', marked: '热销', codes: [2, 6, 'inOrderCount30Days'] });
-    expect(run([['sort', '热销']], start).sort).toBe(2);
-    expect(run([['sort', '低价']], start).sort).toBe(4);
+  it('starts the category-leaf search on sort 4 with "热销" marked; the first tap sends the tapped row', () => {
+    const leaf = initialSortState(4);
+    expect(view(leaf)).toEqual({ rows: '热销 综合 最新 高佣 低价', marked: '热销', codes: [4, 6, 'inOrderCount30Days'] });
+    expect(run([['sort', '热销']], leaf).sort).toBe(2);
   });
 
   it('ignores a tap on a row that is not shown', () => {
