@@ -2,7 +2,7 @@ import { platform } from '@/platform';
 import { routeUrl, type RoutePath } from '@/routes';
 import { queue } from './queue';
 import { nav } from './nav';
-import { LOGIN_ROUTE } from './handoff';
+import { LOGIN_ROUTE } from './account/handoff';
 
 let expiring: Promise<boolean> | undefined;
 

@@ -4,7 +4,7 @@ import { path } from './encode';
 import { queue } from './queue';
 import { SETTING_KEYS } from './keys';
 import { field, path as answerPath } from './read';
-import { REBATE_OFF } from './rebate';
+import { REBATE_OFF } from './goods/rebate';
 
 /**
  * The operator's numbered server settings that the app hooks keep in the

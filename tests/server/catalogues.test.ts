@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { findJdGoods, jdChannelPage, jdItemAddress, JD_EDGE_GOODS, JD_ELITE_CHANNELS, JD_GOODS_PER_CHANNEL, type JdUnionGoods } from '../../server/fixtures/jd';
 import { findPddGoods, pddCategoryPage, PDD_CATEGORIES, PDD_EDGE_GOODS, PDD_GOODS_PER_CATEGORY } from '../../server/fixtures/pdd';
 import { jdEliteCard, pddCard, quoteJd, quotePdd } from '../../src/services/goods/cards';
-import { rebateBase } from '../../src/services/rebate';
+import { rebateBase } from '../../src/services/goods/rebate';
 import { allJdGoods, allPddGoods, allTaobaoGoods } from '../../server/fixtures/search';
 import { BARGAINS } from '../../server/fixtures/bargains';
 import { FEATURED_GOODS } from '../../server/fixtures/goods';

@@ -3,7 +3,7 @@ import { installPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import type { StoredValue } from '@/platform/types';
 import { fetchSetting, loadSettings, rebateSwitch, storeSetting, SETTING_STORE_KEYS, LAUNCH_SETTINGS, FOREGROUND_SETTINGS } from '@/services/settings';
-import { rebatesShown } from '@/services/rebate';
+import { rebatesShown } from '@/services/goods/rebate';
 import { queue } from '@/services/queue';
 import { useStandIn } from '../harness/standIn';
 import { createNodeHttp } from '../harness/nodeHttp';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { useStandIn } from '../harness/standIn';
 import { startServices, type ServiceContext } from '../harness/services';
 import { installNavigator, type Navigator } from '@/services/nav';
-import { detailHandOffs } from '@/services/handoff';
+import { detailHandOffs } from '@/services/account/handoff';
 import { createCouponRoad } from '@/services/taobao/coupon';
 import { createJdRoad } from '@/services/jd/road';
 import { createPddRoad } from '@/services/pdd/road';

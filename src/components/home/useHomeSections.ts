@@ -18,7 +18,7 @@ import {
 import { PICKS_PATH, readPicks, trillPath } from '@/services/home/goods';
 import { singleFlight } from '@/services/singleFlight';
 import type { CouponEntry } from '@/services/goods';
-import { readRates } from '@/services/rates';
+import { readRates } from '@/services/goods/rates';
 import { Request } from '@/services/request';
 
 /** An operator answer, or undefined when the request failed (the request service has logged it). */

@@ -1,6 +1,6 @@
 import { ref } from 'vue';
-import { REFRESH_FORMS, refreshUserInfo, type PageProfileFields } from '@/services/profile';
-import { REBATE_OFF } from '@/services/rebate';
+import { REFRESH_FORMS, refreshUserInfo, type PageProfileFields } from '@/services/account/profile';
+import { REBATE_OFF } from '@/services/goods/rebate';
 import { rebateSwitch } from '@/services/settings';
 
 /**

@@ -1,11 +1,11 @@
 import { computed, reactive, ref } from 'vue';
 import { navigateBack, onLoad, onShareAppMessage, setNavigationBarTitle } from '@/platform/runtime';
-import { usePager } from '@/components/list/usePager';
-import { useCardFlags } from '@/components/list/useCardFlags';
+import { usePager } from '@/components/kit/usePager';
+import { useCardFlags } from '@/components/kit/useCardFlags';
 import { channelCard, channelPath, openChannel, type Channel, type ListParams } from '@/services/lists/channels';
 import { stripOffset } from '@/services/lists/tables';
 import { couponPage, type CouponEntry } from '@/services/goods';
-import { readRates } from '@/services/rates';
+import { readRates } from '@/services/goods/rates';
 import { Request } from '@/services/request';
 import { APP_SHARE } from '@/services/share';
 

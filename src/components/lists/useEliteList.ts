@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue';
-import { usePager } from '@/components/list/usePager';
+import { usePager } from '@/components/kit/usePager';
 import { ELITE_STRIP_STEP, JD_ELITE, JD_ELITE_SORTS, eliteIndexOf, jdElitePath } from '@/services/jd/elite';
 import { stripOffset } from '@/services/lists/tables';
 import type { PageResult } from '@/services/pager';

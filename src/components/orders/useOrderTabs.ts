@@ -1,10 +1,10 @@
 import { computed, ref, type Ref } from 'vue';
-import { usePager, type UsePager } from '../list/usePager';
+import { usePager, type UsePager } from '../kit/usePager';
 import { callOperator, type OperatorResult } from '@/services/operator';
 import { Request } from '@/services/request';
 import { queue } from '@/services/queue';
 import { nav } from '@/services/nav';
-import { isMember, storedRelationId } from '@/services/profile';
+import { isMember, storedRelationId } from '@/services/account/profile';
 import { count, field, records } from '@/services/read';
 import { PLATFORM_TABS, STATUS_TABS, orderGoodsRoute, readOrder, type OrderCard, type OrderPlatform } from '@/services/orders/orders';
 

@@ -1,12 +1,12 @@
 import { onLoad } from '@/platform/runtime';
-import { usePager } from '@/components/list/usePager';
+import { usePager } from '@/components/kit/usePager';
 import { footers } from '@/services/pager';
 import { Request } from '@/services/request';
 import { path } from '@/services/encode';
 import { queue } from '@/services/queue';
 import { SESSION_KEYS } from '@/services/keys';
 import { isOk } from '@/services/request';
-import { pageRows } from '@/services/wallet';
+import { pageRows } from '@/services/wallet/wallet';
 
 /** The two wallet lists: the withdrawals filed and the wallet lines. */
 export type WalletListKind = 'list' | 'detail';

@@ -1,8 +1,8 @@
 import { platform } from '@/platform';
 import { MALL_DETAIL_ROUTE, STOREFRONT_ROUTE, routeUrl, type RoutePath } from '@/routes';
-import { queue } from './queue';
-import { nav } from './nav';
-import { HREF_KEY, SESSION_KEYS } from './keys';
+import { queue } from '../queue';
+import { nav } from '../nav';
+import { HREF_KEY, SESSION_KEYS } from '../keys';
 import { hasRelationId, hasToken, isMember } from './profile';
 
 export const LOGIN_ROUTE = '/pages/public/login' satisfies RoutePath;

@@ -1,9 +1,9 @@
 import type { StoredValue } from '@/platform/types';
-import { queue } from './queue';
-import { Request, isOk, type OperatorAnswer } from './request';
-import { path } from './encode';
-import { PROFILE_KEYS, SESSION_KEYS } from './keys';
-import { isRecord, text } from './read';
+import { queue } from '../queue';
+import { Request, isOk, type OperatorAnswer } from '../request';
+import { path } from '../encode';
+import { PROFILE_KEYS, SESSION_KEYS } from '../keys';
+import { isRecord, text } from '../read';
 
 /** The signed-in user's record as `/user/{userId}` answers it (the fields the goods pages read). */
 export interface UserInfo {

@@ -1,8 +1,8 @@
 import { platform } from '@/platform';
-import { Request } from './request';
-import { path } from './encode';
-import { queue } from './queue';
-import { SESSION_KEYS } from './keys';
+import { Request } from '../request';
+import { path } from '../encode';
+import { queue } from '../queue';
+import { SESSION_KEYS } from '../keys';
 
 /**
  * Reports this device's push client id for a user, on Android only. Nothing

@@ -6,7 +6,7 @@
 import { config } from '@/config';
 import { routeUrl } from '@/routes';
 import { trillPath } from '../lists/channels';
-import { storedRelationId } from '../profile';
+import { storedRelationId } from '../account/profile';
 import { queue } from '../queue';
 import { text } from '../read';
 import type { CouponEntry } from '../goods';

@@ -1,5 +1,5 @@
-import { queue } from './queue';
-import { PROFILE_KEYS } from './keys';
+import { queue } from '../queue';
+import { PROFILE_KEYS } from '../keys';
 import type { Rates } from './rebate';
 
 /** The stored rates an answer is quoted with: the user's "grade", "minMoney" and "maxMoney". Read anew at each call. */

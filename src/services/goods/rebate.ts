@@ -7,8 +7,8 @@
  * turned into text at the end. A value that is missing or not a number gives no
  * amount (the empty text) instead of "NaN".
  */
-import type { CouponGoods, JdGoods, MallGoods, PddGoods } from './goods/types';
-import { MAX_AMOUNT, MAX_COUNT, amount, amountText, count, text } from './read';
+import type { CouponGoods, JdGoods, MallGoods, PddGoods } from './types';
+import { MAX_AMOUNT, MAX_COUNT, amount, amountText, count, text } from '../read';
 
 /** A rate or an amount as it arrives: a number, a text, or nothing. */
 export type Numeric = number | string | null | undefined;

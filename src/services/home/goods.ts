@@ -8,7 +8,7 @@ import { path } from '../encode';
 import { couponCard, couponPage, operatorPicks, quoteCoupon } from '../goods';
 import type { CouponEntry, GoodsCardValues } from '../goods';
 import type { PageResult } from '../pager';
-import type { Rates } from '../rebate';
+import type { Rates } from '../goods/rebate';
 
 /** Cursor of a tab's first page. */
 export const FIRST_CURSOR = 0;

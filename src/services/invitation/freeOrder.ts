@@ -5,7 +5,7 @@
 import { config } from '@/config';
 import { path } from '../encode';
 import { field, text } from '../read';
-import { formatSales, quoteRebate, toNumber, type Rates } from '../rebate';
+import { formatSales, quoteRebate, toNumber, type Rates } from '../goods/rebate';
 import { toHttps } from '../goods/format';
 
 /** One page of the free-order goods, from the cursor the last page answered. */

@@ -1,5 +1,5 @@
-import { REFRESH_FORMS, refreshUserInfo } from '../profile';
-import { rebateBase } from '../rebate';
+import { REFRESH_FORMS, refreshUserInfo } from '../account/profile';
+import { rebateBase } from '../goods/rebate';
 import { jdDetailRecord, jdDetailView, quoteDetail } from '../goods/detail';
 import { unionLabels } from '../union/labels';
 import type { UnionDetail } from '../union/detail';

@@ -7,7 +7,7 @@
 import { path } from '../encode';
 import { jdEliteCard, jdEliteRows, type JdListCardValues } from '../goods';
 import type { PageResult } from '../pager';
-import type { Rates } from '../rebate';
+import type { Rates } from '../goods/rebate';
 import { readJdPage, type CardPage } from '../search/answers';
 
 /** One elite channel: its text and the `eliteId` it sends. */

@@ -6,8 +6,8 @@
  */
 import { queue } from '../queue';
 import { text } from '../read';
-import { firstJdCoupon, toNumber } from '../rebate';
-import type { DetailHandOffs } from '../handoff';
+import { firstJdCoupon, toNumber } from '../goods/rebate';
+import type { DetailHandOffs } from '../account/handoff';
 import type { DetailRoad } from '../goods/detail';
 import type { JdEntry } from '../goods/types';
 import { createUnionRoad, type PurchaseLink } from '../union/road';

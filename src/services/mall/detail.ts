@@ -10,7 +10,7 @@ import { decodeOnce } from '../encode';
 import { SHARER_KEY } from '../keys';
 import { amountText, countText, field, isRecord, text } from '../read';
 import { isOk } from '../request';
-import { BUY_DES_INITIAL, composeBuyDes, type Rates } from '../rebate';
+import { BUY_DES_INITIAL, composeBuyDes, type Rates } from '../goods/rebate';
 import type { DetailQuote, DetailSheet, DetailView } from '../goods/detail';
 import type { MallGoods } from '../goods/types';
 import { hasMallRebate, mallPriceText, quoteMall } from './pricing';

@@ -5,15 +5,15 @@
  * encoded; the screens open routes built by `routeUrl`.
  */
 import { MALL_DETAIL_ROUTE, MY_ORDERS_ROUTE, ORDER_DETAIL_ROUTE, PAYMENT_ROUTE, routeUrl } from '@/routes';
-import { Request } from './request';
-import { callOperator, type OperatorResult } from './operator';
-import { path } from './encode';
-import { queue } from './queue';
-import { HREF_KEY, SESSION_KEYS } from './keys';
-import { nav } from './nav';
-import { amountText, count, field, isRecord, num, path as answerPath, records, text } from './read';
-import type { PageResult } from './pager';
-import { askFirst } from './mall/ask';
+import { Request } from '../request';
+import { callOperator, type OperatorResult } from '../operator';
+import { path } from '../encode';
+import { queue } from '../queue';
+import { HREF_KEY, SESSION_KEYS } from '../keys';
+import { nav } from '../nav';
+import { amountText, count, field, isRecord, num, path as answerPath, records, text } from '../read';
+import type { PageResult } from '../pager';
+import { askFirst } from './ask';
 
 export { MY_ORDERS_ROUTE, ORDER_DETAIL_ROUTE, PAYMENT_ROUTE };
 

@@ -5,8 +5,8 @@
  */
 import { queue } from '../queue';
 import { SETTING_KEYS } from '../keys';
-import { hasRelationId, isMember } from '../profile';
-import { REBATE_OFF, quoteRebate, rebateBase, toNumber, type Quote, type Rates } from '../rebate';
+import { hasRelationId, isMember } from '../account/profile';
+import { REBATE_OFF, quoteRebate, rebateBase, toNumber, type Quote, type Rates } from '../goods/rebate';
 import { amount, amountText } from '../read';
 import type { MallGoods } from '../goods/types';
 

@@ -3,7 +3,7 @@
  * the level texts and the privileges dialog. Pure.
  */
 import { count, field, num, text } from '../read';
-import { isTopGrade, rebatesShown } from '../rebate';
+import { isTopGrade, rebatesShown } from '../goods/rebate';
 import { DEFAULT_AVATAR } from '../account/login';
 
 export const CENTRE_TEXTS = {

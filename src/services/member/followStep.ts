@@ -5,11 +5,11 @@
  */
 import { platform } from '@/platform';
 import { routeUrl } from '@/routes';
-import { queue } from './queue';
-import { nav } from './nav';
-import { Request } from './request';
-import { path } from './encode';
-import { OPENID_KEY, OPEN_URL_KEY } from './keys';
+import { queue } from '../queue';
+import { nav } from '../nav';
+import { Request } from '../request';
+import { path } from '../encode';
+import { OPENID_KEY, OPEN_URL_KEY } from '../keys';
 
 /** The official-account page, where the user can follow it. */
 export const FOLLOW_ROUTE = routeUrl('/pages/member/erweima');

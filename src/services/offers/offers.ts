@@ -4,11 +4,11 @@
  * share-text prefix at once; once the code counts, it asks for the offer link
  * made for the user's relation id (else that code).
  */
-import { callOperator } from './operator';
-import { storedRelationId } from './profile';
-import { path as answerPath, text } from './read';
-import { Request } from './request';
-import { fetchSetting } from './settings';
+import { callOperator } from '../operator';
+import { storedRelationId } from '../account/profile';
+import { path as answerPath, text } from '../read';
+import { Request } from '../request';
+import { fetchSetting } from '../settings';
 
 /** The operator's relation code. */
 export const RELATION_SETTING = 4;

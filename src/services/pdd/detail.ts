@@ -1,5 +1,5 @@
-import { REFRESH_FORMS } from '../profile';
-import { rebateBase } from '../rebate';
+import { REFRESH_FORMS } from '../account/profile';
+import { rebateBase } from '../goods/rebate';
 import { pddDetailRecord, pddDetailView, quoteDetail } from '../goods/detail';
 import { pddPriceTexts } from '../goods/cards';
 import { unionLabels } from '../union/labels';

@@ -6,8 +6,8 @@
  */
 import { queue } from '../queue';
 import { text } from '../read';
-import { toNumber } from '../rebate';
-import type { DetailHandOffs } from '../handoff';
+import { toNumber } from '../goods/rebate';
+import type { DetailHandOffs } from '../account/handoff';
 import type { DetailRoad } from '../goods/detail';
 import type { PddGoods } from '../goods/types';
 import { createUnionRoad, LINK_FAILED, type PurchaseLink } from '../union/road';

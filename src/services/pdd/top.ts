@@ -4,7 +4,7 @@
  */
 import { path } from '../encode';
 import { pddTopRows } from '../goods';
-import type { Rates } from '../rebate';
+import type { Rates } from '../goods/rebate';
 import { readPddPage, type CardPage } from '../search/answers';
 
 /** The two list tabs; the sort type a tab sends is its index + 1. */

@@ -5,8 +5,8 @@
  * first and a list holds at most 100 entries (the oldest falls off the end).
  */
 import type { StoredValue } from '@/platform/types';
-import { LIST_CAPACITY, queue } from './queue';
-import type { CouponDetail, JdEntry, MallGoods, PddEntry, PddGoods } from './goods/types';
+import { LIST_CAPACITY, queue } from '../queue';
+import type { CouponDetail, JdEntry, MallGoods, PddEntry, PddGoods } from '../goods/types';
 
 /** The four marketplaces that keep lists: Taobao and Tmall, JD, Pinduoduo and the self-run mall. */
 export type SavedKind = 'taobao' | 'jd' | 'pdd' | 'mall';

@@ -6,11 +6,11 @@
  * entries again.
  */
 import { routeUrl } from '@/routes';
-import { MAX_COUNT, amountText, count, text } from './read';
-import { formatSales, rebateBase, type Rates } from './rebate';
-import { couponCard, goodsDetailUrl, jdCard, pddCard, quoteCoupon, quotePdd } from './goods/cards';
-import type { GoodsCardValues, MallGoods } from './goods/types';
-import { savedGoods, type SavedEntries, type SavedKind } from './saved';
+import { MAX_COUNT, amountText, count, text } from '../read';
+import { formatSales, rebateBase, type Rates } from '../goods/rebate';
+import { couponCard, goodsDetailUrl, jdCard, pddCard, quoteCoupon, quotePdd } from '../goods/cards';
+import type { GoodsCardValues, MallGoods } from '../goods/types';
+import { savedGoods, type SavedEntries, type SavedKind } from './entries';
 
 /** The tabs of both pages, in this order. */
 export const SAVED_TABS: readonly { name: string; kind: SavedKind }[] = [

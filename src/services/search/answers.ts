@@ -6,7 +6,7 @@
 import { couponCard, couponCursor, couponRows, jdCard, jdRows, pddCard, pddSearchRows, quoteCoupon, quoteJd, quotePdd } from '../goods';
 import type { GoodsCardValues, JdGoods, PddGoods } from '../goods';
 import type { Cursor, PageResult } from '../pager';
-import type { JdPriceForm, Rates } from '../rebate';
+import type { JdPriceForm, Rates } from '../goods/rebate';
 import { field } from '../read';
 import type { SearchCursor } from './paths';
 

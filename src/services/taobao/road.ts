@@ -4,7 +4,7 @@
  * item is shown, and the left buy button, which gives members the share-text
  * sheet and hands the others to the membership road.
  */
-import type { DetailHandOffs } from '../handoff';
+import type { DetailHandOffs } from '../account/handoff';
 import type { DetailRoad } from '../goods/detail';
 import { copyAndSay } from '../copy';
 import { createCouponRoad } from './coupon';

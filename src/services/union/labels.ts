@@ -1,4 +1,4 @@
-import { composeBuyDes, composeCouponDes, type CouponDesInput, type Rates } from '../rebate';
+import { composeBuyDes, composeCouponDes, type CouponDesInput, type Rates } from '../goods/rebate';
 import type { DetailQuote } from '../goods/detail';
 
 /** What the JD and Pinduoduo pages know when they label their buy buttons. */

@@ -7,10 +7,10 @@
 import { queue } from '../queue';
 import { nav } from '../nav';
 import { SETTING_KEYS } from '../keys';
-import { isTopGrade } from '../rebate';
-import { readRates } from '../rates';
+import { isTopGrade } from '../goods/rebate';
+import { readRates } from '../goods/rates';
 import { INVITE_ROUTE, judgeCouponAmount } from '../taobao/coupon';
-import type { DetailHandOffs } from '../handoff';
+import type { DetailHandOffs } from '../account/handoff';
 import type { DetailRoad } from '../goods/detail';
 import { singleFlight } from '../singleFlight';
 

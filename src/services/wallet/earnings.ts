@@ -5,12 +5,12 @@
  * stays. Months come from the platform clock, in local time.
  */
 import { platform } from '@/platform';
-import { Request } from './request';
-import { callOperator } from './operator';
-import { path } from './encode';
-import { hasToken, isMember, storedRelationId } from './profile';
-import { countText } from './read';
-import { add, answerMoney, isZero, roundHalfUp, yuan, ZERO, type Money } from './money';
+import { Request } from '../request';
+import { callOperator } from '../operator';
+import { path } from '../encode';
+import { hasToken, isMember, storedRelationId } from '../account/profile';
+import { countText } from '../read';
+import { add, answerMoney, isZero, roundHalfUp, yuan, ZERO, type Money } from '../money';
 
 /** Order status codes the figures ask for: 12 paid, 3 settled (receipt confirmed). */
 export const TK_PAID = 12;

@@ -5,14 +5,14 @@
  * request itself. Amounts are read with the exact decimals of ./money.
  */
 import type { RoutePath } from '@/routes';
-import { Request } from './request';
-import { callOperator, type OperatorResult } from './operator';
-import { path } from './encode';
-import { queue } from './queue';
-import { SESSION_KEYS } from './keys';
-import { hasToken } from './profile';
-import { amountText, field, isRecord, num, text } from './read';
-import { add, answerMoney, isZero, signedAnswerMoney, yuan, ZERO } from './money';
+import { Request } from '../request';
+import { callOperator, type OperatorResult } from '../operator';
+import { path } from '../encode';
+import { queue } from '../queue';
+import { SESSION_KEYS } from '../keys';
+import { hasToken } from '../account/profile';
+import { amountText, field, isRecord, num, text } from '../read';
+import { add, answerMoney, isZero, signedAnswerMoney, yuan, ZERO } from '../money';
 
 /** The withdrawable money as text with two decimals ("164.70"), or a caller's fallback text. */
 export type WalletBalance = string;

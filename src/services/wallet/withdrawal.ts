@@ -4,7 +4,7 @@
  * it holds and gets back what to do.
  */
 import type { RoutePath } from '@/routes';
-import { answerMoney, compare, isZero, money, percent, roundHalfUp, times, yuan, type Money } from './money';
+import { answerMoney, compare, isZero, money, percent, roundHalfUp, times, yuan, type Money } from '../money';
 import { hasCashAccount, type CashAccount } from './wallet';
 
 /** The preset amounts, in yuan, in this order. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { h, resolveComponent } from 'vue';
-import { mountWidgets, type WidgetPage } from './page';
+import { mountWidgets, type WidgetPage } from '../page';
 import { copyPost, openPostGoods, postDate } from '@/components/feed/feed';
 
 let page: WidgetPage | undefined;

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { h, resolveComponent } from 'vue';
-import { mountWidgets, type WidgetPage } from './page';
-import { textOf } from '../harness/screen';
+import { mountWidgets, type WidgetPage } from '../page';
+import { textOf } from '../../harness/screen';
 import { couponCard, jdCard, jdEliteCard, pddCard, quoteCoupon, quoteJd, quotePdd, type CouponGoods, type JdGoods, type PddGoods } from '@/services/goods';
-import type { Rates } from '@/services/rebate';
+import type { Rates } from '@/services/goods/rebate';
 
 const rates: Rates = { grade: '0.5', minMoney: '0.3', maxMoney: '0.9' };
 

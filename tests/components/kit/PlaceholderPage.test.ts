@@ -3,8 +3,8 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { routes } from '@/routes';
 import type { RouteDef } from '@/platform/runtime/routeTypes';
-import { startApp, useStandIn } from '../harness/app';
-import { PROFILES } from '../../server/fixtures/users';
+import { startApp, useStandIn } from '../../harness/app';
+import { PROFILES } from '../../../server/fixtures/users';
 
 useStandIn();
 

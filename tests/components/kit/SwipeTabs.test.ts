@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { h, ref } from 'vue';
-import { mountWidgets, type WidgetPage } from './page';
-import { textOf } from '../harness/screen';
-import SwipeTabs from '@/components/list/SwipeTabs.vue';
+import { mountWidgets, type WidgetPage } from '../page';
+import { textOf } from '../../harness/screen';
+import SwipeTabs from '@/components/kit/SwipeTabs.vue';
 
 let page: WidgetPage | undefined;
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { startApp, useStandIn, type TestApp } from '../harness/app';
-import { MOUNTS } from '../../server/app';
-import { NEVER_LOADS, useTestFrames } from '../harness/frames';
+import { startApp, useStandIn, type TestApp } from '../../harness/app';
+import { MOUNTS } from '../../../server/app';
+import { NEVER_LOADS, useTestFrames } from '../../harness/frames';
 import { openHelp, openOffer, openPing, openWebview, webviewSandbox } from '@/services/webview';
 
 const standIn = useStandIn();

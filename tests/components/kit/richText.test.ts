@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RICH_TEXT_TAGS, outsideAddress } from '@/components/richText';
+import { RICH_TEXT_TAGS, outsideAddress } from '@/components/kit/richText';
 
 // What the sanitiser keeps and drops is checked in a real browser (e2e/mall.e2e.ts): the test DOM's parser lets markup through untouched.
 describe('rich text', () => {

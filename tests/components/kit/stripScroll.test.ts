@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boundedStripLeft } from '@/components/list/stripScroll';
+import { boundedStripLeft } from '@/components/kit/stripScroll';
 
 /** A 375 px strip of eighteen 60 px tabs (1080 px wide). */
 const strip = (index: number) => ({ tabLeft: 60 * index, tabWidth: 60, viewWidth: 375, maxLeft: 1080 - 375 });

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { h, ref, resolveComponent } from 'vue';
-import { mountWidgets, type WidgetPage } from './page';
-import { textOf } from '../harness/screen';
-import { usePager, type UsePager } from '@/components/list/usePager';
-import { LOAD_MORE_TEXT } from '@/components/list/texts';
-import type { SimpleModalHandle } from '@/components/list/modal';
+import { mountWidgets, type WidgetPage } from '../page';
+import { textOf } from '../../harness/screen';
+import { usePager, type UsePager } from '@/components/kit/usePager';
+import { LOAD_MORE_TEXT } from '@/components/kit/texts';
+import type { SimpleModalHandle } from '@/components/kit/modal';
 import type { PageRequest } from '@/services/pager';
 import { Request } from '@/services/request';
 import { couponRows } from '@/services/goods';
-import { expectLogged } from '../harness/errors';
+import { expectLogged } from '../../harness/errors';
 
 let page: WidgetPage | undefined;
 afterEach(() => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { h, resolveComponent } from 'vue';
 import { useStandIn } from '../../harness/app';
 import { tap, textOf } from '../../harness/screen';
-import { mountWidgets, type WidgetPage } from '../../components/page';
+import { mountWidgets, type WidgetPage } from '../page';
 import { useEliteList } from '@/components/lists/useEliteList';
 import { readEliteRowsPage } from '@/services/jd/elite';
 import type { JdListCardValues } from '@/services/goods';

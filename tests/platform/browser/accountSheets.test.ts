@@ -4,7 +4,7 @@ import { taobaoConsent, taobaoLoginSheet } from '@/platform/browser/taobaoSheets
 import { STAND_IN_TAOBAO, STAND_IN_WECHAT } from '@/platform/browser/standInAccounts';
 import { createMemoryPlatform } from '@/platform/memory';
 import type { ModalOptions, UiServices } from '@/platform/types';
-import { defaultUsers } from '../../server/fixtures/users';
+import { defaultUsers } from '../../../server/fixtures/users';
 
 /** A UI that answers the sheet with `tapIndex` and the dialog with `confirm`, recording what was shown. */
 function fakeUi(tapIndex: number, confirm = true) {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { startApp, useStandIn } from '../harness/app';
-import { useTestFrames } from '../harness/frames';
+import { startApp, useStandIn } from '../../harness/app';
+import { useTestFrames } from '../../harness/frames';
 import { routes } from '@/routes';
-import { goLoginInfo } from '@/services/handoff';
+import { goLoginInfo } from '@/services/account/handoff';
 
 useStandIn();
 // the help route's web view loads a frame

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick, type Component } from 'vue';
 import { usePage, type PageEntry, type Runtime } from '@/platform/runtime';
-import { usePager } from '@/components/list/usePager';
+import { usePager } from '@/components/kit/usePager';
 import { mountShell, settle, type MountedShell } from './shellHarness';
 
 /** Requests of each list screen, by route, waiting for the test to answer them. */

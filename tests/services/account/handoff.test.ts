@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { useStandIn } from '../harness/standIn';
-import { startServices, type ServiceContext, type ServiceOptions } from '../harness/services';
-import { MEMBER_PROMPT, detailHandOffs, goLoginInfo, goPublisher, goPublisherInfo, memberPrompt, requireRelationId } from '@/services/handoff';
+import { useStandIn } from '../../harness/standIn';
+import { startServices, type ServiceContext, type ServiceOptions } from '../../harness/services';
+import { MEMBER_PROMPT, detailHandOffs, goLoginInfo, goPublisher, goPublisherInfo, memberPrompt, requireRelationId } from '@/services/account/handoff';
 
 useStandIn();
 

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { useStandIn } from '../harness/standIn';
-import { startServices, type ServiceContext } from '../harness/services';
-import { expectLogged } from '../harness/errors';
-import { PROFILES } from '../../server/fixtures/users';
+import { useStandIn } from '../../harness/standIn';
+import { startServices, type ServiceContext } from '../../harness/services';
+import { expectLogged } from '../../harness/errors';
+import { PROFILES } from '../../../server/fixtures/users';
 import { PROFILE_KEYS } from '@/services/keys';
-import { REFRESH_FORMS, isMember, refreshUserInfo, type UserInfo } from '@/services/profile';
+import { REFRESH_FORMS, isMember, refreshUserInfo, type UserInfo } from '@/services/account/profile';
 
 const standIn = useStandIn();
 

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform } from '@/platform/memory';
 import { isRelationCode, linkRoute, lookupItemByUrl, parseMallLink, stripWhiteSpace } from '@/services/clipboard';
-import { useStandIn } from '../harness/standIn';
-import { createNodeHttp } from '../harness/nodeHttp';
-import { expectLogged } from '../harness/errors';
+import { useStandIn } from '../../harness/standIn';
+import { createNodeHttp } from '../../harness/nodeHttp';
+import { expectLogged } from '../../harness/errors';
 
 const standIn = useStandIn();
 

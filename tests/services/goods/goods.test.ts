@@ -36,7 +36,7 @@ import {
   type JdGoods,
   type PddGoods,
 } from '@/services/goods';
-import type { Rates } from '@/services/rebate';
+import type { Rates } from '@/services/goods/rebate';
 
 const rates: Rates = { grade: '0.5', minMoney: '0.3', maxMoney: '0.9' };
 

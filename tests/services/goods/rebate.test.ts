@@ -18,8 +18,8 @@ import {
   type CouponDesInput,
   type Rates,
   type SalesForm,
-} from '@/services/rebate';
-import { readRates } from '@/services/rates';
+} from '@/services/goods/rebate';
+import { readRates } from '@/services/goods/rates';
 import type { CouponGoods, JdGoods, MallGoods, PddGoods } from '@/services/goods/types';
 
 describe('money rounding', () => {

@@ -23,7 +23,7 @@ import {
   type MallScreen,
 } from '@/services/mall';
 import type { MallGoods } from '@/services/goods';
-import type { Rates } from '@/services/rebate';
+import type { Rates } from '@/services/goods/rebate';
 import { configure } from '@/config';
 
 function withStore(storage: Record<string, StoredValue>) {

@@ -9,7 +9,7 @@ import {
   payWayLabel,
   postageText,
   readOrder,
-} from '@/services/mallOrders';
+} from '@/services/mall/myOrders';
 
 describe('order states and payment ways', () => {
   it.each<[unknown, string]>([

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import type { StoredValue } from '@/platform/types';
-import { addFootprint, clickCollect, collectState, isCollected, savedGoods, type SavedEntries, type SavedKind } from '@/services/saved';
+import { addFootprint, clickCollect, collectState, isCollected, savedGoods, type SavedEntries, type SavedKind } from '@/services/saved/entries';
 
 let platform: MemoryPlatform;
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { jdDetailAt, mallSalesLabel, savedTiles, type SavedTile } from '@/services/savedView';
-import type { SavedEntries, SavedKind } from '@/services/saved';
-import type { Rates } from '@/services/rebate';
-import { PDD_ENTRY, TAOBAO_ENTRY, jdEntry, mallEntry } from '../pages/footer/savedEntries';
+import { jdDetailAt, mallSalesLabel, savedTiles, type SavedTile } from '@/services/saved/view';
+import type { SavedEntries, SavedKind } from '@/services/saved/entries';
+import type { Rates } from '@/services/goods/rebate';
+import { PDD_ENTRY, TAOBAO_ENTRY, jdEntry, mallEntry } from '../../pages/footer/savedEntries';
 
 const RATES: Rates = { grade: '0.5', minMoney: '0.3', maxMoney: '0.9' };
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from '../harness/standIn';
-import { startServices, type ServiceContext } from '../harness/services';
-import { expectLogged } from '../harness/errors';
+import { useStandIn } from '../../harness/standIn';
+import { startServices, type ServiceContext } from '../../harness/services';
+import { expectLogged } from '../../harness/errors';
 import type { StoredValue } from '@/platform/types';
-import { detailHandOffs } from '@/services/handoff';
-import { checkFollow, followWeChat } from '@/services/follow';
+import { detailHandOffs } from '@/services/account/handoff';
+import { checkFollow, followWeChat } from '@/services/member/followStep';
 import {
   NEW_USER_COPY_PREFIX,
   createNewUserRoad,
@@ -15,7 +15,7 @@ import {
   newUserSheets,
   type TaobaoSheet,
 } from '@/services/taobao';
-import { COUPON_PAGE } from '../../server/coupon/detail';
+import { COUPON_PAGE } from '../../../server/coupon/detail';
 
 const standIn = useStandIn();
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from '../harness/standIn';
-import { startServices, type ServiceContext } from '../harness/services';
+import { useStandIn } from '../../harness/standIn';
+import { startServices, type ServiceContext } from '../../harness/services';
 import type { StoredValue } from '@/platform/types';
 import {
   adzoneId,
@@ -22,7 +22,7 @@ import {
   withIdentity,
   type TklAction,
 } from '@/services/taobao';
-import { expectLogged } from '../harness/errors';
+import { expectLogged } from '../../harness/errors';
 
 const standIn = useStandIn();
 

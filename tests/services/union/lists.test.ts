@@ -4,7 +4,7 @@ import { ELITE_STRIP_STEP, JD_ELITE, JD_ELITE_SORTS, eliteIndexOf, jdElitePath, 
 import { stripOffset } from '@/services/lists/tables';
 import type { PageResult } from '@/services/pager';
 import { isPddSortType, pddTopPath, readPddTopPage } from '@/services/pdd/top';
-import type { Rates } from '@/services/rebate';
+import type { Rates } from '@/services/goods/rebate';
 
 const pdd = (over: Partial<PddGoods> = {}): PddGoods => ({
   goodsId: 400012345601,

@@ -5,11 +5,11 @@ import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import type { PlatformName, StoredValue } from '@/platform/types';
 import { configure } from '@/config';
 import { applyPendingUpdate, downloadAndRecordPackage } from '@/services/update';
-import { useStandIn } from '../harness/standIn';
-import { createNodeHttp } from '../harness/nodeHttp';
-import { expectLogged } from '../harness/errors';
-import { MOUNTS } from '../../server/app';
-import { buildPackage, makePackageKeys, type AppInfoRecord } from '../../server/fixtures/packages';
+import { useStandIn } from '../../harness/standIn';
+import { createNodeHttp } from '../../harness/nodeHttp';
+import { expectLogged } from '../../harness/errors';
+import { MOUNTS } from '../../../server/app';
+import { buildPackage, makePackageKeys, type AppInfoRecord } from '../../../server/fixtures/packages';
 
 const standIn = useStandIn();
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { verifyPackage, PackageRejected, type RejectReason } from '@/services/update';
 import { decodeContainer, encodeContainer } from '@/services/update/container';
 import { sign } from 'node:crypto';
-import { buildPackage, makePackageKeys } from '../../server/fixtures/packages';
+import { buildPackage, makePackageKeys } from '../../../server/fixtures/packages';
 
 const keys = makePackageKeys();
 const subtle = globalThis.crypto.subtle;

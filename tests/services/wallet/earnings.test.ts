@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from '../harness/standIn';
-import { startServices } from '../harness/services';
-import { getMoney, monthsOf, zeroFigures, type FigureName } from '@/services/earnings';
-import type { Script } from '../../server/core';
+import { useStandIn } from '../../harness/standIn';
+import { startServices } from '../../harness/services';
+import { getMoney, monthsOf, zeroFigures, type FigureName } from '@/services/wallet/earnings';
+import type { Script } from '../../../server/core';
 
 const standIn = useStandIn();
 

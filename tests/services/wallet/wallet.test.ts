@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from '../harness/standIn';
-import { startServices } from '../harness/services';
-import { expectLogged } from '../harness/errors';
-import { WALLET_CALLERS, getwalletMoney, readCashOutRecord, readWalletLine, cashOutLabel } from '@/services/wallet';
+import { useStandIn } from '../../harness/standIn';
+import { startServices } from '../../harness/services';
+import { expectLogged } from '../../harness/errors';
+import { WALLET_CALLERS, getwalletMoney, readCashOutRecord, readWalletLine, cashOutLabel } from '@/services/wallet/wallet';
 
 const standIn = useStandIn();
 

@@ -2,8 +2,8 @@ import { ref } from 'vue';
 import { onLoad, onShow } from '@/platform/runtime';
 import { queue } from '@/services/queue';
 import { rebateSwitch } from '@/services/settings';
-import { REBATE_OFF } from '@/services/rebate';
-import { storedRelationId } from '@/services/profile';
+import { REBATE_OFF } from '@/services/goods/rebate';
+import { storedRelationId } from '@/services/account/profile';
 
 /**
  * The page copies every goods detail page keeps: the rebate switch ("否" until

@@ -7,18 +7,18 @@ import { queue } from '@/services/queue';
 import { logError } from '@/services/log';
 import { field, text } from '@/services/read';
 import { SESSION_KEYS } from '@/services/keys';
-import { readRates } from '@/services/rates';
+import { readRates } from '@/services/goods/rates';
 import { NETWORK_FAILED } from '@/services/request';
-import { refreshUserInfo, type RefreshForm } from '@/services/profile';
-import { detailHandOffs, openInvite, type DetailHandOffs, type DetailKind } from '@/services/handoff';
+import { refreshUserInfo, type RefreshForm } from '@/services/account/profile';
+import { detailHandOffs, openInvite, type DetailHandOffs, type DetailKind } from '@/services/account/handoff';
 import { copyAndSay } from '@/services/copy';
-import { addFootprint, clickCollect, collectState, isCollected, savedId, type SavedEntries, type SavedKind } from '@/services/saved';
-import { BUY_DES_INITIAL, GET_QUN_INITIAL, REBATE_OFF, type Rates } from '@/services/rebate';
+import { addFootprint, clickCollect, collectState, isCollected, savedId, type SavedEntries, type SavedKind } from '@/services/saved/entries';
+import { BUY_DES_INITIAL, GET_QUN_INITIAL, REBATE_OFF, type Rates } from '@/services/goods/rebate';
 import type { DetailQuote, DetailRoad, DetailView } from '@/services/goods';
 import type { PosterContent } from './poster';
 import { useDetailState } from './useDetailState';
 import { usePageLoading, type Waited } from './usePageLoading';
-import { failureText } from '@/components/list/useScreenLoad';
+import { failureText } from '@/components/kit/useScreenLoad';
 
 /** Shown in the "加载失败" dialog when the answer brings no message of its own. */
 export const LOAD_FAILED = '商品信息加载失败，请稍后再试';

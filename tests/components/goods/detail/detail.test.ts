@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, ref, withDirectives } from 'vue';
-import { mountWidgets, type WidgetPage } from './page';
-import { textOf, until } from '../harness/screen';
+import { mountWidgets, type WidgetPage } from '../../page';
+import { textOf, until } from '../../../harness/screen';
 import {
   DetailShareSheets,
   LONG_PRESS_MS,
@@ -12,10 +12,10 @@ import {
   vLongPress,
   type DetailShareSheetsHandle,
   type ShareSheetHandle,
-} from '@/components/detail';
+} from '@/components/goods/detail';
 import type { DetailView } from '@/services/goods';
-import { expectLogged } from '../harness/errors';
-import { wrapText } from '@/components/detail/poster';
+import { expectLogged } from '../../../harness/errors';
+import { wrapText } from '@/components/goods/detail/poster';
 
 let page: WidgetPage | undefined;
 afterEach(() => {
