@@ -1,7 +1,7 @@
 import { ref } from 'vue';
 import { REFRESH_FORMS, refreshUserInfo, type PageProfileFields } from '@/services/account/profile';
 import { REBATE_OFF } from '@/services/goods/rebate';
-import { rebateSwitch } from '@/services/settings';
+import { rebateSwitch } from '@/services/goods/rates';
 
 /**
  * What a goods list hands every card besides the goods: its copy of the rebate

@@ -1,11 +1,10 @@
 import { platform } from '@/platform';
-import { MALL_DETAIL_ROUTE, STOREFRONT_ROUTE, routeUrl, type RoutePath } from '@/routes';
+import { LOGIN_ROUTE, MALL_DETAIL_ROUTE, STOREFRONT_ROUTE, routeUrl, type RoutePath } from '@/routes';
 import { queue } from '../queue';
 import { nav } from '../nav';
 import { HREF_KEY, SESSION_KEYS } from '../keys';
 import { hasRelationId, hasToken, isMember } from './profile';
 
-export const LOGIN_ROUTE = '/pages/public/login' satisfies RoutePath;
 export const PUBLISHER_ROUTE = '/pages/member/publisher' satisfies RoutePath;
 
 /** The membership prompt's texts. */

@@ -1,7 +1,7 @@
 import { ref } from 'vue';
 import { onLoad, onShow } from '@/platform/runtime';
 import { queue } from '@/services/queue';
-import { rebateSwitch } from '@/services/settings';
+import { rebateSwitch } from '@/services/goods/rates';
 import { REBATE_OFF } from '@/services/goods/rebate';
 import { storedRelationId } from '@/services/account/profile';
 
