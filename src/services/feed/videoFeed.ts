@@ -5,8 +5,8 @@
  */
 import { config } from '@/config';
 import { routeUrl } from '@/routes';
-import { trillPath } from '../lists/channels';
-import { storedRelationId } from '../account/profile';
+import { trillPath } from '../lists';
+import { storedRelationId } from '../account';
 import { queue } from '../queue';
 import { text } from '../read';
 import type { CouponEntry } from '../goods';

@@ -5,7 +5,7 @@
  */
 
 import { asWritten, routeUrl, type RoutePath } from '@/routes';
-import { stripOffset as stepOffset } from '@/services/lists/tables';
+import { stripOffset as stepOffset } from '@/services/lists';
 
 /** One sub-category tile: its label (also the search word) and its picture. */
 export interface CategoryTile {

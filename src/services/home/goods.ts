@@ -5,10 +5,8 @@
  */
 import { config } from '@/config';
 import { path } from '../encode';
-import { couponCard, couponPage, operatorPicks, quoteCoupon } from '../goods';
-import type { CouponEntry, GoodsCardValues } from '../goods';
+import { couponCard, couponPage, operatorPicks, quoteCoupon, type CouponEntry, type GoodsCardValues, type Rates } from '../goods';
 import type { PageResult } from '../pager';
-import type { Rates } from '../goods/rebate';
 
 /** Cursor of a tab's first page. */
 export const FIRST_CURSOR = 0;

@@ -7,9 +7,8 @@
 import { config } from '@/config';
 import type { RoutePath } from '@/routes';
 import { decodeOnce, path } from '../encode';
-import { cashBackLabel, couponCard, type CouponEntry, type GoodsCardValues } from '../goods';
-import { storedRelationId } from '../account/profile';
-import type { SalesForm } from '../goods/rebate';
+import { cashBackLabel, couponCard, type CouponEntry, type GoodsCardValues, type SalesForm } from '../goods';
+import { storedRelationId } from '../account';
 import { COLUMN_SORTS, DOUYIN_CATEGORIES, GOODS_CATEGORIES, PICK_CATEGORIES, SALES_LIST_TYPES, type ListTab } from './tables';
 
 /**

@@ -10,9 +10,7 @@ import { decodeOnce } from '../encode';
 import { SHARER_KEY } from '../keys';
 import { amountText, countText, field, isRecord, text } from '../read';
 import { isOk } from '../request';
-import { BUY_DES_INITIAL, composeBuyDes, type Rates } from '../goods/rebate';
-import type { DetailQuote, DetailSheet, DetailView } from '../goods/detail';
-import type { MallGoods } from '../goods/types';
+import { BUY_DES_INITIAL, composeBuyDes, type Rates, type DetailQuote, type DetailSheet, type DetailView, type MallGoods } from '../goods';
 import { hasMallRebate, mallPriceText, quoteMall } from './pricing';
 
 /** The shop line of every mall goods. */

@@ -3,15 +3,14 @@
  * half up), the quantity, and the body of the new order. Amounts stay exact
  * (`Money`) until they are shown or sent.
  */
-import { Request } from '../request';
+import { Request, NETWORK_FAILED } from '../request';
 import { callOperator, refusalText } from '../operator';
-import { NETWORK_FAILED } from '../request';
 import { path } from '../encode';
 import { queue } from '../queue';
 import { SESSION_KEYS } from '../keys';
 import { field, isRecord, num, text } from '../read';
 import { add, asNumber, isZero, tenth, times, timesCount, ZERO, type Money } from '../money';
-import type { MallGoods } from '../goods/types';
+import type { MallGoods } from '../goods';
 import type { OrderAddress } from './addresses';
 import { ExpressKind } from './pricing';
 

@@ -8,11 +8,9 @@ import { STOREFRONT_ROUTE, routeUrl } from '@/routes';
 import { Request } from '../request';
 import { callOperator } from '../operator';
 import { field, records, text } from '../read';
-import { goLoginInfo } from '../account/handoff';
-import { hasToken } from '../account/profile';
-import { toGoodsInfo } from '../home/links';
-import { readMenu, type MenuEntry } from '../home/menus';
-import type { MallGoods } from '../goods/types';
+import { goLoginInfo, hasToken } from '../account';
+import { toGoodsInfo, readMenu, type MenuEntry } from '../home';
+import type { MallGoods } from '../goods';
 import { RECOMMEND_PATH } from './lists';
 
 /** One mall advert. */

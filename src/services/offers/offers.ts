@@ -5,7 +5,7 @@
  * made for the user's relation id (else that code).
  */
 import { callOperator } from '../operator';
-import { storedRelationId } from '../account/profile';
+import { storedRelationId } from '../account';
 import { path as answerPath, text } from '../read';
 import { Request } from '../request';
 import { fetchSetting } from '../settings';

@@ -6,7 +6,7 @@
  */
 import type { StoredValue } from '@/platform/types';
 import { LIST_CAPACITY, queue } from '../queue';
-import type { CouponDetail, JdEntry, MallGoods, PddEntry, PddGoods } from '../goods/types';
+import type { CouponDetail, JdEntry, MallGoods, PddEntry, PddGoods } from '../goods';
 
 /** The four marketplaces that keep lists: Taobao and Tmall, JD, Pinduoduo and the self-run mall. */
 export type SavedKind = 'taobao' | 'jd' | 'pdd' | 'mall';

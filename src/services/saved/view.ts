@@ -7,9 +7,19 @@
  */
 import { routeUrl } from '@/routes';
 import { MAX_COUNT, amountText, count, text } from '../read';
-import { formatSales, rebateBase, type Rates } from '../goods/rebate';
-import { couponCard, goodsDetailUrl, jdCard, pddCard, quoteCoupon, quotePdd } from '../goods/cards';
-import type { GoodsCardValues, MallGoods } from '../goods/types';
+import {
+  formatSales,
+  rebateBase,
+  type Rates,
+  couponCard,
+  goodsDetailUrl,
+  jdCard,
+  pddCard,
+  quoteCoupon,
+  quotePdd,
+  type GoodsCardValues,
+  type MallGoods,
+} from '../goods';
 import { savedGoods, type SavedEntries, type SavedKind } from './entries';
 
 /** The tabs of both pages, in this order. */

@@ -3,11 +3,9 @@
  * its quote and labels, its link road and its share-text sheet. The page
  * hands this to the detail-page kit, which does the rest.
  */
-import type { RefreshForm } from '../account/profile';
-import type { Rates } from '../goods/rebate';
-import type { DetailHandOffs } from '../account/handoff';
-import type { SavedEntries } from '../saved/entries';
-import type { DetailQuote, DetailRoad, DetailSheet, DetailView } from '../goods/detail';
+import type { RefreshForm, DetailHandOffs } from '../account';
+import type { Rates, DetailQuote, DetailRoad, DetailSheet, DetailView } from '../goods';
+import type { SavedEntries } from '../saved';
 import type { PurchaseLink } from './road';
 import type { UnionLabelInput } from './labels';
 

@@ -8,7 +8,7 @@ import { platform } from '@/platform';
 import { Request } from '../request';
 import { callOperator } from '../operator';
 import { path } from '../encode';
-import { hasToken, isMember, storedRelationId } from '../account/profile';
+import { hasToken, isMember, storedRelationId } from '../account';
 import { countText } from '../read';
 import { add, answerMoney, isZero, roundHalfUp, yuan, ZERO, type Money } from '../money';
 

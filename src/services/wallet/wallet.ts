@@ -10,7 +10,7 @@ import { callOperator, type OperatorResult } from '../operator';
 import { path } from '../encode';
 import { queue } from '../queue';
 import { SESSION_KEYS } from '../keys';
-import { hasToken } from '../account/profile';
+import { hasToken } from '../account';
 import { amountText, field, isRecord, num, text } from '../read';
 import { add, answerMoney, isZero, signedAnswerMoney, yuan, ZERO } from '../money';
 
