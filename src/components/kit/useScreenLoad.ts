@@ -2,7 +2,7 @@ import { ref } from 'vue';
 import { platform } from '@/platform';
 import type { OperatorResult } from '@/services/operator';
 import { NETWORK_FAILED } from '@/services/request';
-import { usePageLoading } from '@/components/goods/detail/usePageLoading';
+import { usePageLoading } from '@/components/kit/usePageLoading';
 
 /** How a screen's load ended: what it asked for is shown, or the server refused it (with its message), or no usable answer came. */
 export type Loaded = { ok: true } | { ok: false; refused: boolean; msg?: string };

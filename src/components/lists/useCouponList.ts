@@ -1,7 +1,7 @@
 import { computed, reactive, ref } from 'vue';
 import { navigateBack, onLoad, onShareAppMessage, setNavigationBarTitle } from '@/platform/runtime';
 import { usePager } from '@/components/kit/usePager';
-import { useCardFlags } from '@/components/kit/useCardFlags';
+import { useCardFlags } from '@/components/goods/useCardFlags';
 import { channelCard, channelPath, openChannel, type Channel, type ListParams } from '@/services/lists/channels';
 import { stripOffset } from '@/services/lists/tables';
 import { couponPage, type CouponEntry } from '@/services/goods';

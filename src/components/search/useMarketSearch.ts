@@ -3,7 +3,7 @@ import { pageScrollTo } from '@/platform/runtime';
 import { openJdCardAt } from '@/components/goods/cardText';
 import { usePager } from '@/components/kit/usePager';
 import type { GoodsCardValues } from '@/services/goods';
-import { useCardFlags } from '@/components/kit/useCardFlags';
+import { useCardFlags } from '@/components/goods/useCardFlags';
 import { readRates } from '@/services/goods/rates';
 import { Request } from '@/services/request';
 import {

@@ -20,5 +20,4 @@ export { vLongPress, LONG_PRESS_MS } from './longPress';
 export type { PosterContent } from './poster';
 export type { DetailPosterHandle, ShareSheetHandle, DetailShareSheetsHandle, DetailSheetName } from './handles';
 export { useDetailState } from './useDetailState';
-export { usePageLoading, LOADING, type Waited } from './usePageLoading';
 export { useGoodsDetail, LOAD_FAILED, type GoodsDetailAdapter, type GoodsDetailController, type DetailContext, type LabelInput } from './useGoodsDetail';

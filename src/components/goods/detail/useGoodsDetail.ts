@@ -17,7 +17,7 @@ import { BUY_DES_INITIAL, GET_QUN_INITIAL, REBATE_OFF, type Rates } from '@/serv
 import type { DetailQuote, DetailRoad, DetailView } from '@/services/goods';
 import type { PosterContent } from './poster';
 import { useDetailState } from './useDetailState';
-import { usePageLoading, type Waited } from './usePageLoading';
+import { usePageLoading, type Waited } from '../../kit/usePageLoading';
 import { failureText } from '@/components/kit/useScreenLoad';
 
 /** Shown in the "加载失败" dialog when the answer brings no message of its own. */
