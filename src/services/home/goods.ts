@@ -17,7 +17,7 @@ export function columnPath(cursor: string | number, positon: number): string {
 }
 
 /** The Douyin goods request whose answer closes the pull-down. */
-export function trillPath(): string {
+export function homeTrillPath(): string {
   return path`/api/get_trill_data/apikey/${config().couponKey}/min_id/0/back/10/cat_id/0`;
 }
 

@@ -89,7 +89,7 @@ export interface MallOrder {
   virtualId: string;
 }
 
-export function readOrder(v: unknown): MallOrder | undefined {
+export function readMallOrder(v: unknown): MallOrder | undefined {
   if (!isRecord(v)) return undefined;
   const read = num(v.status);
   const status = read !== undefined && Number.isSafeInteger(read) ? read : -1;
@@ -225,7 +225,7 @@ export const fetchOrderPage = (tab: string, page: number): Promise<unknown> =>
 export function readOrderPage(answer: unknown): PageResult<MallOrder> {
   if (field(answer, 'status') !== 0) return { ok: false };
   const rows = records(answerPath(answer, 'data', 'content')) ?? [];
-  return { ok: true, items: rows.map((r) => readOrder(r)).filter((o): o is MallOrder => o !== undefined), rows: rows.length };
+  return { ok: true, items: rows.map((r) => readMallOrder(r)).filter((o): o is MallOrder => o !== undefined), rows: rows.length };
 }
 
 /** The tab counts by tab id ("1" to "8"); undefined when refused or unanswered. */
@@ -240,7 +240,7 @@ export async function fetchOrderCounts(): Promise<Record<string, number> | undef
 /** The order and how its answer read (the order only from a status-0 answer with a readable record). */
 export async function findOrder(id: string): Promise<{ answer: OperatorResult; order: MallOrder | undefined }> {
   const answer = await callOperator(() => Request.getT(path`/orders/find?id=${id}`));
-  return { answer, order: answer.ok ? readOrder(answer.data) : undefined };
+  return { answer, order: answer.ok ? readMallOrder(answer.data) : undefined };
 }
 
 export async function fetchOrder(id: string): Promise<MallOrder | undefined> {

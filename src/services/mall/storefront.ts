@@ -70,7 +70,7 @@ export const mallMenuHeight = (entries: number): string => (entries > 5 ? '300rp
  * opens and returns to the storefront afterwards; else an address holding
  * "/pages/" opens in the app, any other in the web view.
  */
-export function toNavList(url: unknown): Promise<void> {
+export function mallToNavList(url: unknown): Promise<void> {
   if (!hasToken()) return goLoginInfo(routeUrl(STOREFRONT_ROUTE)).then(() => undefined);
   return toGoodsInfo(url);
 }

@@ -5,7 +5,6 @@
  * quoted fields live in the shown copies, so the next build quotes the raw
  * entries again.
  */
-import { routeUrl } from '@/routes';
 import { MAX_COUNT, amountText, count, text } from '../read';
 import {
   formatSales,
@@ -93,11 +92,6 @@ export function mallTile(entry: MallGoods): MallTileValues {
     price: price && `¥${price}`,
     sales: mallSalesLabel(entry.sales),
   };
-}
-
-/** The mall goods detail of a tile. */
-export function mallDetailUrl(id: string): string {
-  return routeUrl('/pages/zysc/index/commoditydetail', { ordersId: id });
 }
 
 /** The JD detail page of the card at `index` of the shown tiles; undefined when no JD card stands there. */

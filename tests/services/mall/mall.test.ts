@@ -17,6 +17,7 @@ import {
   outOfStock,
   quoteMall,
   quoteMallDetail,
+  readMallGoods,
   readMallPage,
   takeSharer,
   userListPath,
@@ -247,5 +248,53 @@ describe('the goods detail', () => {
     const platform = withStore(stored === undefined ? {} : { userByinvitationId: stored });
     expect(takeSharer(fromRoute)).toBe(taken);
     expect(platform.storage.get('userByinvitationId')).toBe(left);
+  });
+});
+
+describe('the mall goods answer of /goods/find', () => {
+  const answer = (data: unknown, status: unknown = 0) => ({ status, msg: '', data });
+
+  it('reads a sound record as it came', () => {
+    const record = {
+      id: 7,
+      title: '保温杯',
+      price: 20,
+      memberPrice: '18',
+      img: 'https://x.example/1.png',
+      isExpress: 1,
+      postagePrice: null,
+      type: { id: 3 },
+      extra: 'kept',
+    };
+    expect(readMallGoods(answer(record))).toEqual(record);
+  });
+
+  it.each<[string, Record<string, unknown>, Partial<Record<keyof MallGoods, unknown>>]>([
+    ['a title that is a record', { title: { zh: '杯' } }, { title: '' }],
+    ['a price that is no amount', { price: [20] }, { price: '' }],
+    ['a price that is no finite number', { price: Number.NaN }, { price: '' }],
+    ['an id that is a record', { id: { n: 7 } }, { id: '' }],
+    ['pictures that are no text', { img: 5, coverImg: false }, { img: '', coverImg: '' }],
+    ['the express kind as a text', { isExpress: '2' }, { isExpress: 2 }],
+    ['the express kind as junk', { isExpress: 'virtual' }, { isExpress: undefined }],
+    ['a postage that is a record', { postagePrice: { yuan: 6 } }, { postagePrice: '' }],
+    ['a type that is no record', { type: 3 }, { type: null }],
+    ['a description that is a number', { descrition: 5 }, { descrition: '5' }],
+  ])('reads %s as empty of its kind', (_name, fields, read) => {
+    const goods = readMallGoods(answer({ id: 7, title: '保温杯', price: 20, ...fields }));
+    expect(goods).toMatchObject(read);
+  });
+
+  it('leaves out the fields a record does not have', () => {
+    expect(Object.keys(readMallGoods(answer({ id: 7, title: '保温杯', price: 20 })) ?? {}).sort()).toEqual(['id', 'price', 'title']);
+  });
+
+  it.each<[string, unknown]>([
+    ['a refusal', answer({ id: 7 }, 1)],
+    ['no record in data', answer([{ id: 7 }])],
+    ['an empty data', answer(null)],
+    ['no answer record', 'ok'],
+  ])('reads nothing from %s', (_name, sent) => {
+    expect(readMallGoods(sent)).toBeUndefined();
   });
 });

@@ -8,7 +8,7 @@ import {
   parseExpressTrace,
   payWayLabel,
   postageText,
-  readOrder,
+  readMallOrder,
 } from '@/services/mall/myOrders';
 
 describe('order states and payment ways', () => {
@@ -59,7 +59,7 @@ describe('order states and payment ways', () => {
     ['absent', undefined, undefined],
     ['null', null, undefined],
   ])('postage %s shows %j', (_, postagePrice, shown) => {
-    expect(postageText(readOrder({ id: 1, postagePrice })?.postagePrice)).toBe(shown);
+    expect(postageText(readMallOrder({ id: 1, postagePrice })?.postagePrice)).toBe(shown);
   });
 });
 
@@ -94,9 +94,9 @@ describe('what an order offers', () => {
   });
 
   it('a virtual id of 0 or none is no code', () => {
-    expect(readOrder({ id: 1, virtualId: 0 })?.virtualId).toBe('');
-    expect(readOrder({ id: 1 })?.virtualId).toBe('');
-    expect(readOrder({ id: 1, virtualId: 703 })?.virtualId).toBe('703');
+    expect(readMallOrder({ id: 1, virtualId: 0 })?.virtualId).toBe('');
+    expect(readMallOrder({ id: 1 })?.virtualId).toBe('');
+    expect(readMallOrder({ id: 1, virtualId: 703 })?.virtualId).toBe('703');
   });
 });
 

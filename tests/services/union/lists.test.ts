@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { GoodsCardValues, JdGoods, PddGoods } from '@/services/goods';
 import { ELITE_STRIP_STEP, JD_ELITE, JD_ELITE_SORTS, eliteIndexOf, jdElitePath, readEliteCardsPage, readEliteRowsPage } from '@/services/jd/elite';
-import { stripOffset } from '@/services/lists/tables';
+import { listStripOffset } from '@/services/lists/tables';
 import type { PageResult } from '@/services/pager';
 import { isPddSortType, pddTopPath, readPddTopPage } from '@/services/pdd/top';
 import type { Rates } from '@/services/goods/rebate';
@@ -231,6 +231,6 @@ describe('the JD elite tables and requests', () => {
     [2, 60],
     [9, 480],
   ])('scrolls the strip to tab %d by %d px', (index, offset) => {
-    expect(stripOffset(index, ELITE_STRIP_STEP)).toBe(offset);
+    expect(listStripOffset(index, ELITE_STRIP_STEP)).toBe(offset);
   });
 });

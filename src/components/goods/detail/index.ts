@@ -1,5 +1,5 @@
 /**
- * The detail-page kit: what the goods detail pages of the three marketplaces
+ * The goods detail machinery: what the goods detail pages of the marketplaces
  * share. A page is a configuration of these pieces with its own texts and roads.
  */
 export { default as DetailCarousel } from './DetailCarousel.vue';

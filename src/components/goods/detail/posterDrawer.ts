@@ -5,7 +5,7 @@
  */
 import { loadPicture } from './poster';
 import { makeQrPicture } from './qr';
-import type { PosterBackground, PosterItem } from '@/services/invitation/posterDraw';
+import type { PosterBackground, PosterElement } from '@/services/invitation/posterDraw';
 
 const FONT = "'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', sans-serif";
 
@@ -16,7 +16,7 @@ export interface PosterDrawOptions {
   /** Milliseconds per step the drawer may wait for the canvas; kept for the callers, the browser needs none. */
   delayTimeScale: number;
   /** The items drawn over the background. */
-  drawArray(background: PosterBackground): PosterItem[];
+  drawArray(background: PosterBackground): PosterElement[];
   /** Told the background's size before drawing. */
   setCanvasWH(background: PosterBackground): void;
 }
