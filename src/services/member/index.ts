@@ -1,2 +1,1 @@
 export * from './centre';
-export * from './followStep';

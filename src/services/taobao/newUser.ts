@@ -15,7 +15,7 @@ import { PROFILE_KEYS, SESSION_KEYS } from '../keys';
 import { hasRelationId, storedRelationId, type DetailHandOffs } from '../account';
 import { toNumber, type DetailRoad } from '../goods';
 import { copyAndSay, copyText } from '../copy';
-import { followWeChat } from '../member';
+import { followWeChat } from './followStep';
 import { openInTaobao, requestCouponLink } from './link';
 import { createShareCode, type ShareCodeOptions, type ShareCodeState, type TklAction } from './shareCode';
 import { NETWORK_FAILED, newUserCopyText } from './texts';

@@ -4,7 +4,7 @@ import { startServices, type ServiceContext } from '../../harness/services';
 import { expectLogged } from '../../harness/errors';
 import type { StoredValue } from '@/platform/types';
 import { detailHandOffs } from '@/services/account/handoff';
-import { checkFollow, followWeChat } from '@/services/member/followStep';
+import { checkFollow, followWeChat } from '@/services/taobao/followStep';
 import {
   NEW_USER_COPY_PREFIX,
   createNewUserRoad,
