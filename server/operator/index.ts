@@ -20,7 +20,6 @@ import { unionListRoutes } from './unionLists';
 import { offerRoutes } from './offers';
 import { discoveryRoutes } from './discovery';
 import { mallRoutes } from './mall';
-import { mallOrderRoutes } from './mallOrders';
 import { teamRoutes } from './team';
 import { taskRoutes } from './task';
 import { luckyRoutes } from './lucky';
@@ -51,7 +50,6 @@ const AREAS: ((r: Router, state: StandInState) => void)[] = [
   offerRoutes,
   discoveryRoutes,
   mallRoutes,
-  mallOrderRoutes,
   taskRoutes,
   luckyRoutes,
   topUpRoutes,

@@ -1,5 +1,5 @@
-import type { AreaState } from './area';
-import { MALL_MENU, mallGoods, type MallGoodsRecord, type MallMenuRow } from '../fixtures/mall';
+import type { AreaState } from '../area';
+import { MALL_MENU, mallGoods, type MallGoodsRecord, type MallMenuRow } from '../../fixtures/mall';
 
 /** The self-run mall as the stand-in holds it now: its goods (a test may sell one out) and the storefront's menu rows. */
 export class MallState implements AreaState {

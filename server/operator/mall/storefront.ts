@@ -1,9 +1,9 @@
-import type { Router } from '../core';
-import type { StandInState } from '../state';
-import { ok, refuse } from './envelope';
-import { requestOrigin } from '../address';
-import { digits, oneOf, text, withQuery } from '../validate';
-import { MALL_ADVERTS, MALL_ART, MALL_TILE_GOODS, answeredGoods, type MallGoodsRecord } from '../fixtures/mall';
+import type { Router } from '../../core';
+import type { StandInState } from '../../state';
+import { ok, refuse } from '../envelope';
+import { requestOrigin } from '../../address';
+import { digits, oneOf, text, withQuery } from '../../validate';
+import { MALL_ADVERTS, MALL_ART, MALL_TILE_GOODS, answeredGoods, type MallGoodsRecord } from '../../fixtures/mall';
 
 const SORTS = ['createAt', 'sales', 'commissionPrice', 'price'] as const;
 type Sort = (typeof SORTS)[number];
@@ -38,7 +38,7 @@ const fill = (address: string, origin: string): string => address.replace('{web}
  * recommendations, the three tile lists and the search over all goods (by
  * type, by words of the title, in four orders). Pages count from 0.
  */
-export function mallRoutes(r: Router, state: StandInState): void {
+export function storefrontRoutes(r: Router, state: StandInState): void {
   r.on('GET', '/advert/list', ({ headers }) => {
     const origin = requestOrigin(headers);
     return ok(MALL_ADVERTS.map((a, i) => ({ id: i + 1, title: a.title, imgUrl: `${origin}${MALL_ART}/advert-${i + 1}.svg`, linkUrl: fill(a.link, origin) })));

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { MOUNTS, startStandIn, type StandIn } from '../../server/app';
+import { MOUNTS, startStandIn, type StandIn } from '../../../../server/app';
 
 let standIn: StandIn;
 beforeAll(async () => {
