@@ -7,6 +7,7 @@ import { linkRoutes } from './links';
 import { taobaoRoutes } from './taobao';
 import { homeRoutes } from './home';
 import { accountRoutes } from './account';
+import { membershipRoutes } from './membership';
 import { walletRoutes } from './wallet';
 import { earningsRoutes } from './earnings';
 import { searchRoutes } from './search';
@@ -38,6 +39,7 @@ const AREAS: ((r: Router, state: StandInState) => void)[] = [
   taobaoRoutes,
   homeRoutes,
   accountRoutes,
+  membershipRoutes,
   walletRoutes,
   earningsRoutes,
   searchRoutes,
