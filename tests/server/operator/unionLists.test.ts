@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MOUNTS, startStandIn, type StandIn } from '../../server/app';
-import { JD_BARE_PAGE, PDD_TOP_LENGTH } from '../../server/operator/unionLists';
-import type { JdUnionGoods } from '../../server/fixtures/jd';
-import type { PddUnionGoods } from '../../server/fixtures/pdd';
-import { salesCount } from '../../server/fixtures/search';
+import { MOUNTS, startStandIn, type StandIn } from '../../../server/app';
+import { JD_BARE_PAGE, PDD_TOP_LENGTH } from '../../../server/operator/unionLists';
+import type { JdUnionGoods } from '../../../server/fixtures/jd';
+import type { PddUnionGoods } from '../../../server/fixtures/pdd';
+import { salesCount } from '../../../server/fixtures/search';
 
 let standIn: StandIn;
 beforeAll(async () => {

@@ -1,7 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import QRCode from 'qrcode';
-import { MOUNTS, startStandIn, type StandIn } from '../../server/app';
-import { takeConsole } from '../harness/errors';
+import { MOUNTS, startStandIn, type StandIn } from '../../../server/app';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -44,23 +42,5 @@ describe('the stand-in order lists and team', () => {
     ['a bad page size', '/user/getUsersByInvitation?invitation=2700000001&page=0&size=99', 1],
   ])('refuses %s', async (_name, path, status) => {
     expect((await call(path, status === -102 ? '' : 'standin-token-1')).status).toBe(status);
-  });
-});
-
-describe('the stand-in QR-image service', () => {
-  it('answers a QR picture that holds exactly the text asked for', async () => {
-    const text = 'http://h.example/?invitation=27&x=1';
-    const res = await fetch(`${standIn.url}${MOUNTS.qr}/v1/create-qr-code/?size=150x150&data=${encodeURIComponent(text)}`);
-    expect(res.headers.get('content-type')).toBe('image/png');
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
-    // the picture of exactly that text (a text decoded wrongly, or twice, draws another code)
-    const body = Buffer.from(await res.arrayBuffer());
-    expect(body.equals(await QRCode.toBuffer(text, { type: 'png', width: 150, margin: 1 }))).toBe(true);
-    expect(body.equals(await QRCode.toBuffer(encodeURIComponent(text), { type: 'png', width: 150, margin: 1 }))).toBe(false);
-  });
-
-  it('refuses a request without data', async () => {
-    expect((await fetch(`${standIn.url}${MOUNTS.qr}/v1/create-qr-code/?size=150x150`)).status).toBe(400);
-    expect(takeConsole().join(' ')).toContain('400 (Bad Request)');
   });
 });

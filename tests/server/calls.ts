@@ -1,0 +1,28 @@
+/** Calls of the stand-in's paths for its own tests; `useStandIn` (tests/harness) gives the file its stand-in. */
+import { MOUNTS, type StandIn } from '../../server/app';
+
+/** The session token of a fixture user. */
+export const TOKEN = (id: number) => `standin-token-${id}`;
+
+export interface CallOptions {
+  /** The session token header. */
+  token?: string;
+  /** Sent as JSON. */
+  body?: unknown;
+  /** The back end's mount; the operator's when not given. */
+  mount?: string;
+}
+
+/** Calls a path of a stand-in back end and reads its JSON answer. */
+export async function callJson<T = unknown>(
+  standIn: StandIn,
+  method: 'GET' | 'POST',
+  path: string,
+  { token, body, mount = MOUNTS.operator }: CallOptions = {},
+): Promise<T> {
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  if (token) headers.token = token;
+  const res = await fetch(standIn.url + mount + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  return (await res.json()) as T;
+}
