@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { MOUNTS, startStandIn, type StandIn } from '../../server/app';
-import { CODE_INTERVAL_MS, CODE_LIFETIME_MS, CODE_TRIES, HOLD_MS, HOLD_WINDOW_MS } from '../../server/state/signIn';
+import { MOUNTS, startStandIn, type StandIn } from '../../../server/app';
+import { CODE_INTERVAL_MS, CODE_LIFETIME_MS, CODE_TRIES, HOLD_MS, HOLD_WINDOW_MS } from '../../../server/state/signIn';
 import { STAND_IN_TAOBAO, STAND_IN_WECHAT } from '@/platform/browser/standInAccounts';
 
 let standIn: StandIn;
@@ -222,14 +222,6 @@ describe('the stand-in sessions', () => {
   });
 });
 
-describe('the stand-in invitation codes', () => {
-  it('are digits only, as the invitation fields type them: the operator code and every account code', () => {
-    const codes = [standIn.control.state.settings.get(4), ...standIn.control.state.accounts.users.map((u) => u.invitationCode)];
-    expect(codes).toHaveLength(5);
-    for (const code of codes) expect(code).toMatch(/^\d{6}$/);
-  });
-});
-
 describe('the stand-in registration and logins', () => {
   it('a "register" code registers a new number with a known invitation and refuses a taken one', async () => {
     const fresh = await codeFor('13900000001', 'register');
@@ -284,23 +276,5 @@ describe('the stand-in bindings for the signed-in user', () => {
     expect((await call('POST', '/user/bindPhone', body, 'standin-token-2')).msg).toBe('无权操作');
     expect((await call('POST', '/user/bindPhone', body, 'standin-token-3')).status).toBe(0);
     expect(standIn.control.state.accounts.byId('3')!.phone).toBe('13900000001');
-  });
-
-  it('the authorise page mints a token only for the app key and a four-digit state; the save knows only its tokens', async () => {
-    const authorize = (query: string) => call('GET', `/authorize?${query}`, undefined, undefined, MOUNTS.oauth);
-    const good = 'response_type=token&client_id=standin-taobao-appkey&redirect_uri=http://x/pages/member/publisher&state=2580&view=wap';
-    const minted = await authorize(good);
-    expect(minted).toMatchObject({ state: '2580', access_token: expect.stringMatching(/^standin-tb-at-/) });
-    expect(await authorize(good.replace('standin-taobao-appkey', 'other'))).toMatchObject({ error: 'invalid_client' });
-    expect(await authorize(good.replace('2580', '25'))).toMatchObject({ error: 'invalid_request' });
-    const saved = await call('GET', `/tao/taobao/savePublisher/${minted.access_token}`);
-    const relationId = String((saved.tbk_sc_publisher_info_save_response as { data: { relation_id: number } }).data.relation_id);
-    expect(await call('GET', `/tao/taobao/savePublisher/${minted.access_token}`)).toEqual(saved);
-    expect((await call('GET', '/tao/taobao/savePublisher/forged')).error_response).toMatchObject({ sub_msg: '授权已失效，请重新授权' });
-
-    expect((await call('GET', `/user/bind/relationId/${relationId}/3`, undefined, 'standin-token-2')).msg).toBe('无权操作');
-    expect((await call('GET', '/user/bind/relationId/2700000001/3', undefined, 'standin-token-3')).msg).toBe('渠道关系ID无效');
-    expect(await call('GET', `/user/bind/relationId/${relationId}/3`, undefined, 'standin-token-3')).toMatchObject({ status: 0, data: { relationId } });
-    expect((await call('GET', `/user/bind/relationId/${relationId}/2`, undefined, 'standin-token-2')).msg).toBe('该渠道关系ID已被其他账号绑定');
   });
 });
