@@ -26,3 +26,23 @@ export async function callJson<T = unknown>(
   const res = await fetch(standIn.url + mount + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
   return (await res.json()) as T;
 }
+
+/** A body as it is sent: its content type and its text. */
+export interface SentBody {
+  type: string;
+  text: string;
+}
+
+export const JSON_TYPE = 'application/json';
+
+export const jsonBody = (value: unknown): SentBody => ({ type: JSON_TYPE, text: JSON.stringify(value) });
+
+/** Posts a body as it is given (of any type, or none) to a path of a stand-in back end, and reads the JSON answer. */
+export async function postBody(standIn: StandIn, mount: string, path: string, body?: SentBody): Promise<unknown> {
+  const res = await fetch(`${standIn.url}${mount}${path}`, {
+    method: 'POST',
+    headers: body ? { 'Content-Type': body.type } : {},
+    body: body?.text,
+  });
+  return res.json();
+}
