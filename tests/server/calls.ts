@@ -1,4 +1,5 @@
 /** Calls of the stand-in's paths for its own tests; `useStandIn` (tests/harness) gives the file its stand-in. */
+import { request } from 'node:http';
 import { MOUNTS, type StandIn } from '../../server/app';
 
 /** The session token of a fixture user. */
@@ -45,4 +46,24 @@ export async function postBody(standIn: StandIn, mount: string, path: string, bo
     body: body?.text,
   });
   return res.json();
+}
+
+/** GET with the path sent exactly as written (no client-side encoding). */
+export function getExactly(standIn: StandIn, path: string): Promise<{ status: number; type: string; cors: string; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port: standIn.port, path }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          type: String(res.headers['content-type'] ?? ''),
+          cors: String(res.headers['access-control-allow-origin'] ?? ''),
+          body: Buffer.concat(chunks).toString('utf8'),
+        }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
 }
