@@ -28,7 +28,7 @@ describe("the stand-in's own money", () => {
     [Number.POSITIVE_INFINITY, undefined],
     [null, undefined],
     [{ fen: 1 }, undefined],
-  ])('reads %j sent in a body as %s fen', (value, fen) => {
+  ])('reads %o sent in a body as %s fen', (value, fen) => {
     expect(exactFen(value)).toBe(fen);
   });
 
@@ -39,7 +39,7 @@ describe("the stand-in's own money", () => {
     [87, 8700n],
     [8.7, 870n],
     ['x', undefined],
-  ])('rounds %j to %s whole fen, a half away from zero', (value, fen) => {
+  ])('rounds %o to %s whole fen, a half away from zero', (value, fen) => {
     expect(fenOf(value)).toBe(fen);
   });
 
@@ -63,7 +63,7 @@ describe("the stand-in's own money", () => {
     [undefined, undefined],
     [null, undefined],
     [Number.NaN, undefined],
-  ])('takes the goods figure %j as %s tenths of a yuan', (value, tenths) => {
+  ])('takes the goods figure %o as %s tenths of a yuan', (value, tenths) => {
     expect(tenthsOf(value)).toBe(tenths);
   });
 
