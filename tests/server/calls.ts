@@ -1,6 +1,7 @@
 /** Calls of the stand-in's paths for its own tests; `useStandIn` (tests/harness) gives the file its stand-in. */
 import { request } from 'node:http';
 import { MOUNTS, type StandIn } from '../../server/app';
+import { useStandIn } from '../harness/standIn';
 
 /** The session token of a fixture user. */
 export const TOKEN = (id: number) => `standin-token-${id}`;
@@ -26,6 +27,18 @@ export async function callJson<T = unknown>(
   if (token) headers.token = token;
   const res = await fetch(standIn.url + mount + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
   return (await res.json()) as T;
+}
+
+/** An answer in the operator's envelope; `D` is what its tests read of `data`. */
+export type Answer<D = unknown> = { status?: number; msg?: string; data?: D };
+
+/** A call of an operator path, as the session of `token` when given, with a JSON body when given. */
+export type OperatorCall<A> = (method: 'GET' | 'POST', path: string, token?: string, body?: unknown) => Promise<A>;
+
+/** The file's stand-in (reset after each test), and calls of its operator paths. */
+export function useOperatorCalls<A = Answer>(): { standIn: () => StandIn; call: OperatorCall<A> } {
+  const standIn = useStandIn();
+  return { standIn, call: (method, path, token, body) => callJson<A>(standIn(), method, path, { token, body }) };
 }
 
 /** A body as it is sent: its content type and its text. */

@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from '../../harness/standIn';
-import { TOKEN, callJson } from '../calls';
+import { TOKEN, useOperatorCalls } from '../calls';
 
-type Answer = { status?: number; msg?: string; data?: unknown };
-
-const standIn = useStandIn();
-const call = (method: 'GET' | 'POST', path: string, token?: string, body?: unknown) => callJson<Answer>(standIn(), method, path, { token, body });
+const { standIn, call } = useOperatorCalls();
 
 describe('the stand-in figures and report', () => {
   const at = new Date(2026, 0, 20, 18, 0, 0);

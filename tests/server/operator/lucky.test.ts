@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from '../../harness/standIn';
-import { TOKEN, callJson } from '../calls';
+import { TOKEN, useOperatorCalls, type Answer } from '../calls';
 
-type Answer = { status?: number; msg?: string; data?: Record<string, unknown> };
-
-const standIn = useStandIn();
-const call = (method: 'GET' | 'POST', path: string, token?: string, body?: unknown) => callJson<Answer>(standIn(), method, path, { token, body });
+const { call } = useOperatorCalls<Answer<Record<string, unknown>>>();
 
 const PICTURE = 'http://127.0.0.1/stand-in/upload/pictures/a.png';
 

@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from '../../harness/standIn';
-import { TOKEN, callJson } from '../calls';
+import { TOKEN, useOperatorCalls, type Answer } from '../calls';
 
-type Answer = { status?: number; msg?: string; data?: Record<string, unknown> };
-
-const standIn = useStandIn();
-const call = (method: 'GET' | 'POST', path: string, token?: string, body?: unknown) => callJson<Answer>(standIn(), method, path, { token, body });
+const { standIn, call } = useOperatorCalls<Answer<Record<string, unknown>>>();
 
 describe('the stand-in top-up', () => {
   it('POST /api/order/wxPayApp answers -102 without a session', async () => {

@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from '../../harness/standIn';
-import { TOKEN, callJson } from '../calls';
+import { TOKEN, useOperatorCalls } from '../calls';
 
-type Answer = { status?: number; msg?: string; data?: unknown };
-
-const standIn = useStandIn();
-const call = (method: 'GET' | 'POST', path: string, token?: string, body?: unknown) => callJson<Answer>(standIn(), method, path, { token, body });
+const { standIn, call } = useOperatorCalls();
 
 describe('the stand-in user record', () => {
   it('the avatar address is stored for the session user only, and only an http(s) address', async () => {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { TOKEN, nuts, useBuyerStandIn } from './buyerCalls';
+import { TOKEN, useOperatorCalls } from '../../calls';
+import { nuts } from './orderBody';
 
-const { standIn, call } = useBuyerStandIn();
+const { standIn, call } = useOperatorCalls();
 
 describe('the stand-in mall buyer', () => {
   it("refuses another user's addresses, orders, codes and user ids, and a request without a session", async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { TOKEN, useBuyerStandIn } from './buyerCalls';
+import { TOKEN, useOperatorCalls } from '../../calls';
 
-const { call } = useBuyerStandIn();
+const { call } = useOperatorCalls();
 
 describe('the stand-in mall deliveries', () => {
   it('hands out a redemption code only for a paid order', async () => {

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { orderFigures } from '../../../../server/operator/mall/orders';
-import { TOKEN, nuts, useBuyerStandIn } from './buyerCalls';
+import { TOKEN, useOperatorCalls } from '../../calls';
+import { nuts } from './orderBody';
 
-const { call } = useBuyerStandIn();
+const { call } = useOperatorCalls();
 
 describe('the stand-in mall orders', () => {
   it.each<[string, Record<string, unknown>, string]>([
