@@ -28,3 +28,10 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>;
   export default component;
 }
+
+/** The entry screen's loader (a plugin of vite.config.ts makes it). */
+declare module 'virtual:entry-screen' {
+  import type { Component } from 'vue';
+  const load: () => Promise<{ default: Component }>;
+  export default load;
+}

@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
 import { ENTRY_ROUTE } from './src/routes';
-import { entryPreload } from './scripts/entryPreload';
+import { entryPreload, entryScreen } from './scripts/entryPreload';
 import { vantLayers } from './scripts/vantLayers';
 
 export default defineConfig({
@@ -15,9 +15,13 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     // ... in cascade layers by how deep each widget sits, so their order of arrival does not matter.
     vantLayers(),
-    // The entry screen's code is fetched beside the entry script (a route's screen is src/<route path>.vue).
+    // The entry screen's code is fetched beside the entry script (a route's screen is src/<route path>.vue) ...
     entryPreload(`src${ENTRY_ROUTE}.vue`),
+    // ... and opened without the table of every other screen.
+    entryScreen(`src${ENTRY_ROUTE}.vue`),
   ],
+  // Every component is written with the Composition API: Vue's support for the Options API stays out of the build.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',

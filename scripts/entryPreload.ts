@@ -1,6 +1,25 @@
 import { resolve } from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
+const ENTRY_SCREEN = 'virtual:entry-screen';
+
+/**
+ * The entry screen's loader as a module of its own (`virtual:entry-screen`,
+ * default export: the dynamic import of the screen's file), so that the entry
+ * script opens the entry screen without carrying the table of every screen.
+ */
+export function entryScreen(screenFile: string): Plugin {
+  const resolved = `\0${ENTRY_SCREEN}`;
+  return {
+    name: 'varlinde-entry-screen',
+    resolveId: (id) => (id === ENTRY_SCREEN ? resolved : undefined),
+    load(id) {
+      if (id !== resolved) return undefined;
+      return `export default () => import(${JSON.stringify(resolve(screenFile))});\n`;
+    },
+  };
+}
+
 interface BuiltChunk {
   type: 'chunk';
   fileName: string;

@@ -1,16 +1,21 @@
 import './styles/base.css';
 import { createBrowserPlatform } from './platform/browser';
 import { createHashAddressBar, initialUrlFromHash } from './platform/browser/addressBar';
-import { afterNextPaint } from './platform/browser/frames';
+import { afterNextPaint, whenIdle } from './platform/browser/frames';
 import { DETAIL_ROUTES, ENTRY_ROUTE } from './routes';
-import { preloadPage } from './pageLoader';
+import { preloadPage, preloadScreenTable } from './pageLoader';
 import { boot } from './boot';
+
+/** How long after the entry screen has opened the start counts as settled: its first answers have come and been drawn. */
+const SETTLED_MS = 1000;
 
 async function main(): Promise<void> {
   // The entry screen's code (fetched beside this script) is made ready while the platform opens its stores.
   preloadPage(ENTRY_ROUTE);
-  // The goods detail screen, where most taps on the entry screen lead, is fetched after the first touch has painted.
+  // The table of the other screens comes with the first touch or key, or once the start has settled, whichever is first;
+  // the goods detail screen, where most taps on the entry screen lead, is fetched after the first touch has painted.
   const preloadDetail = () => void afterNextPaint().then(() => preloadPage(DETAIL_ROUTES.taobao));
+  for (const input of ['pointerdown', 'keydown']) document.addEventListener(input, preloadScreenTable, { capture: true, once: true, passive: true });
   document.addEventListener('pointerdown', preloadDetail, { capture: true, once: true, passive: true });
   const platform = await createBrowserPlatform();
   const { ready } = boot({
@@ -22,6 +27,7 @@ async function main(): Promise<void> {
   });
   await ready;
   document.getElementById('launch')?.remove();
+  whenIdle(preloadScreenTable, SETTLED_MS);
 }
 
 void main();

@@ -13,3 +13,11 @@ export function afterNextPaint(): Promise<void> {
     );
   });
 }
+
+/** Runs `task` once the start has settled: `delayMs` from now, then in the browser's next idle period (or 2 s later at most). */
+export function whenIdle(task: () => void, delayMs: number): void {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 2000 });
+    else task();
+  }, delayMs);
+}

@@ -41,9 +41,16 @@ export class KeyStoreDb {
   }
 
   async entries<T>(store: string): Promise<[string, T][]> {
-    const keys = await this.run<IDBValidKey[]>(store, 'readonly', (s) => s.getAllKeys());
-    const values = await this.run<T[]>(store, 'readonly', (s) => s.getAll());
-    // The two reads are separate requests: a key without a value (removed in between) is left out.
+    const db = await this.open();
+    // both reads in one transaction: the keys and the values match one by one
+    const [keys, values] = await new Promise<[IDBValidKey[], T[]]>((resolve, reject) => {
+      const tx = db.transaction(store, 'readonly');
+      const keysReq = tx.objectStore(store).getAllKeys();
+      const valuesReq = tx.objectStore(store).getAll();
+      tx.oncomplete = () => resolve([keysReq.result, valuesReq.result as T[]]);
+      tx.onerror = () => reject(tx.error);
+      tx.onabort = () => reject(tx.error);
+    });
     return keys.flatMap((k, i): [string, T][] => {
       const value = values[i];
       return value === undefined ? [] : [[String(k), value]];

@@ -62,16 +62,20 @@ export async function createBrowserPlatform(): Promise<Platform> {
   const warn = (message: string) => logger.write('error', [message]);
   const filesDb = new KeyStoreDb('varlinde-files', ['files', 'packages']);
   const { files, packages } = createBrowserFiles(filesDb);
-  // A package installed in an earlier run is the running version from the restart on.
-  const version = (await installedPackageVersion(filesDb)) ?? BUILT_IN_VERSION;
+  // The two stores open side by side: the installed version and the secrets are read at once.
+  const opening = Promise.all([installedPackageVersion(filesDb), createProtectedStorage(warn)]);
   const ui = createVantUi((message, error) => logger.write('error', [message, error]));
   // The widgets' code comes with the first touch or key, ahead of the toast or dialog it may ask for.
   for (const input of ['pointerdown', 'keydown']) document.addEventListener(input, ui.warm, { capture: true, once: true, passive: true });
   const openURL = (url: string) => void window.open(url, '_blank', 'noopener');
   const clipboard = { read: readClipboardText, write: writeClipboard };
+  const storage = createLocalStorage(warn);
+  const [installed, protectedStorage] = await opening;
+  // A package installed in an earlier run is the running version from the restart on.
+  const version = installed ?? BUILT_IN_VERSION;
   return {
-    storage: createLocalStorage(warn),
-    protectedStorage: await createProtectedStorage(warn),
+    storage,
+    protectedStorage,
     clipboard,
     ui,
     device: {

@@ -18,20 +18,25 @@ export async function createProtectedStorage(
   const values = new Map<string, string>();
   let key: CryptoKey | undefined;
   try {
-    key = await db.get<CryptoKey>('key', 'aes');
+    // the key and the sealed values are read side by side
+    const [stored, sealedValues] = await Promise.all([db.get<CryptoKey>('key', 'aes'), db.entries<Sealed>('values')]);
+    key = stored;
     if (!key) {
       key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
       await db.put('key', 'aes', key);
     }
-    for (const [name, sealed] of await db.entries<Sealed>('values')) {
-      try {
-        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data);
-        values.set(name, new TextDecoder().decode(plain));
-      } catch {
-        onError('a protected value could not be decrypted and was dropped');
-        await db.delete('values', name);
-      }
-    }
+    const opened = key;
+    await Promise.all(
+      sealedValues.map(async ([name, sealed]) => {
+        try {
+          const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, opened, sealed.data);
+          values.set(name, new TextDecoder().decode(plain));
+        } catch {
+          onError('a protected value could not be decrypted and was dropped');
+          await db.delete('values', name);
+        }
+      }),
+    );
   } catch {
     onError('protected storage is unavailable; secrets are kept for this run only');
     key = undefined;
