@@ -22,6 +22,8 @@ export interface BootOptions {
   hooks?: AppHooks;
   /** Resolves once what changed has been painted: screens then change after the tap's feedback has painted. */
   afterPaint?: () => Promise<void>;
+  /** Resolves once what changed has been painted and the page has time to spare: work that can wait waits for it. */
+  whenIdle?: () => Promise<void>;
 }
 
 export interface Booted {
@@ -32,10 +34,10 @@ export interface Booted {
 }
 
 /** Starts the app: platform, runtime, shell, then launch → foreground → the entry screen. */
-export function boot({ platform, target, addressBar, initialUrl, hooks = App, afterPaint }: BootOptions): Booted {
+export function boot({ platform, target, addressBar, initialUrl, hooks = App, afterPaint, whenIdle }: BootOptions): Booted {
   // a screen is the signed-in user's: another user's sign-in (or a tab's sign-out) builds it afresh
   const owner = () => queue.getText(SESSION_KEYS.userId);
-  const runtime = new Runtime({ routes, tabBar, resolve: resolvePage, entry: ENTRY_ROUTE, addressBar, logError, afterPaint, owner });
+  const runtime = new Runtime({ routes, tabBar, resolve: resolvePage, entry: ENTRY_ROUTE, addressBar, logError, afterPaint, whenIdle, owner });
   installPlatform({ ...platform, ui: screenScopedUi(readableMessages(platform.ui, platform.timers), runtime) });
   installRuntime(runtime);
   installNavigator(navigatorOf(runtime));

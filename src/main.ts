@@ -1,7 +1,7 @@
 import './styles/base.css';
 import { createBrowserPlatform } from './platform/browser';
 import { createHashAddressBar, initialUrlFromHash } from './platform/browser/addressBar';
-import { afterNextPaint, whenIdle } from './platform/browser/frames';
+import { afterNextPaint, afterPaintIdle, nextIdle } from './platform/browser/frames';
 import { DETAIL_ROUTES, ENTRY_ROUTE } from './routes';
 import { preloadPage, preloadScreenTable } from './pageLoader';
 import { boot } from './boot';
@@ -24,10 +24,11 @@ async function main(): Promise<void> {
     addressBar: createHashAddressBar(),
     initialUrl: initialUrlFromHash(),
     afterPaint: afterNextPaint,
+    whenIdle: afterPaintIdle,
   });
   await ready;
   document.getElementById('launch')?.remove();
-  whenIdle(preloadScreenTable, SETTLED_MS);
+  setTimeout(() => void nextIdle().then(preloadScreenTable), SETTLED_MS);
 }
 
 void main();

@@ -9,6 +9,7 @@ import { logError } from '@/services/log';
 import { routes, ENTRY_ROUTE } from '@/routes';
 import { installWidgets } from '@/components';
 import { installNavigator, navigatorOf } from '@/services/nav';
+import { onDemandLoading } from '@/components/kit/onDemand';
 
 export interface WidgetPage {
   rt: Runtime;
@@ -60,6 +61,12 @@ export async function mountWidgets(
   vue.mount(root);
   const settle = async () => {
     for (let i = 0; i < 5; i++) {
+      await flushPromises();
+      await nextTick();
+    }
+    // code the widgets load on demand
+    for (let i = 0; i < 200 && onDemandLoading() > 0; i++) {
+      await new Promise((r) => setTimeout(r, 5));
       await flushPromises();
       await nextTick();
     }

@@ -4,6 +4,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import type { PlatformName, StoredValue } from '@/platform/types';
 import type { Runtime } from '@/platform/runtime';
 import { boot } from '@/boot';
+import { onDemandLoading } from '@/components/kit/onDemand';
 import type { AppHooks } from '@/App';
 import type { StandIn } from '../../server/app';
 import type { LoggedRequest } from '../../server/core';
@@ -62,11 +63,12 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
       await booted.runtime.settled();
       await flushPromises();
       await nextTick();
-      if (http.inFlight() === 0) {
+      // code a screen loads on demand counts as work in progress too
+      if (http.inFlight() === 0 && onDemandLoading() === 0) {
         await new Promise((r) => setTimeout(r, 0));
         await flushPromises();
         // an answer that has just landed may have asked for a screen: that counts as work in progress too
-        if (http.inFlight() === 0 && booted.runtime.navigating === 0) break;
+        if (http.inFlight() === 0 && onDemandLoading() === 0 && booted.runtime.navigating === 0) break;
       } else {
         await new Promise((r) => setTimeout(r, 5));
       }

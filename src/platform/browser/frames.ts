@@ -14,10 +14,16 @@ export function afterNextPaint(): Promise<void> {
   });
 }
 
-/** Runs `task` once the start has settled: `delayMs` from now, then in the browser's next idle period (or 2 s later at most). */
-export function whenIdle(task: () => void, delayMs: number): void {
-  setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 2000 });
-    else task();
-  }, delayMs);
+/** Longest wait for an idle moment: a page that is never idle still gets its deferred work done. */
+const IDLE_WAIT_MS = 1500;
+
+/** Resolves in the browser's next idle period (or after a longer wait at most, where there is none). */
+export function nextIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+    else setTimeout(resolve, 0);
+  });
 }
+
+/** Resolves once what changed so far has painted and the browser then has time to spare. */
+export const afterPaintIdle = (): Promise<void> => afterNextPaint().then(nextIdle);

@@ -6,16 +6,13 @@ import { createBrowserFiles, installedPackageVersion } from './files';
 import { KeyStoreDb } from './idb';
 import { readClipboardText } from './clipboard';
 import { createBrowserMedia } from './media';
-import { createBrowserTaobao } from './taobao';
-import { createBrowserJd } from './jd';
 import { createBrowserOpenAppUrl } from './appUrl';
 import { contentHeight, createBrowserLayout } from './layout';
 import { browserDeviceInfo } from './device';
 import { createBrowserVideo } from './video';
-import { createBrowserShare } from './share';
 import { createConsoleLogger } from './console';
 import { createBrowserWechatPage } from './wechatPage';
-import { createBrowserPayment } from './payment';
+import { createFirstUseServices } from './firstUse';
 
 const httpClient: HttpClient = {
   async request({ method, url, headers, body, timeoutMs, noStore }) {
@@ -69,6 +66,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
   for (const input of ['pointerdown', 'keydown']) document.addEventListener(input, ui.warm, { capture: true, once: true, passive: true });
   const openURL = (url: string) => void window.open(url, '_blank', 'noopener');
   const clipboard = { read: readClipboardText, write: writeClipboard };
+  const later = createFirstUseServices(ui, logger, openURL, clipboard);
   const storage = createLocalStorage(warn);
   const [installed, protectedStorage] = await opening;
   // A package installed in an earlier run is the running version from the restart on.
@@ -125,8 +123,8 @@ export async function createBrowserPlatform(): Promise<Platform> {
     media: createBrowserMedia(),
     // the picker and the upload load on first use: start-up does not carry them
     upload: { uploadFile: (request) => import('./pictures').then((m) => m.browserUpload.uploadFile(request)) },
-    taobao: createBrowserTaobao(ui, logger, openURL),
-    jd: createBrowserJd(ui, logger, openURL),
+    taobao: later.taobao,
+    jd: later.jd,
     wechat: {
       ...createBrowserWechatPage(),
       // the stand-in sheet of the login loads on first use: start-up does not carry it
@@ -138,7 +136,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
     },
     layout: createBrowserLayout(),
     video: createBrowserVideo(),
-    share: createBrowserShare(clipboard, ui),
-    payment: createBrowserPayment(),
+    share: later.share,
+    payment: later.payment,
   };
 }

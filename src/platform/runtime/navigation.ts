@@ -13,3 +13,5 @@ export const pageScrollTo = (scrollTop: number, durationMs = 300): void => runti
 export const setNavigationBarTitle = (title: string): void => runtime().setTitle(title);
 /** Resolves once what the tap changed so far has been painted: heavy work of the tap may wait for it. */
 export const afterFeedback = (): Promise<void> => runtime().afterFeedback();
+/** Resolves once the screen has painted and the page has time to spare: work that can wait may wait for it. */
+export const whenIdle = (): Promise<void> => runtime().whenIdle();

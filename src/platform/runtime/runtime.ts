@@ -80,6 +80,12 @@ export interface RuntimeOptions {
    */
   afterPaint?: () => Promise<void>;
   /**
+   * Resolves once what changed so far has been painted and the page then has
+   * time to spare; without it at once. Work a screen can put off (a widget
+   * that measures itself) waits for it.
+   */
+  whenIdle?: () => Promise<void>;
+  /**
    * Who is signed in now ("" for nobody). A kept screen built for someone
    * else is built afresh when it comes back, so that no screen shows one
    * user's state to the next; without it screens are always kept.
@@ -467,6 +473,16 @@ export class Runtime {
       await this.options.afterPaint();
     } catch (error) {
       this.report('waiting for a paint failed', error);
+    }
+  }
+
+  /** Resolves once the screen has painted and the page has time to spare (at once without `whenIdle`); never rejects. */
+  async whenIdle(): Promise<void> {
+    if (!this.options.whenIdle) return;
+    try {
+      await this.options.whenIdle();
+    } catch (error) {
+      this.report('waiting for an idle moment failed', error);
     }
   }
 
