@@ -8,7 +8,6 @@ const FILES = import.meta.glob<string>(
   [
     '../../static/img/home/*.png',
     '../../static/img/nav/*.png',
-    '../../static/img/tiles/*.png',
     '../../static/img/remen.png',
     '../../static/img/lijian.png',
     '../../static/img/footer/home-hongbao.png',
@@ -17,18 +16,23 @@ const FILES = import.meta.glob<string>(
 );
 
 /** Bundled pictures by their name under static/img without the extension ("home/baoyou"). */
-const BY_NAME = new Map<string, string>();
-for (const [file, url] of Object.entries(FILES)) {
-  const name = /\/static\/img\/(.+)\.png$/.exec(file)?.[1];
-  if (name) BY_NAME.set(name, url);
+export function picturesByName(files: Record<string, string>): ReadonlyMap<string, string> {
+  const byName = new Map<string, string>();
+  for (const [file, url] of Object.entries(files)) {
+    const name = /\/static\/img\/(.+)\.png$/.exec(file)?.[1];
+    if (name) byName.set(name, url);
+  }
+  return byName;
 }
 
-/**
- * The picture to show for an address: the bundled copy for the app's own
- * static paths (any picture extension), anything else as it came.
- */
-export function artSrc(address: string): string {
+/** The bundled copy of an address of the app's own static paths (any picture extension), out of `byName`; anything else as it came. */
+export function bundledSrc(byName: ReadonlyMap<string, string>, address: string): string {
   if (/^[a-z][a-z0-9+.-]*:|^\/\//i.test(address)) return address;
   const name = /^(?:\.\.\/|\.\/|\/)*static\/img\/(.+)\.(?:png|gif|jpe?g)$/.exec(address)?.[1];
-  return (name && BY_NAME.get(name)) || address;
+  return (name && byName.get(name)) || address;
 }
+
+const BY_NAME = picturesByName(FILES);
+
+/** The picture to show for an address of the home screen's sections (the tiles have their own, see tileArt). */
+export const artSrc = (address: string): string => bundledSrc(BY_NAME, address);

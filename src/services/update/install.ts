@@ -3,7 +3,11 @@ import { FileMissingError, type StoredValue } from '@/platform/types';
 import { config } from '@/config';
 import { log, logError } from '../log';
 import { UPDATED_KEY } from '../keys';
-import { PackageRejected, verifyPackage, type VerifiedPackage } from './verify';
+import { PackageRejected } from './rejected';
+import type { VerifiedPackage } from './verify';
+
+/** The check against the operator's key (and the package container it reads) comes on first use: the launch does not carry it. */
+const verifier = () => import('./verify');
 
 /** The pending-update record, kept directly in the platform's key-value storage. */
 export interface PendingUpdate {
@@ -46,7 +50,7 @@ export async function deletePackageFile(path: string): Promise<boolean> {
 /** Checks a saved or downloaded package file against the operator's signing key. */
 export async function verifyPackageFile(path: string): Promise<VerifiedPackage> {
   const p = platform();
-  const file = await p.files.read(path);
+  const [{ verifyPackage }, file] = await Promise.all([verifier(), p.files.read(path)]);
   return verifyPackage(file, {
     publicKey: config().updatePublicKey,
     installedVersion: p.device.appVersion().name,

@@ -1,18 +1,8 @@
 import { decodeContainer, fromBase64, parseManifest, toHex } from './container';
 import { isNewerVersion } from './version';
+import { PackageRejected } from './rejected';
 
-export type RejectReason = 'no-key' | 'malformed' | 'signature' | 'size' | 'expired' | 'rollback' | 'hash';
-
-/** A package that must not be installed. */
-export class PackageRejected extends Error {
-  constructor(
-    readonly reason: RejectReason,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'PackageRejected';
-  }
-}
+export { PackageRejected, type RejectReason } from './rejected';
 
 export interface VerifyOptions {
   /** The operator's raw Ed25519 public key, base64. */
