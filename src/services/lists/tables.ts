@@ -58,7 +58,5 @@ export const DOUYIN_CATEGORIES: readonly ListTab[] = numbered([
   '萌宠世界',
 ]);
 
-/** Where a tab strip scrolls to when the tab at `index` is chosen: `step` px per tab before the previous one, never before the start. */
-export function listStripOffset(index: number, step: number): number {
-  return Math.max(0, step * (index - 1));
-}
+// in a module of its own: a screen that only scrolls a strip (the home screen) carries none of the tables above
+export { listStripOffset } from './strip';
