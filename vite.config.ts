@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
 import { ENTRY_ROUTE } from './src/routes';
-import { entryPreload, entryScreen } from './scripts/entryPreload';
+import { entryPreload, entryScreen, startCompileHints } from './scripts/entryPreload';
 import { vantLayers } from './scripts/vantLayers';
 
 export default defineConfig({
@@ -17,8 +17,9 @@ export default defineConfig({
     vantLayers(),
     // The entry screen's code is fetched beside the entry script (a route's screen is src/<route path>.vue) ...
     entryPreload(`src${ENTRY_ROUTE}.vue`),
-    // ... and opened without the table of every other screen.
+    // ... opened without the table of every other screen, and compiled whole while it downloads.
     entryScreen(`src${ENTRY_ROUTE}.vue`),
+    startCompileHints(`src${ENTRY_ROUTE}.vue`),
   ],
   // Every component is written with the Composition API: Vue's support for the Options API stays out of the build.
   define: { __VUE_OPTIONS_API__: 'false' },

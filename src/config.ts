@@ -70,8 +70,15 @@ export function wholeYuan(value: string | undefined, fallback: number): number {
 }
 
 let overrides: Partial<AppConfig> = {};
+/** The values as last worked out: every request asks for them, and they change only with `configure`. */
+let current: Readonly<AppConfig> | undefined;
 
-export function config(): AppConfig {
+export function config(): Readonly<AppConfig> {
+  current ??= Object.freeze(build());
+  return current;
+}
+
+function build(): AppConfig {
   return {
     operatorApi: absolute(overrides.operatorApi ?? env.VITE_OPERATOR_API ?? '/stand-in/operator'),
     couponApi: absolute(overrides.couponApi ?? env.VITE_COUPON_API ?? '/stand-in/coupon'),
@@ -96,4 +103,5 @@ export function config(): AppConfig {
 /** Replaces configured values at run time (tests point the app at their own stand-in server). */
 export function configure(values: Partial<AppConfig>): void {
   overrides = { ...overrides, ...values };
+  current = undefined;
 }

@@ -98,7 +98,8 @@ async function send<T>({ method, path, body, contentType, noStore, timeoutMs: as
     if (typeof token === 'string' && token) headers.token = token;
   }
   const url = urlFor(path);
-  log('request', method, redactText(path));
+  // the log redacts what it writes
+  log('request', method, path);
   const timeoutMs = asked !== undefined && asked > 0 && asked < REQUEST_TIMEOUT_MS ? asked : REQUEST_TIMEOUT_MS;
 
   let timer = 0;
