@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { ENTRY_ROUTE } from './src/routes';
 import { entryPreload, entryScreen, startCompileHints } from './scripts/entryPreload';
 import { vantLayers } from './scripts/vantLayers';
+import { homeFrame } from './scripts/homeFrame';
 
 export default defineConfig({
   base: './',
@@ -20,6 +21,8 @@ export default defineConfig({
     // ... opened without the table of every other screen, and compiled whole while it downloads.
     entryScreen(`src${ENTRY_ROUTE}.vue`),
     startCompileHints(`src${ENTRY_ROUTE}.vue`),
+    // The home screen's first frame is in the page itself, painted before any script has run.
+    homeFrame(ENTRY_ROUTE),
   ],
   // Every component is written with the Composition API: Vue's support for the Options API stays out of the build.
   define: { __VUE_OPTIONS_API__: 'false' },

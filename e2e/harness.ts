@@ -18,6 +18,10 @@ export interface E2e {
 export interface PhoneOptions {
   /** A script run in the page before the app's own (a browser that refuses something, stored state). */
   init?: () => void;
+  /** Runs on the page before it loads (a route that holds what the page fetches). */
+  before?: (page: Page) => Promise<unknown>;
+  /** How far the page has loaded when `phone` returns: "commit" while a route holds the page's scripts. */
+  waitUntil?: 'load' | 'commit';
 }
 
 /** Serves the built app with the stand-ins and drives it in headless chromium. */
@@ -63,7 +67,8 @@ export function useBrowser(): () => E2e {
       const page = await context.newPage();
       page.on('pageerror', (e) => errors.push(e.message));
       if (options.init) await page.addInitScript(options.init);
-      await page.goto(standIn.url + path);
+      await options.before?.(page);
+      await page.goto(standIn.url + path, { waitUntil: options.waitUntil ?? 'load' });
       return page;
     },
   });

@@ -5,6 +5,7 @@ import { afterNextPaint, afterPaintIdle, nextIdle } from './platform/browser/fra
 import { DETAIL_ROUTES, ENTRY_ROUTE } from './routes';
 import { preloadPage, preloadScreenTable } from './pageLoader';
 import { boot } from './boot';
+import { HOME_FRAME_ID } from './homeFrameId';
 
 /** How long after the entry screen has opened the start counts as settled: its first answers have come and been drawn. */
 const SETTLED_MS = 1000;
@@ -26,8 +27,10 @@ async function main(): Promise<void> {
     afterPaint: afterNextPaint,
     whenIdle: afterPaintIdle,
   });
-  await ready;
+  await ready.catch(() => false);
+  // the live screen is there under the launch indicator, or under the home screen's first frame: it takes their place
   document.getElementById('launch')?.remove();
+  document.getElementById(HOME_FRAME_ID)?.remove();
   setTimeout(() => void nextIdle().then(preloadScreenTable), SETTLED_MS);
 }
 
