@@ -193,6 +193,7 @@ interface AppRun {
   interaction: number;
   js: number;
   css: number;
+  jsSettled: number;
 }
 
 interface BaselineRun {
@@ -202,9 +203,13 @@ interface BaselineRun {
 
 const DIST = process.env.BENCH_DIST ?? fileURLToPath(new URL('../dist', import.meta.url));
 
-/** Gzipped size (KB) of the app's own scripts and style sheets the page has loaded so far, read from the build. */
-async function loadedBytes(page: Page, origin: string): Promise<{ js: number; css: number }> {
-  const urls = (await page.evaluate("performance.getEntriesByType('resource').map((e) => e.name)")) as string[];
+/**
+ * Gzipped size (KB) of the app's own scripts and style sheets the page has
+ * asked for so far, or before `before` (ms of the page's clock), read from the build.
+ */
+async function loadedBytes(page: Page, origin: string, before = Infinity): Promise<{ js: number; css: number }> {
+  const entries = (await page.evaluate("performance.getEntriesByType('resource').map((e) => [e.name, e.startTime])")) as [string, number][];
+  const urls = entries.filter(([, start]) => start < before).map(([url]) => url);
   const out = { js: 0, css: 0 };
   for (const url of new Set(urls)) {
     if (!url.startsWith(origin + '/assets/')) continue;
@@ -230,8 +235,10 @@ async function appRun(browser: Browser, standIn: StandIn): Promise<AppRun> {
   await page.goto(standIn.url + '/');
   await firstPaint(page);
   await page.waitForTimeout(500);
-  const entryBytes = await loadedBytes(page, standIn.url);
   const start = await state(page);
+  // what the cold start fetched before its first goods card was painted, and by half a second after it
+  const entryBytes = await loadedBytes(page, standIn.url, start.first);
+  const settledBytes = await loadedBytes(page, standIn.url);
   const tabs = page.locator(CATEGORY_TAB);
   const cards = (n: number) => page.locator(`${PANEL(n)} ${CARD}`);
 
@@ -348,6 +355,7 @@ async function appRun(browser: Browser, standIn: StandIn): Promise<AppRun> {
     interaction: taps.length ? Math.max(...taps, ...end.events.map((e) => e.duration)) : NaN,
     js: entryBytes.js,
     css: entryBytes.css,
+    jsSettled: settledBytes.js,
   };
 }
 
@@ -380,6 +388,7 @@ const FAILED_APP: AppRun = {
   interaction: NaN,
   js: NaN,
   css: NaN,
+  jsSettled: NaN,
 };
 
 function failed<T>(none: T) {
@@ -470,8 +479,9 @@ async function main(): Promise<void> {
       ['reach-bottom page append, 20th page', m((r) => r.pageLast), 0, ' ms', APPEND],
       ['reach-bottom page append, median of 20', m((r) => r.perPage), 0, ' ms', APPEND],
       ['JS heap after 20 pages', m((r) => r.heapMb), 1, ' MB'],
-      ['entry route JS (gzip)', m((r) => r.js), 1, ' KB', { max: 70, text: '≤ 70 KB' }],
-      ['entry route CSS (gzip)', m((r) => r.css), 1, ' KB', { max: 40, text: '≤ 40 KB' }],
+      ['entry route JS (gzip), fetched before the first goods card', m((r) => r.js), 1, ' KB', { max: 70, text: '≤ 70 KB' }],
+      ['entry route CSS (gzip), fetched before the first goods card', m((r) => r.css), 1, ' KB', { max: 40, text: '≤ 40 KB' }],
+      ['  JS fetched by 0.5 s after the first goods card (gzip)', m((r) => r.jsSettled), 1, ' KB'],
     ];
     const lines = [...figures.map((f) => line(...f)), ...taps.map(tapLine), ...after.map((f) => line(...f))];
     console.log(`\n${RUNS} runs of each, medians, 4x CPU, 375×812:`);

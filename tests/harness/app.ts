@@ -24,6 +24,8 @@ export interface StartOptions {
   signedInAs?: number;
   /** What the runtime waits for as the paint of a tap's feedback; without it nothing is waited for. */
   afterPaint?: () => Promise<void>;
+  /** What the runtime waits for as a painted, idle page (work a screen puts off); without it nothing is waited for. */
+  whenIdle?: () => Promise<void>;
   /** The app outlives the test: the caller stops it (one boot shared by the rows of a table). */
   keep?: boolean;
 }
@@ -55,7 +57,14 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
   const platform = createMemoryPlatform({ http, platformName: options.platformName, storage });
   const root = document.createElement('div');
   document.body.appendChild(root);
-  const booted = boot({ platform, target: root, hooks: options.hooks ?? quietHooks, initialUrl: options.route, afterPaint: options.afterPaint });
+  const booted = boot({
+    platform,
+    target: root,
+    hooks: options.hooks ?? quietHooks,
+    initialUrl: options.route,
+    afterPaint: options.afterPaint,
+    whenIdle: options.whenIdle,
+  });
 
   const settle = async () => {
     for (let i = 0; i < 200; i++) {

@@ -96,3 +96,27 @@ describe('a tap that changes screens', () => {
     expectLogged('waiting for a paint failed');
   });
 });
+
+describe('work a screen puts off until the page is idle', () => {
+  it('waits for a painted, idle page where the app says when that is, and at once where it does not', async () => {
+    const idle = gate();
+    shell = await mountShell({ resolve: () => Promise.resolve(Screen), whenIdle: () => idle.waited });
+    let done = false;
+    void shell.rt.whenIdle().then(() => (done = true));
+    await settle();
+    expect(done).toBe(false);
+    idle.open();
+    await settle();
+    expect(done).toBe(true);
+    shell.unmount();
+
+    shell = await mountShell({ resolve: () => Promise.resolve(Screen) });
+    await expect(shell.rt.whenIdle()).resolves.toBeUndefined();
+  });
+
+  it('goes ahead when waiting fails, and reports it', async () => {
+    shell = await mountShell({ resolve: () => Promise.resolve(Screen), whenIdle: () => Promise.reject(new Error('no frames')) });
+    await expect(shell.rt.whenIdle()).resolves.toBeUndefined();
+    expectLogged('waiting for an idle moment failed');
+  });
+});
