@@ -28,7 +28,7 @@ describe('the services loaded on their first call', () => {
     const share = navigator.share;
     Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
     try {
-      await expect(later.share.share({ shareUrl: 'https://example.com/x', shareTitle: 't', shareContent: 'c' })).resolves.toBe('copied');
+      await expect(later.share.share({ shareUrl: 'https://example.com/x', shareTitle: 't', shareContent: 'c', shareImg: '', type: 0 })).resolves.toBe('copied');
     } finally {
       Object.defineProperty(navigator, 'share', { value: share, configurable: true });
     }
