@@ -122,7 +122,14 @@ export function homeFrame(entryRoute: string): Plugin {
           })),
           noticeLabel: '/src/static/img/home/notice.png',
         };
-        return html.replace(PLACEHOLDER, `<style>${STYLE}</style><script>${CHOOSE(entryRoute)}</script>${markup(data)}`);
+        return {
+          html: html.replace(PLACEHOLDER, markup(data)),
+          tags: [
+            // first of all, before any style sheet (a script after one would wait for it): the choice of the frame
+            { tag: 'script', children: CHOOSE(entryRoute), injectTo: 'head-prepend' },
+            { tag: 'style', children: STYLE, injectTo: 'head' },
+          ],
+        };
       },
     },
   };

@@ -33,28 +33,49 @@ export interface Booted {
   ready: Promise<boolean>;
 }
 
-/** Starts the app: platform, runtime, shell, then launch → foreground → the entry screen. */
-export function boot({ platform, target, addressBar, initialUrl, hooks = App, afterPaint, whenIdle }: BootOptions): Booted {
+/** The runtime and its shell, mounted before the platform is open; `start` then starts the app on it. */
+export interface PreparedShell {
+  runtime: Runtime;
+  vue: VueApp;
+  /** Installs the platform, runs launch → foreground, and opens the entry screen; resolves once the first screen has loaded and shown. */
+  start(platform: Platform, hooks?: AppHooks): Promise<boolean>;
+}
+
+/**
+ * Builds the runtime and mounts its shell. Nothing in them needs the platform
+ * until a screen opens, so this runs while the platform still opens its
+ * stores; the start itself (`start`) keeps its order.
+ */
+export function prepareShell({ target, addressBar, initialUrl, afterPaint, whenIdle }: Omit<BootOptions, 'platform' | 'hooks'>): PreparedShell {
   // a screen is the signed-in user's: another user's sign-in (or a tab's sign-out) builds it afresh
   const owner = () => queue.getText(SESSION_KEYS.userId);
   const runtime = new Runtime({ routes, tabBar, resolve: resolvePage, entry: ENTRY_ROUTE, addressBar, logError, afterPaint, whenIdle, owner });
-  installPlatform({ ...platform, ui: screenScopedUi(readableMessages(platform.ui, platform.timers), runtime) });
   installRuntime(runtime);
   installNavigator(navigatorOf(runtime));
   const vue = createApp(Shell);
   installWidgets(vue);
   vue.config.errorHandler = (error, _instance, info) => logError('view error', info, error);
   vue.mount(target);
-  const call = (name: keyof AppHooks) => {
-    try {
-      hooks[name]();
-    } catch (error) {
-      logError(`app hook ${name} failed`, error);
-    }
+  const start = (platform: Platform, hooks: AppHooks = App): Promise<boolean> => {
+    installPlatform({ ...platform, ui: screenScopedUi(readableMessages(platform.ui, platform.timers), runtime) });
+    const call = (name: keyof AppHooks) => {
+      try {
+        hooks[name]();
+      } catch (error) {
+        logError(`app hook ${name} failed`, error);
+      }
+    };
+    call('onLaunch');
+    call('onShow');
+    platform.visibility.onForeground(() => call('onShow'));
+    platform.visibility.onBackground(() => call('onHide'));
+    return runtime.start(initialUrl);
   };
-  call('onLaunch');
-  call('onShow');
-  platform.visibility.onForeground(() => call('onShow'));
-  platform.visibility.onBackground(() => call('onHide'));
-  return { runtime, vue, ready: runtime.start(initialUrl) };
+  return { runtime, vue, start };
+}
+
+/** Starts the app: platform, runtime, shell, then launch → foreground → the entry screen. */
+export function boot({ platform, hooks, ...options }: BootOptions): Booted {
+  const { runtime, vue, start } = prepareShell(options);
+  return { runtime, vue, ready: start(platform, hooks) };
 }

@@ -4,7 +4,7 @@ import { createHashAddressBar, initialUrlFromHash } from './platform/browser/add
 import { afterNextPaint, afterPaintIdle, nextIdle } from './platform/browser/frames';
 import { DETAIL_ROUTES, ENTRY_ROUTE } from './routes';
 import { preloadPage, preloadScreenTable } from './pageLoader';
-import { boot } from './boot';
+import { prepareShell } from './boot';
 import { HOME_FRAME_ID } from './homeFrameId';
 
 /** How long after the entry screen has opened the start counts as settled: its first answers have come and been drawn. */
@@ -18,16 +18,16 @@ async function main(): Promise<void> {
   const preloadDetail = () => void afterNextPaint().then(() => preloadPage(DETAIL_ROUTES.taobao));
   for (const input of ['pointerdown', 'keydown']) document.addEventListener(input, preloadScreenTable, { capture: true, once: true, passive: true });
   document.addEventListener('pointerdown', preloadDetail, { capture: true, once: true, passive: true });
-  const platform = await createBrowserPlatform();
-  const { ready } = boot({
-    platform,
+  // the platform opens its stores while the shell mounts
+  const opening = createBrowserPlatform();
+  const shell = prepareShell({
     target: document.getElementById('app')!,
     addressBar: createHashAddressBar(),
     initialUrl: initialUrlFromHash(),
     afterPaint: afterNextPaint,
     whenIdle: afterPaintIdle,
   });
-  await ready.catch(() => false);
+  await shell.start(await opening).catch(() => false);
   // the live screen is there under the launch indicator, or under the home screen's first frame: it takes their place
   document.getElementById('launch')?.remove();
   document.getElementById(HOME_FRAME_ID)?.remove();

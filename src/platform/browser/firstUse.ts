@@ -1,4 +1,4 @@
-import type { JdPlugin, Logger, PaymentServices, ShareSheet, TaobaoTrade, UiServices, Clipboard } from '../types';
+import type { JdPlugin, Logger, MediaServices, PaymentServices, ShareSheet, TaobaoTrade, UiServices, Clipboard } from '../types';
 
 /** Loads something on its first use and keeps it; a failed load is tried again at the next use. */
 function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
@@ -14,15 +14,16 @@ function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
 
 /**
  * The services no screen needs at start (the payment sheet, the share sheet,
- * the stand-ins of the Taobao and JD plug-ins), each loaded with its first
- * call: start-up does not carry them. A call whose code cannot be loaded
- * answers as the service answers a failure.
+ * the pictures' picker, viewer and saver, the stand-ins of the Taobao and JD
+ * plug-ins), each loaded with its first call: start-up does not carry them.
+ * A call whose code cannot be loaded answers as the service answers a failure.
  */
 export function createFirstUseServices(ui: UiServices, logger: Logger, open: (url: string) => void, clipboard: Clipboard) {
   const payment = onFirstUse(() => import('./payment').then((m) => m.createBrowserPayment()));
   const share = onFirstUse(() => import('./share').then((m) => m.createBrowserShare(clipboard, ui)));
   const taobao = onFirstUse(() => import('./taobao').then((m) => m.createBrowserTaobao(ui, logger, open)));
   const jd = onFirstUse(() => import('./jd').then((m) => m.createBrowserJd(ui, logger, open)));
+  const media = onFirstUse(() => import('./media').then((m) => m.createBrowserMedia()));
   const paymentServices: PaymentServices = {
     requestPayment: (request) =>
       payment().then(
@@ -71,5 +72,14 @@ export function createFirstUseServices(ui: UiServices, logger: Logger, open: (ur
         () => callback({}),
       ),
   };
-  return { payment: paymentServices, share: shareSheet, taobao: taobaoTrade, jd: jdPlugin };
+  const pictures: MediaServices = {
+    chooseImage: (options) => media().then((m) => m.chooseImage(options)),
+    previewImage: (options) =>
+      void media().then(
+        (m) => m.previewImage(options),
+        () => undefined,
+      ),
+    saveImageToPhotosAlbum: (url) => media().then((m) => m.saveImageToPhotosAlbum(url)),
+  };
+  return { payment: paymentServices, share: shareSheet, taobao: taobaoTrade, jd: jdPlugin, media: pictures };
 }

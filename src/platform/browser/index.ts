@@ -5,7 +5,6 @@ import { createVantUi } from './ui';
 import { createBrowserFiles, installedPackageVersion } from './files';
 import { KeyStoreDb } from './idb';
 import { readClipboardText } from './clipboard';
-import { createBrowserMedia } from './media';
 import { createBrowserOpenAppUrl } from './appUrl';
 import { contentHeight, createBrowserLayout } from './layout';
 import { browserDeviceInfo } from './device';
@@ -120,7 +119,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
     },
     logger,
     crypto: { subtle: crypto.subtle },
-    media: createBrowserMedia(),
+    media: later.media,
     // the picker and the upload load on first use: start-up does not carry them
     upload: { uploadFile: (request) => import('./pictures').then((m) => m.browserUpload.uploadFile(request)) },
     taobao: later.taobao,
