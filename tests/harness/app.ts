@@ -7,7 +7,7 @@ import { boot } from '@/boot';
 import type { AppHooks } from '@/App';
 import type { StandIn } from '../../server/app';
 import type { LoggedRequest } from '../../server/core';
-import { createNodeHttp } from './nodeHttp';
+import { createNodeHttp, SETTLE_MS } from './nodeHttp';
 import { currentStandIn, loginStorage, signedInStorage, useStandIn, whenTestEnds } from './standIn';
 
 export { loginStorage, useStandIn };
@@ -32,7 +32,7 @@ export interface TestApp {
   runtime: Runtime;
   root: HTMLElement;
   standIn: StandIn;
-  /** Waits until every request has been answered and the screen has updated. */
+  /** Waits until every request has been answered and the screen has updated; fails, naming what is still pending, when that takes longer than `SETTLE_MS`. */
   settle(): Promise<void>;
   /** Text of the screen on top. */
   text(): string;
@@ -42,6 +42,17 @@ export interface TestApp {
   /** Sends the answers the stand-in holds (`hold` scripts) and waits until they have landed and the screen has settled. */
   release(): Promise<void>;
   stop(): void;
+}
+
+/** Whether `work` settles before `end` (a `Date.now()` time). */
+async function byTime(work: Promise<unknown>, end: number): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<false>((resolve) => (timer = setTimeout(() => resolve(false), Math.max(0, end - Date.now()))));
+  try {
+    return await Promise.race([work.then(() => true), late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 const quietHooks: AppHooks = { onLaunch() {}, onShow() {}, onHide() {} };
@@ -56,22 +67,32 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
   document.body.appendChild(root);
   const booted = boot({ platform, target: root, hooks: options.hooks ?? quietHooks, initialUrl: options.route, afterPaint: options.afterPaint });
 
+  /** What keeps the app from resting: requests still out and navigations not finished. */
+  const pending = () => [
+    ...http.out().map((line) => `request ${line}`),
+    ...(booted.runtime.navigating ? [`${booted.runtime.navigating} navigation(s) unfinished`] : []),
+  ];
   const settle = async () => {
-    for (let i = 0; i < 200; i++) {
+    const end = Date.now() + SETTLE_MS;
+    for (;;) {
       // a screen whose code is still loading counts as work in progress
-      await booted.runtime.settled();
+      if (!(await byTime(booted.runtime.settled(), end))) break;
       await flushPromises();
       await nextTick();
       if (http.inFlight() === 0) {
         await new Promise((r) => setTimeout(r, 0));
         await flushPromises();
         // an answer that has just landed may have asked for a screen: that counts as work in progress too
-        if (http.inFlight() === 0 && booted.runtime.navigating === 0) break;
+        if (http.inFlight() === 0 && booted.runtime.navigating === 0) {
+          await nextTick();
+          return;
+        }
       } else {
         await new Promise((r) => setTimeout(r, 5));
       }
+      if (Date.now() > end) break;
     }
-    await nextTick();
+    throw new Error(`the app did not settle within ${SETTLE_MS} ms; still pending: ${pending().join('; ') || 'a navigation'}`);
   };
 
   const app: TestApp = {
@@ -95,7 +116,11 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
     },
     async release() {
       const target = http.held() - server.control.release();
-      for (let i = 0; i < 200 && http.held() > target; i++) await new Promise((r) => setTimeout(r, 1));
+      const end = Date.now() + SETTLE_MS;
+      while (http.held() > target) {
+        if (Date.now() > end) throw new Error(`${http.held() - target} released answer(s) did not arrive within ${SETTLE_MS} ms`);
+        await new Promise((r) => setTimeout(r, 1));
+      }
       await settle();
     },
     stop() {

@@ -9,7 +9,7 @@ import type { PlatformName, StoredValue } from '@/platform/types';
 import { installNavigator } from '@/services/nav';
 import type { StandIn } from '../../server/app';
 import type { LoggedRequest } from '../../server/core';
-import { createNodeHttp } from './nodeHttp';
+import { createNodeHttp, SETTLE_MS } from './nodeHttp';
 import { recordingNavigator, type RecordingNavigator } from './navigator';
 import { currentStandIn, signedInStorage } from './standIn';
 
@@ -28,7 +28,7 @@ export interface ServiceContext {
   nav: RecordingNavigator;
   /** What the stand-in received since the start. */
   requests(backend?: 'operator' | 'coupon'): LoggedRequest[];
-  /** Waits until every request is answered (for a service that does not hand back its promise). */
+  /** Waits until every request is answered (for a service that does not hand back its promise); fails after `SETTLE_MS`. */
   settle(): Promise<void>;
 }
 
@@ -52,10 +52,11 @@ export function startServices(options: ServiceOptions = {}): ServiceContext {
       return log.slice(last ? log.indexOf(last) + 1 : 0).filter((r) => !backend || r.backend === backend);
     },
     async settle() {
-      for (let i = 0; i < 200; i++) {
+      const end = Date.now() + SETTLE_MS;
+      do {
+        if (Date.now() > end) throw new Error(`the requests were not answered within ${SETTLE_MS} ms: ${http.out().join('; ')}`);
         await new Promise((r) => setTimeout(r, http.inFlight() ? 5 : 0));
-        if (http.inFlight() === 0) break;
-      }
+      } while (http.inFlight() > 0);
     },
   };
 }
