@@ -7,7 +7,7 @@ import { boot } from '@/boot';
 import type { AppHooks } from '@/App';
 import type { StandIn } from '../../server/app';
 import type { LoggedRequest } from '../../server/core';
-import { createNodeHttp, SETTLE_MS } from './nodeHttp';
+import { createNodeHttp, releaseHeld, SETTLE_MS } from './nodeHttp';
 import { currentStandIn, loginStorage, signedInStorage, useStandIn, whenTestEnds } from './standIn';
 
 export { loginStorage, useStandIn };
@@ -39,7 +39,7 @@ export interface TestApp {
   /** The element of the screen on top. */
   top(): HTMLElement;
   requests(backend?: 'operator' | 'coupon'): LoggedRequest[];
-  /** Sends the answers the stand-in holds (`hold` scripts) and waits until they have landed and the screen has settled. */
+  /** Settles, sends the answers the stand-in then holds (`hold` scripts) and waits until they have landed and the screen has settled. */
   release(): Promise<void>;
   stop(): void;
 }
@@ -115,12 +115,9 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
       return server.control.log.filter((r) => !backend || r.backend === backend);
     },
     async release() {
-      const target = http.held() - server.control.release();
-      const end = Date.now() + SETTLE_MS;
-      while (http.held() > target) {
-        if (Date.now() > end) throw new Error(`${http.held() - target} released answer(s) did not arrive within ${SETTLE_MS} ms`);
-        await new Promise((r) => setTimeout(r, 1));
-      }
+      // the heads of held answers come at once: what is still out may yet be held
+      await settle();
+      await releaseHeld(http, server.control);
       await settle();
     },
     stop() {

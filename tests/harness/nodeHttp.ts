@@ -1,5 +1,6 @@
 import { request as httpRequest } from 'node:http';
 import type { HttpClient } from '@/platform/types';
+import type { StandInControl } from '../../server/app';
 import { HELD_HEADER } from '../../server/core';
 
 /** How long a test waits for the app (or a service) to come to rest before it fails. */
@@ -11,13 +12,21 @@ export const SETTLE_MS = 5000;
  * never will) is not counted: nothing more happens to it until the app's own
  * time-out gives it up, so a test need not wait for it.
  */
-export function createNodeHttp(): HttpClient & { inFlight: () => number; held: () => number; out: () => string[] } {
+export interface NodeHttp extends HttpClient {
+  /** Requests still out (not held). */
+  inFlight(): number;
+  /** Requests whose answers the stand-in holds. */
+  held(): number;
+  /** The requests still out, as "METHOD url". */
+  out(): string[];
+}
+
+export function createNodeHttp(): NodeHttp {
   /** The requests still out, as "METHOD url". */
   const out = new Set<{ line: string }>();
   let held = 0;
   return {
     inFlight: () => out.size,
-    /** Requests whose answers the stand-in holds. */
     held: () => held,
     out: () => [...out].map((r) => r.line),
     request({ method, url, headers, body, timeoutMs }) {
@@ -59,4 +68,14 @@ export function createNodeHttp(): HttpClient & { inFlight: () => number; held: (
       });
     },
   };
+}
+
+/** Sends the answers the stand-in holds and waits until the client has them all; fails after `SETTLE_MS`. */
+export async function releaseHeld(http: NodeHttp, control: StandInControl): Promise<void> {
+  const target = http.held() - control.release();
+  const end = Date.now() + SETTLE_MS;
+  while (http.held() > target) {
+    if (Date.now() > end) throw new Error(`${http.held() - target} released answer(s) did not arrive within ${SETTLE_MS} ms`);
+    await new Promise((r) => setTimeout(r, 1));
+  }
 }
