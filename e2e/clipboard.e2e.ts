@@ -27,7 +27,7 @@ async function returnAndRead(page: Page): Promise<void> {
       const query = permissions.query.bind(permissions);
       permissions.query = (what) =>
         query(what).then((status) => {
-          if (what.name === 'clipboard-read' && status.state === 'denied') done();
+          if ((what.name as string) === 'clipboard-read' && status.state === 'denied') done();
           return status;
         });
     }
