@@ -25,6 +25,8 @@ export interface StartOptions {
   afterPaint?: () => Promise<void>;
   /** The app outlives the test: the caller stops it (one boot shared by the rows of a table). */
   keep?: boolean;
+  /** How long `settle()` waits before it fails; `SETTLE_MS` when not given. */
+  settleMs?: number;
 }
 
 export interface TestApp {
@@ -32,7 +34,7 @@ export interface TestApp {
   runtime: Runtime;
   root: HTMLElement;
   standIn: StandIn;
-  /** Waits until every request has been answered and the screen has updated; fails, naming what is still pending, when that takes longer than `SETTLE_MS`. */
+  /** Waits until every request has been answered and the screen has updated; fails, naming what is still pending, when that takes longer than `settleMs`. */
   settle(): Promise<void>;
   /** Text of the screen on top. */
   text(): string;
@@ -72,8 +74,9 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
     ...http.out().map((line) => `request ${line}`),
     ...(booted.runtime.navigating ? [`${booted.runtime.navigating} navigation(s) unfinished`] : []),
   ];
+  const settleMs = options.settleMs ?? SETTLE_MS;
   const settle = async () => {
-    const end = Date.now() + SETTLE_MS;
+    const end = Date.now() + settleMs;
     for (;;) {
       // a screen whose code is still loading counts as work in progress
       if (!(await byTime(booted.runtime.settled(), end))) break;
@@ -92,7 +95,7 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
       }
       if (Date.now() > end) break;
     }
-    throw new Error(`the app did not settle within ${SETTLE_MS} ms; still pending: ${pending().join('; ') || 'a navigation'}`);
+    throw new Error(`the app did not settle within ${settleMs} ms; still pending: ${pending().join('; ') || 'a navigation'}`);
   };
 
   const app: TestApp = {

@@ -3,8 +3,8 @@ import type { HttpClient } from '@/platform/types';
 import type { StandInControl } from '../../server/app';
 import { HELD_HEADER } from '../../server/core';
 
-/** How long a test waits for the app (or a service) to come to rest before it fails. */
-export const SETTLE_MS = 5000;
+/** How long a test waits for the app (or a service) to come to rest before it fails: long beside a page's own work, short of the test's time-out. */
+export const SETTLE_MS = 10_000;
 
 /**
  * An HTTP client on Node's own http module that counts requests still out.

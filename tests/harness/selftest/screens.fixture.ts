@@ -60,7 +60,7 @@ it('a console error of the test DOM', () => {
 
 it('an answer that never comes', async () => {
   standIn().control.script({ path: /./, until: new Promise(() => undefined) });
-  await startApp();
+  await startApp({ settleMs: 300 });
 });
 
 it('a screen that throws, its error taken (passes)', async () => {
