@@ -207,4 +207,32 @@ describe('another account on the same phone', () => {
     expect(await route(page)).toBe('/pages/member/user');
     await shot(page, 'road-switch-orders');
   });
+
+  it('a member centre first opened signed out, then signed in by phone as account 1, shows nothing of account 1 after a switch', async () => {
+    const page = await startAt('/pages/member/user');
+    // the member tab, opened while nobody is signed in, leads to the login
+    await expect.poll(() => route(page)).toBe('/pages/public/login');
+    const signIn = async (number: string) => {
+      await toPhoneLogin(page);
+      const code = await askCode(page, number, 'login', { phone: 'phone', button: '[data-field="code"] [data-code-button]' });
+      await top(page).locator('[data-field="code"] input').fill(code);
+      await top(page).getByRole('button', { name: '登录' }).click();
+      await expect.poll(() => route(page)).toBe('/pages/member/user');
+    };
+    await signIn('13800000001');
+    await top(page).locator('[data-badge="tuan"]').waitFor();
+    await expect.poll(() => top(page).locator('[data-points]').textContent()).toBe('1280');
+
+    await top(page).locator('[data-settings]').click();
+    await top(page).locator('[data-sign-out]').click();
+    await page.locator('.van-dialog', { hasText: '确定要退出登录么' }).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => route(page)).toBe('/pages/public/login');
+    const number = '13955550004';
+    await signIn(number);
+    const fresh = top(page);
+    await expect.poll(() => fresh.locator('[data-name]').textContent()).toBe(number);
+    await expect.poll(() => fresh.locator('[data-points]').textContent()).toBe('0');
+    expect(await fresh.locator('[data-badge="tuan"]').count()).toBe(0);
+    expect((await fresh.textContent()) ?? '').not.toMatch(/小林|团长|1280|164\.70/);
+  });
 });

@@ -65,6 +65,16 @@ describe('mall rebates and the mall team in a phone browser', () => {
     expect(await overflowOf(page)).toBe(0);
     await shot(page, 'mall-rebates-own');
 
+    // the pane runs to the foot of the screen; scrolled down, the back-to-top control shows and takes it back up
+    const pane = screen.locator('[data-swipe-pane="0"]');
+    expect(await pane.evaluate((p) => Math.round(p.getBoundingClientRect().bottom))).toBe(812);
+    await pane.evaluate((p) => p.scrollTo(0, 400));
+    const backTop = screen.locator('.back-top');
+    await expectSeen(backTop);
+    await backTop.click();
+    await expect.poll(() => pane.evaluate((p) => p.scrollTop)).toBe(0);
+    await expect.poll(() => backTop.isVisible()).toBe(false);
+
     // "已到账" lists only credited rebates
     await screen.locator('.van-tab', { hasText: '已到账' }).click();
     await expect.poll(async () => (await shownCards(screen)).locator('[data-state]').allTextContents()).toEqual(['已到账', '已到账', '已到账', '已到账']);

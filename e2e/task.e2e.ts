@@ -62,6 +62,8 @@ describe('the task hall and a top-up in a phone browser', () => {
     await page.waitForFunction(() => location.hash === '#/pages/task/recharge');
     const recharge = topScreen(page);
     await expect.poll(() => recharge.locator('[data-balance]').textContent()).toBe('164.70');
+    const headerHeight = () => recharge.locator('.recharge__balance').evaluate((h) => h.getBoundingClientRect().height);
+    const restingHeight = await headerHeight();
     await recharge.locator('[data-amount]').fill('25');
     await recharge.locator('[data-way="2"]', { hasText: '微信' }).click();
     await shot(page, 'task-recharge');
@@ -72,6 +74,8 @@ describe('the task hall and a top-up in a phone browser', () => {
     await page.locator('.pay-sheet').waitFor({ state: 'detached' });
     await expectSeen(recharge.locator('[data-refreshing]', { hasText: '余额更新中...' }));
     expect(await recharge.locator('[data-balance]').textContent()).toBe('164.70');
+    // the note takes room kept for it: nothing below the header moves
+    expect(await headerHeight()).toBe(restingHeight);
     await shot(page, 'task-recharge-paid');
     await expect.poll(() => recharge.locator('[data-balance]').textContent(), { timeout: 8000 }).toBe('189.70');
     expect(await recharge.locator('[data-refreshing]').count()).toBe(0);

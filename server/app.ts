@@ -1,8 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { resolve } from 'node:path';
 import type { AddressInfo, Socket } from 'node:net';
-import { HELD_HEADER, HeadedReply, RawReply, Router, type Backend, type LoggedRequest, type Script, type StandInRequest } from './core';
+import { HeadedReply, RawReply, Router, type Backend, type LoggedRequest, type Script, type StandInRequest } from './core';
 import { StandInState } from './state';
 import { operatorRoutes } from './operator';
 import { couponRoutes } from './coupon';
@@ -14,6 +13,9 @@ import { QrService } from './qr';
 import { BODY_LIMIT, BODY_TIMEOUT_MS, readBody } from './body';
 import { keepRequest } from './requestLog';
 import { UPLOAD_BODY_LIMIT } from './upload';
+import { CORS, sendJson } from './reply';
+import { ScriptBook } from './scripts';
+import { serveFile } from './files';
 
 /** Where each part is served on the one origin. */
 export const MOUNTS = {
@@ -62,24 +64,6 @@ export interface StandIn {
   close(): Promise<void>;
 }
 
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-};
-
-const CORS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Headers': 'Content-Type, token, Accept',
-  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-};
-
 function decodeFields(body: string, type: string | undefined): Record<string, unknown> {
   if (!body) return {};
   if (type?.includes('application/json')) {
@@ -94,18 +78,11 @@ function decodeFields(body: string, type: string | undefined): Record<string, un
   return {};
 }
 
-function sendJson(res: ServerResponse, status: number, value: unknown, headers: Record<string, string> = {}): void {
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...CORS, ...headers });
-  res.end(JSON.stringify(value));
-}
-
 /** Starts the stand-in operator server and coupon-data service (and optionally the app) on one port. */
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const state = new StandInState();
   const log: LoggedRequest[] = [];
-  let scripts: (Script & { used: number })[] = [];
-  /** Answers of `hold` scripts waiting for `release`. */
-  let held: (() => void)[] = [];
+  const scripts = new ScriptBook();
   const routes: Record<Backend, Router> = {
     operator: operatorRoutes(state),
     coupon: couponRoutes(state),
@@ -124,34 +101,20 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     log,
     routes,
     script(s) {
-      scripts.unshift({ ...s, used: 0 });
+      scripts.add(s);
     },
     clearScripts() {
-      scripts = [];
+      scripts.clear();
     },
     reset() {
-      scripts = [];
-      held = [];
+      scripts.reset();
       log.length = 0;
       state.reset();
     },
     release() {
-      const answers = held;
-      held = [];
-      for (const answer of answers) answer();
-      return answers.length;
+      return scripts.release();
     },
   };
-
-  function findScript(backend: Backend, method: string, path: string) {
-    return scripts.find(
-      (s) =>
-        (!s.backend || s.backend === backend) &&
-        (!s.method || s.method === method) &&
-        (typeof s.path === 'string' ? s.path === path : s.path.test(path)) &&
-        (s.times === undefined || s.used < s.times),
-    );
-  }
 
   /** Logs a request to a back end; a refused body is logged empty. */
   function logRequest(backend: Backend, prefix: string, req: IncomingMessage, body: string): LoggedRequest {
@@ -167,33 +130,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const { method, url, path: rawPath } = logRequest(backend, prefix, req, body);
     if (options.verbose) console.log(`[${backend}] ${method} ${url.replace(/apikey\/[^/]+/, 'apikey/***')}`);
 
-    const scripted = findScript(backend, method, rawPath);
-    if (scripted) {
-      scripted.used += 1;
-      if (scripted.delayMs) await new Promise((r) => setTimeout(r, scripted.delayMs));
-      if (scripted.until) await scripted.until.catch(() => undefined);
-      if (scripted.hang || scripted.hold) {
-        // the head tells a test client that this answer is held; the socket is closed when the server stops
-        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', [HELD_HEADER]: '1', ...CORS });
-        res.flushHeaders();
-        if (scripted.hold) held.push(() => res.end(scripted.raw ?? JSON.stringify(scripted.answer ?? null)));
-        return;
-      }
-      if (scripted.fail) {
-        req.socket.destroy();
-        return;
-      }
-      if (scripted.raw !== undefined) {
-        res.writeHead(scripted.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8', ...CORS });
-        res.end(scripted.raw);
-        return;
-      }
-      const passes = scripted.until && !('answer' in scripted) && scripted.status === undefined;
-      if (!passes) {
-        sendJson(res, scripted.status ?? 200, scripted.answer ?? null);
-        return;
-      }
-    }
+    if (await scripts.answer(backend, method, rawPath, req, res)) return;
 
     const found = routes[backend].match(method, rawPath);
     if (!found) {
@@ -227,29 +164,6 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     } catch (error) {
       console.error('stand-in handler failed', error);
       sendJson(res, 500, { status: 500, msg: 'stand-in error' });
-    }
-  }
-
-  async function serveFile(path: string, res: ServerResponse): Promise<boolean> {
-    if (!staticRoot) return false;
-    let rel: string;
-    try {
-      rel = decodeURIComponent(path);
-    } catch {
-      return false;
-    }
-    const file = normalize(join(staticRoot, rel));
-    if (file !== staticRoot && !file.startsWith(staticRoot + sep)) return false;
-    try {
-      const info = await stat(file);
-      if (!info.isFile()) return false;
-      const type = MIME[extname(file)] ?? 'application/octet-stream';
-      const cache = rel.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
-      res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache, ...CORS });
-      res.end(await readFile(file));
-      return true;
-    } catch {
-      return false;
     }
   }
 
@@ -316,8 +230,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         res.end();
         return;
       }
-      if (await serveFile(path, res)) return;
-      if (staticRoot && (await serveFile('/index.html', res))) return;
+      if (await serveFile(staticRoot, path, res)) return;
+      if (staticRoot && (await serveFile(staticRoot, '/index.html', res))) return;
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
       res.end('not found');
     };

@@ -7,6 +7,7 @@ import { linkRoutes } from './links';
 import { taobaoRoutes } from './taobao';
 import { homeRoutes } from './home';
 import { accountRoutes } from './account';
+import { membershipRoutes } from './membership';
 import { walletRoutes } from './wallet';
 import { earningsRoutes } from './earnings';
 import { searchRoutes } from './search';
@@ -20,7 +21,6 @@ import { unionListRoutes } from './unionLists';
 import { offerRoutes } from './offers';
 import { discoveryRoutes } from './discovery';
 import { mallRoutes } from './mall';
-import { mallOrderRoutes } from './mallOrders';
 import { teamRoutes } from './team';
 import { taskRoutes } from './task';
 import { luckyRoutes } from './lucky';
@@ -39,6 +39,7 @@ const AREAS: ((r: Router, state: StandInState) => void)[] = [
   taobaoRoutes,
   homeRoutes,
   accountRoutes,
+  membershipRoutes,
   walletRoutes,
   earningsRoutes,
   searchRoutes,
@@ -51,7 +52,6 @@ const AREAS: ((r: Router, state: StandInState) => void)[] = [
   offerRoutes,
   discoveryRoutes,
   mallRoutes,
-  mallOrderRoutes,
   taskRoutes,
   luckyRoutes,
   topUpRoutes,

@@ -1,4 +1,3 @@
-import { PDD_MOBILE_HOST_DEFAULT } from '../../src/config';
 import type { Router } from '../core';
 import type { StandInState } from '../state';
 import { findPddGoods } from '../fixtures/pdd';
@@ -8,6 +7,9 @@ import { webPage } from './webPage';
 
 /** The Pinduoduo union's failure record, relayed as it comes. */
 const pddFail = (message: string, code = 50001) => ({ error_response: { error_code: code, error_msg: message, request_id: 'standin' } });
+
+/** The Pinduoduo mobile-site host when `VITE_PDD_MOBILE_HOST` is not set: the same as the app's own default. */
+const PDD_MOBILE_HOST_DEFAULT = 'mobile.pinduoduo.example.invalid';
 
 /** The Pinduoduo mobile-site host of the promotion addresses; the app cuts its iOS deep link at the same configured host. */
 export function pddMobileHost(): string {

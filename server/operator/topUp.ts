@@ -1,4 +1,3 @@
-import { TOP_UP_MAX_YUAN_DEFAULT, wholeYuan } from '../../src/config';
 import type { Router } from '../core';
 import type { StandInState } from '../state';
 import { aliPayOrderInfo, issueTrade, wxPayOrderInfo } from '../state';
@@ -7,9 +6,18 @@ import { digits, withQuery } from '../validate';
 import { ok, refuse } from './envelope';
 import { sessionOwner } from './owner';
 
-/** The largest top-up the stand-in takes, in fen: its own setting `TOP_UP_MAX_YUAN` (whole yuan), 50 000 yuan unless set, as the app's default. */
+/** The largest top-up in whole yuan when `TOP_UP_MAX_YUAN` is not set: the same as the app's own default. */
+const TOP_UP_MAX_YUAN_DEFAULT = 50_000;
+
+/**
+ * The largest top-up the stand-in takes, in fen: its own setting
+ * `TOP_UP_MAX_YUAN`, decimal digits making 1 yuan or more; anything else (none,
+ * "abc", "0", "1.5") leaves the default.
+ */
 export function topUpMaxFen(): number {
-  return wholeYuan(process.env.TOP_UP_MAX_YUAN, TOP_UP_MAX_YUAN_DEFAULT) * 100;
+  const written = process.env.TOP_UP_MAX_YUAN?.trim() ?? '';
+  const yuan = /^\d+$/.test(written) ? Number(written) : NaN;
+  return (Number.isSafeInteger(yuan) && yuan >= 1 ? yuan : TOP_UP_MAX_YUAN_DEFAULT) * 100;
 }
 
 /**

@@ -11,8 +11,10 @@ import { WalletState } from './wallet';
 import { OrdersState } from './orders';
 import { UploadState } from './upload';
 import { FollowState } from './follow';
-import { MallState } from './mall';
-import { MallOrdersState } from './mallOrders';
+import { MallState } from './mall/storefront';
+import { MallAddressesState } from './mall/addresses';
+import { MallOrdersState } from './mall/orders';
+import { MallRebatesState } from './mall/rebates';
 import { TasksState } from './tasks';
 import { LuckyState } from './lucky';
 import { payTrades } from './pay';
@@ -41,7 +43,9 @@ export class StandInState {
   readonly uploads = new UploadState();
   readonly follow = new FollowState();
   readonly mall = new MallState();
-  readonly mallOrders = new MallOrdersState(this.clock);
+  readonly mallAddresses = new MallAddressesState();
+  readonly mallOrders = new MallOrdersState(this.mallAddresses);
+  readonly mallRebates = new MallRebatesState(this.clock);
   readonly tasks = new TasksState();
   readonly lucky = new LuckyState();
   /** The stand-in payment provider's trades (one book for the process: see `issueTrade`). */

@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { AreaState } from './area';
 import { stampText } from './clock';
+import { yuanText } from '../money';
 
 export type PayProvider = 'wxpay' | 'alipay';
 
@@ -31,11 +32,6 @@ export const TRADE_NO = /^[A-Za-z0-9]{8,64}$/;
 const STAND_IN_WX_APPID = 'wx6f3c1e9a2b7d4c58';
 const STAND_IN_WX_PARTNER = '1612345678';
 const STAND_IN_ALI_APPID = '2021004112345678';
-
-/** Yuan text of a whole positive amount in fen, two decimals: 1250 → "12.50". */
-export function yuanText(fen: number): string {
-  return `${Math.trunc(fen / 100)}.${String(fen % 100).padStart(2, '0')}`;
-}
 
 function newTradeNo(provider: PayProvider): string {
   const now = stampText(new Date()).replace(/\D/g, '');
@@ -130,7 +126,7 @@ export function aliPayOrderInfo(trade: PayTrade): Record<string, unknown> {
     app_id: STAND_IN_ALI_APPID,
     method: 'alipay.trade.app.pay',
     out_trade_no: trade.tradeNo,
-    total_amount: yuanText(trade.amountFen),
+    total_amount: yuanText(BigInt(trade.amountFen)),
     subject: trade.subject,
     product_code: 'QUICK_MSECURITY_PAY',
     timeout_express: '30m',

@@ -1,6 +1,5 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
-import { STAND_IN_WECHAT } from '../../src/platform/browser/standInAccounts';
-import { PROFILES } from '../fixtures/users';
+import { BOUND_WECHAT_UNIONID, PROFILES } from '../fixtures/users';
 import type { AreaState } from './area';
 
 export type SmsPurpose = 'register' | 'forget' | 'bindWx' | 'login';
@@ -72,7 +71,7 @@ export class SignInState implements AreaState {
     this.codes = [];
     this.deadCodes.clear();
     this.wechat.clear();
-    this.wechat.set(STAND_IN_WECHAT.unionid, PROFILES.member);
+    this.wechat.set(BOUND_WECHAT_UNIONID, PROFILES.member);
     this.accessTokens.clear();
     this.madeRelationIds.clear();
     this.nextRelationId = 2700100001;

@@ -39,7 +39,10 @@ export interface PageEntry {
    */
   loadedEarly?: number;
   unloaded: boolean;
-  /** Whose screen it is: the user signed in when it was built, "" for nobody. */
+  /**
+   * Whose screen it is: the user signed in when it was built, or the first
+   * one it was shown to if it was built while nobody was; "" for nobody.
+   */
   owner: string;
 }
 
@@ -340,6 +343,8 @@ export class Runtime {
 
   /** Dispatches a hook to every registered handler of a page; a throwing handler is logged, not fatal. */
   dispatch(entry: PageEntry, hook: HookName, arg?: unknown): unknown[] {
+    // a screen built while nobody was signed in holds the data of the first user it is shown to
+    if (hook === 'show' && entry.owner === '') entry.owner = this.owner();
     return this.dispatchFrom(entry, hook, 0, arg);
   }
 

@@ -54,7 +54,25 @@ describe('screens follow the signed-in user', () => {
     await settle();
     expect(events).toEqual(rebuilt ? ['member/user#1:unload', 'member/user#2:load', 'member/user#2:show'] : ['member/user#1:show']);
     expect(rt.tabs.filter((t) => t.path === MEMBER)).toHaveLength(1);
-    expect(rt.top?.owner).toBe(rebuilt ? to : from);
+    // a screen built for nobody becomes the screen of the user it is then shown to
+    expect(rt.top?.owner).toBe(rebuilt || from === '' ? to : from);
+  });
+
+  it('a tab screen built while nobody was signed in is built afresh for the next user once the first has signed out', async () => {
+    const { rt } = await start('');
+    await rt.switchTab(MEMBER);
+    signedIn = '1';
+    await rt.switchTab(HOME);
+    await rt.switchTab(MEMBER);
+    expect(rt.top?.owner).toBe('1');
+    signedIn = '';
+    await rt.switchTab(HOME);
+    signedIn = '2';
+    events = [];
+    await rt.switchTab(MEMBER);
+    await settle();
+    expect(events).toEqual(['member/user#1:unload', 'member/user#2:load', 'member/user#2:show']);
+    expect(rt.top?.owner).toBe('2');
   });
 
   it('the tab on display is built afresh when it is switched to after a sign-out on a screen above it', async () => {

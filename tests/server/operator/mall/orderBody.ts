@@ -1,0 +1,21 @@
+/** An order of 坚果礼盒 (member price 79, no postage field, ratio 0.2) for user 1, a member. */
+export const nuts = (change: Record<string, unknown> = {}) => ({
+  userId: '1',
+  consignee: '林晓',
+  mobile: '13800000001',
+  provinces: '浙江省杭州市西湖区',
+  detail: '文三路 398 号',
+  type: 1,
+  title: '坚果',
+  goodsId: '1001',
+  img: '',
+  isExpress: 1,
+  descrition: '',
+  postagePrice: 0,
+  price: 79,
+  number: 2,
+  payMoney: 158,
+  relationId: '',
+  commissionPrice: 31.6,
+  ...change,
+});
