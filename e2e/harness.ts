@@ -75,6 +75,16 @@ export async function quiet(page: Page, timeoutMs = 10000): Promise<void> {
   }
 }
 
+/** The phone a browser test holds: 375×812, touch, Chinese. */
+const PHONE = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+};
+
 /** Serves the built app with the stand-ins and drives it in headless chromium. */
 export function useBrowser(): () => E2e {
   let standIn: StandIn;
@@ -87,6 +97,13 @@ export function useBrowser(): () => E2e {
     if (!existsSync(dist)) throw new Error('build the app first (npm run build)');
     standIn = await startStandIn({ staticDir: dist });
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    // a fresh browser is slow to bring up its first screen (its processes and fonts start): that happens here, not in the first test
+    const warm = await browser.newContext(PHONE);
+    const page = await warm.newPage();
+    await page.goto(standIn.url + '/');
+    await page.locator('.rt-tabbar').waitFor();
+    await warm.close();
+    standIn.control.reset();
   });
   afterEach(async () => {
     await context?.close();
@@ -107,14 +124,7 @@ export function useBrowser(): () => E2e {
     browser,
     context: () => context!,
     async phone(path = '/', options: PhoneOptions = {}) {
-      context = await browser.newContext({
-        viewport: { width: 375, height: 812 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-        userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
-      });
+      context = await browser.newContext(PHONE);
       countRequests(context);
       const page = await context.newPage();
       page.on('pageerror', (e) => errors.push(e.message));
