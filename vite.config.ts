@@ -19,5 +19,15 @@ export default defineConfig({
     entryPreload(`src${ENTRY_ROUTE}.vue`),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', outDir: 'dist', assetsInlineLimit: 2048, chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    outDir: 'dist',
+    assetsInlineLimit: 2048,
+    chunkSizeWarningLimit: 600,
+    rollupOptions: {
+      // Services do nothing when imported (declarations only), so an area's index.ts brings a
+      // screen only the modules it uses, not every module the index re-exports.
+      treeshake: { moduleSideEffects: [{ test: /\/src\/services\/.*\.ts$/, sideEffects: false }] },
+    },
+  },
 });

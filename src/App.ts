@@ -1,6 +1,6 @@
 import { platform } from '@/platform';
 import { FOREGROUND_SETTINGS, LAUNCH_SETTINGS, loadSettings } from '@/services/settings';
-import { reportPushClientId } from '@/services/push';
+import { reportPushClientId } from '@/services/account/push';
 import { getClipboardData } from '@/services/clipboard';
 import { applyPendingUpdate } from '@/services/update';
 import { logError } from '@/services/log';

@@ -18,7 +18,7 @@ export async function resolvePage(route: RouteDef): Promise<Component> {
   ahead.delete(route.path);
   const screen = early ?? load(route.path);
   if (screen) return screen;
-  return (await import('./components/PlaceholderPage.vue')).default;
+  return (await import('./components/kit/PlaceholderPage.vue')).default;
 }
 
 /**

@@ -215,6 +215,9 @@ export const KEYWORD_SEARCH_ROUTE = '/pages/search/search' satisfies RoutePath;
 /** The footprints list, opened from the home header and the detail menu. */
 export const FOOTPRINT_ROUTE = '/pages/footer/index' satisfies RoutePath;
 
+/** The login page, opened on top wherever a step needs a signed-in user. */
+export const LOGIN_ROUTE = '/pages/public/login' satisfies RoutePath;
+
 /** The self-run mall: its storefront, search, goods detail (opened with `ordersId`) and order confirmation. */
 export const STOREFRONT_ROUTE = '/pages/zysc/index/index' satisfies RoutePath;
 export const MALL_SEARCH_ROUTE = '/pages/zysc/index/search' satisfies RoutePath;

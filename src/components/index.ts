@@ -5,10 +5,10 @@ import GoodsList from './goods/GoodsList.vue';
 import GoodsNewsList from './goods/GoodsNewsList.vue';
 import GoodsCard from './goods/GoodsCard.vue';
 import JdGoodsList from './goods/JdGoodsList.vue';
-import LoadMore from './list/LoadMore.vue';
-import EmptyNotice from './list/EmptyNotice.vue';
-import SimpleModal from './list/SimpleModal.vue';
-import BackTop from './list/BackTop.vue';
+import LoadMore from './kit/LoadMore.vue';
+import EmptyNotice from './kit/EmptyNotice.vue';
+import SimpleModal from './kit/SimpleModal.vue';
+import BackTop from './kit/BackTop.vue';
 
 // The feed cards (with their HTML sanitiser) are only on the discovery tab: they load with it.
 const Handpick = defineAsyncComponent(() => import('./feed/Handpick.vue'));

@@ -135,6 +135,20 @@ async function send<T>({ method, path, body, contentType, noStore, timeoutMs: as
  * bare boolean), or fails on a transport failure, a time-out, an answer that
  * is not JSON or a server error (HTTP 5xx, whatever its body). It shows
  * nothing and retries nothing.
+ *
+ * The six verbs, by what they send:
+ *
+ * | verb       | method | parameters                    | body                                                      |
+ * | ---------- | ------ | ----------------------------- | --------------------------------------------------------- |
+ * | `get`      | GET    | written into the path         | none                                                      |
+ * | `getT`     | GET    | a record, sent as query fields | none (also takes `SendOptions`: no cache, a shorter time-out) |
+ * | `post`     | POST   | written into the path         | a record as JSON (`{}` without one)                       |
+ * | `postT`    | POST   | a record, sent as query fields | none                                                      |
+ * | `postF`    | POST   | written into the path         | a record as form fields                                   |
+ * | `postJson` | POST   | written into the path         | a record as JSON; none when the path has a query or no record is given |
+ *
+ * The verb never picks the back end: the path does (`backendOf`), and only
+ * the operator's server is sent the session token.
  */
 export const Request = {
   /** GET of the path, parameters inside it. */

@@ -1,8 +1,7 @@
 import { platform } from '@/platform';
-import { routeUrl, type RoutePath } from '@/routes';
+import { LOGIN_ROUTE, routeUrl, type RoutePath } from '@/routes';
 import { queue } from './queue';
 import { nav } from './nav';
-import { LOGIN_ROUTE } from './handoff';
 
 let expiring: Promise<boolean> | undefined;
 

@@ -4,7 +4,6 @@ import { path } from './encode';
 import { queue } from './queue';
 import { SETTING_KEYS } from './keys';
 import { field, path as answerPath } from './read';
-import { REBATE_OFF } from './rebate';
 
 /**
  * The operator's numbered server settings that the app hooks keep in the
@@ -92,13 +91,4 @@ export function storeSetting(n: number, value: string): void {
 export function loadSettings(numbers: readonly number[]): Promise<void> {
   const pending = numbers.map((n) => fetchSetting(n, (value) => storeSetting(n, value)));
   return Promise.all(pending).then(() => undefined);
-}
-
-/**
- * The rebate display switch (setting 3) as a page copies it: the stored
- * "isEnable" when one is stored, else "否", so rebates stay hidden until the
- * operator's server has said otherwise.
- */
-export function rebateSwitch(): string {
-  return queue.getText(SETTING_KEYS.isEnable) || REBATE_OFF;
 }

@@ -1,7 +1,7 @@
 import { navigateTo } from '@/platform/runtime';
 import { goodsDetailUrl } from '@/services/goods/cards';
 import type { GoodsCardValues, Marketplace } from '@/services/goods/types';
-import { rebatesShown, toNumber } from '@/services/rebate';
+import { rebatesShown, toNumber } from '@/services/goods/rebate';
 import { text } from '@/services/read';
 import mao from '@/static/img/mao.png';
 import taobao from '@/static/img/taobao.png';

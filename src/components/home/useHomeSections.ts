@@ -13,12 +13,12 @@ import {
   readNotices,
   type BannerEntry,
   type MenuEntry,
-  type MessageRecord,
+  type NoticeRecord,
 } from '@/services/home/menus';
-import { PICKS_PATH, readPicks, trillPath } from '@/services/home/goods';
+import { PICKS_PATH, readPicks, homeTrillPath } from '@/services/home/goods';
 import { singleFlight } from '@/services/singleFlight';
 import type { CouponEntry } from '@/services/goods';
-import { readRates } from '@/services/rates';
+import { readRates } from '@/services/goods/rates';
 import { Request } from '@/services/request';
 
 /** An operator answer, or undefined when the request failed (the request service has logged it). */
@@ -35,7 +35,7 @@ export function useHomeSections(webBase: string) {
   const navlist = shallowRef<MenuEntry[][]>([]);
   const categoryHeight = ref(MENU_HEIGHT_START);
   const currentPageindex = ref(0);
-  const messageList = shallowRef<MessageRecord[]>([]);
+  const messageList = shallowRef<NoticeRecord[]>([]);
   const navlist3 = shallowRef<readonly MenuEntry[]>(BUILT_IN_CARDS);
   const haowuList = shallowRef<CouponEntry[]>([]);
   /** Until the first icon-menu and notice answers the screen keeps their room, so nothing below jumps. */
@@ -79,7 +79,7 @@ export function useHomeSections(webBase: string) {
 
   /** The Douyin goods request: the page shows nothing of it; it settles however it ends. */
   const loadJuhuasuanlist = singleFlight(() =>
-    Request.get(trillPath()).then(
+    Request.get(homeTrillPath()).then(
       () => undefined,
       () => undefined,
     ),

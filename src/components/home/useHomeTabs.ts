@@ -1,10 +1,10 @@
 import { ref } from 'vue';
 import { usePage } from '@/platform/runtime';
-import { usePager, type UsePager } from '@/components/list/usePager';
+import { usePager, type UsePager } from '@/components/kit/usePager';
 import { CATEGORIES, HOT_TAB } from '@/services/home/categories';
 import { FIRST_CURSOR, columnPath, readColumn } from '@/services/home/goods';
 import type { CouponEntry } from '@/services/goods';
-import { readRates } from '@/services/rates';
+import { readRates } from '@/services/goods/rates';
 import { Request } from '@/services/request';
 
 export type TabList = UsePager<unknown, CouponEntry>;

@@ -1,11 +1,11 @@
 import { computed, reactive, ref } from 'vue';
 import { navigateBack, onLoad, onShareAppMessage, setNavigationBarTitle } from '@/platform/runtime';
-import { usePager } from '@/components/list/usePager';
-import { useCardFlags } from '@/components/list/useCardFlags';
+import { usePager } from '@/components/kit/usePager';
+import { useCardFlags } from '@/components/goods/useCardFlags';
 import { channelCard, channelPath, openChannel, type Channel, type ListParams } from '@/services/lists/channels';
-import { stripOffset } from '@/services/lists/tables';
+import { listStripOffset } from '@/services/lists/tables';
 import { couponPage, type CouponEntry } from '@/services/goods';
-import { readRates } from '@/services/rates';
+import { readRates } from '@/services/goods/rates';
 import { Request } from '@/services/request';
 import { APP_SHARE } from '@/services/share';
 
@@ -21,7 +21,7 @@ export function useCouponList(channel: Channel) {
   const params = reactive<ListParams>({ ...channel.defaults });
   /** The marked tab of each strip. */
   const chosen = ref<number[]>(channel.strips.map(() => 0));
-  const offsets = computed(() => chosen.value.map((index, s) => stripOffset(index, channel.strips[s]?.step ?? 0)));
+  const offsets = computed(() => chosen.value.map((index, s) => listStripOffset(index, channel.strips[s]?.step ?? 0)));
 
   const list = usePager<unknown, CouponEntry>({
     fetch: ({ cursor }) => Request.get(channelPath(channel, { ...params }, cursor)),

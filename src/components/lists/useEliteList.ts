@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue';
-import { usePager } from '@/components/list/usePager';
+import { usePager } from '@/components/kit/usePager';
 import { ELITE_STRIP_STEP, JD_ELITE, JD_ELITE_SORTS, eliteIndexOf, jdElitePath } from '@/services/jd/elite';
-import { stripOffset } from '@/services/lists/tables';
+import { listStripOffset } from '@/services/lists/tables';
 import type { PageResult } from '@/services/pager';
 import { Request } from '@/services/request';
 
@@ -43,7 +43,7 @@ export function useEliteList<T>(options: EliteListOptions<T>) {
     if (row === undefined) return;
     marked.value = index;
     take(row);
-    offset.value = stripOffset(index, ELITE_STRIP_STEP);
+    offset.value = listStripOffset(index, ELITE_STRIP_STEP);
     void load();
   }
 

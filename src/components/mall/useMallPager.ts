@@ -1,7 +1,7 @@
 import type { Ref } from 'vue';
 import { footers } from '@/services/pager';
 import { MALL_PAGE_SIZE, readMallPage } from '@/services/mall';
-import { usePager, type UsePagerOptions } from '@/components/list/usePager';
+import { usePager, type UsePagerOptions } from '@/components/kit/usePager';
 
 export interface MallPagerOptions extends Pick<UsePagerOptions<unknown, never>, 'pullDown' | 'indicatorOnEveryLoad'> {
   /** Sends the request of page `page` (from 0). */

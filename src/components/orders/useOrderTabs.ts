@@ -1,12 +1,12 @@
 import { computed, ref, type Ref } from 'vue';
-import { usePager, type UsePager } from '../list/usePager';
+import { usePager, type UsePager } from '../kit/usePager';
 import { callOperator, type OperatorResult } from '@/services/operator';
 import { Request } from '@/services/request';
 import { queue } from '@/services/queue';
 import { nav } from '@/services/nav';
-import { isMember, storedRelationId } from '@/services/profile';
+import { isMember, storedRelationId } from '@/services/account/profile';
 import { count, field, records } from '@/services/read';
-import { PLATFORM_TABS, STATUS_TABS, orderGoodsRoute, readOrder, type OrderCard, type OrderPlatform } from '@/services/orders/orders';
+import { PLATFORM_TABS, STATUS_TABS, orderGoodsRoute, readOrderCard, type OrderCard, type OrderPlatform } from '@/services/orders/orders';
 
 /** Footer state of an order list. */
 export type OrderListState = 'more' | 'loading' | 'noMore';
@@ -71,7 +71,7 @@ export function useOrderTabs(pathOf: () => OrderPath) {
         const rows = records(field(result.data, 'content')) ?? [];
         tabCount.value = count(field(result.data, 'totalElements')) ?? 0;
         loaded.value = true;
-        return { ok: true, items: rows.map(readOrder).filter((o): o is OrderCard => o !== undefined) };
+        return { ok: true, items: rows.map(readOrderCard).filter((o): o is OrderCard => o !== undefined) };
       },
       footer: ({ items }) => (items.length >= tabCount.value ? 2 : 0),
     });

@@ -1,10 +1,10 @@
 import { computed, ref, shallowRef } from 'vue';
 import { pageScrollTo } from '@/platform/runtime';
 import { openJdCardAt } from '@/components/goods/cardText';
-import { usePager } from '@/components/list/usePager';
+import { usePager } from '@/components/kit/usePager';
 import type { GoodsCardValues } from '@/services/goods';
-import { useCardFlags } from '@/components/list/useCardFlags';
-import { readRates } from '@/services/rates';
+import { useCardFlags } from '@/components/goods/useCardFlags';
+import { readRates } from '@/services/goods/rates';
 import { Request } from '@/services/request';
 import {
   FIRST_SEARCH_CURSOR,

@@ -6,7 +6,7 @@ import type { PictureSource } from '@/platform/types';
 import type { OperatorResult } from '@/services/operator';
 import { pickAndUpload, sayOutcome, WORK_TEXTS } from '@/services/task/work';
 import { useBusy } from '@/components/account/useBusy';
-import { loadedOf, useScreenLoad, type Loaded } from '@/components/list/useScreenLoad';
+import { loadedOf, useScreenLoad, type Loaded } from '@/components/kit/useScreenLoad';
 
 /**
  * The taker's moves on a detail screen, one at a time: while a sign-up,

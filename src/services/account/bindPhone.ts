@@ -4,7 +4,7 @@ import { callOperator } from '../operator';
 import { queue } from '../queue';
 import { nav } from '../nav';
 import { PROFILE_KEYS, PUBLISHER_KEY, SESSION_KEYS } from '../keys';
-import { openLogin } from '../handoff';
+import { openLogin } from './handoff';
 import { firstProblem, PHONE_NUMBER } from './checks';
 import { isStoredRoute } from './returnTo';
 import { ACCOUNT_TEXTS as T } from './texts';

@@ -6,7 +6,7 @@ import { queue } from '../queue';
 import { nav } from '../nav';
 import { LOGIN_FLOWS, completeLogin, readLoginResult, type LoginFlow } from './login';
 import { readTaobaoAccount, storeTaobaoAccount, storeWechatCredentials, wechatCredentials } from './credentials';
-import { pluginSucceeded, taobaoPluginLogin } from '../taobao/plugin';
+import { pluginSucceeded, taobaoPluginLogin } from '../taobao';
 import { ACCOUNT_TEXTS as T } from './texts';
 
 /**

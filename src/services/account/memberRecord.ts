@@ -2,7 +2,7 @@ import { Request } from '../request';
 import { callOperator } from '../operator';
 import { path } from '../encode';
 import { isRecord, text } from '../read';
-import { applyUserInfo, type RefreshForm, type UserInfo } from '../profile';
+import { applyUserInfo, type RefreshForm, type UserInfo } from './profile';
 import { PROFILE_KEYS } from '../keys';
 
 /** What the membership page reads of the user record. */

@@ -6,7 +6,7 @@ import { encodePart, path } from '../encode';
 import { field, path as at, text } from '../read';
 import { queue } from '../queue';
 import { PROFILE_KEYS } from '../keys';
-import { pluginSucceeded, taobaoPluginLogin, taobaoPluginPublisher } from '../taobao/plugin';
+import { pluginSucceeded, taobaoPluginLogin, taobaoPluginPublisher } from '../taobao';
 import { ACCOUNT_TEXTS } from './texts';
 
 /**

@@ -2,7 +2,7 @@ import { platform } from '@/platform';
 import { Request } from '../request';
 import { callOperator } from '../operator';
 import { queue } from '../queue';
-import { openLogin } from '../handoff';
+import { openLogin } from './handoff';
 import { LOGIN_FLOWS, finishSubmit } from './login';
 import { storedOpenid } from './credentials';
 import { ACCOUNT_TEXTS as T } from './texts';

@@ -2,7 +2,7 @@ import { isRoutePath, readRoute, type RoutePath } from '@/routes';
 import { nav } from '../nav';
 import { queue } from '../queue';
 import { HREF_KEY } from '../keys';
-import { PUBLISHER_ROUTE, publisherRoute } from '../handoff';
+import { PUBLISHER_ROUTE, publisherRoute } from './handoff';
 import { showsOutsidePage } from '../webview';
 
 export const HOME_ROUTE: RoutePath = '/pages/index/index';

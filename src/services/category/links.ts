@@ -4,10 +4,10 @@
  * "=" or "%" must not cut the query); the search pages decode them once.
  */
 import { routeUrl } from '@/routes';
-import { CATEGORY_SEARCH_ROUTE } from '../home/categories';
+import { CATEGORY_SEARCH_ROUTE } from '../home';
 
 /** The keyword search of a leaf of the built-in tree, the name whole ("礼服/婚纱" stays one word). */
-export { keywordSearchUrl } from '../search/links';
+export { keywordSearchUrl } from '../search';
 
 /** The category-leaf search of a leaf under the top category `cid`. */
 export const categorySearchUrl = (cid: string, name: string): string => routeUrl(CATEGORY_SEARCH_ROUTE, { cid, name });

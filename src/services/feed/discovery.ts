@@ -4,7 +4,7 @@
  * material feeds, each with its own list; every later tab shows its posts in
  * the one article list. Each post field feeds a property of the tab's card.
  */
-import type { ListTab } from '../lists/tables';
+import type { ListTab } from '../lists';
 import type { PageResult } from '../pager';
 import { path } from '../encode';
 import { field, isRecord, records, text, type Loose } from '../read';

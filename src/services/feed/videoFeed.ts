@@ -5,8 +5,8 @@
  */
 import { config } from '@/config';
 import { routeUrl } from '@/routes';
-import { trillPath } from '../lists/channels';
-import { storedRelationId } from '../profile';
+import { trillPagePath } from '../lists';
+import { storedRelationId } from '../account';
 import { queue } from '../queue';
 import { text } from '../read';
 import type { CouponEntry } from '../goods';
@@ -15,7 +15,7 @@ import type { CouponEntry } from '../goods';
 export const FEED_CATEGORY = 0;
 
 /** One page of the feed, asked with the general coupon-data key. */
-export const feedPath = (cursor: string | number): string => trillPath(config().couponKey, cursor, FEED_CATEGORY);
+export const feedPath = (cursor: string | number): string => trillPagePath(config().couponKey, cursor, FEED_CATEGORY);
 
 /** The id of a slide's player. */
 export const videoId = (position: number): string => `video${position}`;

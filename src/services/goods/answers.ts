@@ -101,9 +101,3 @@ export const pddTopRows = (answer: unknown) => pddRows(answer, 'topGoodsListGetR
 export function mallRows(answer: unknown): MallGoods[] | undefined {
   return field(answer, 'status') === 0 ? records<MallGoods>(path(answer, 'data', 'content')) : undefined;
 }
-
-/** One mall goods (`/goods/find`): `status` 0, the record in `data`. */
-export function mallDetail(answer: unknown): MallGoods | undefined {
-  const data = field(answer, 'data');
-  return field(answer, 'status') === 0 && isRecord(data) ? (data as unknown as MallGoods) : undefined;
-}

@@ -17,7 +17,7 @@ import {
   type JdPriceForm,
   type Rates,
   type SalesForm,
-} from '../rebate';
+} from './rebate';
 import { formatDate, toHttps } from './format';
 import type { Amount, CouponEntry, CouponGoods, GoodsCardValues, JdEntry, JdGoods, JdListCardValues, Marketplace, PddEntry, PddGoods } from './types';
 

@@ -5,7 +5,7 @@
  * Each marketplace has one mapping here; no detail page maps fields itself.
  */
 import { amount, amountText, count, isRecord, str, text } from '../read';
-import { fenAmount, fenToCouponYuan, firstJdCoupon, formatSales, quoteRebate, type Rates } from '../rebate';
+import { fenAmount, fenToCouponYuan, firstJdCoupon, formatSales, quoteRebate, type Rates } from './rebate';
 import { jdRows, pddDetailRows } from './answers';
 import { pddPriceTexts, quoteJd } from './cards';
 import { carouselImages, formatDate, isDateText, toHttps } from './format';

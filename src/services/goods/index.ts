@@ -4,3 +4,5 @@ export * from './format';
 export * from './cards';
 export * from './page';
 export * from './detail';
+export * from './rates';
+export * from './rebate';

@@ -1,5 +1,5 @@
 import type { PageResult } from '../pager';
-import type { Rates } from '../rebate';
+import type { Rates } from './rebate';
 import { couponCursor, couponRows } from './answers';
 import { quoteCoupon, type CouponRule } from './cards';
 import type { CouponEntry } from './types';

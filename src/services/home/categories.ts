@@ -5,7 +5,7 @@
  */
 
 import { asWritten, routeUrl, type RoutePath } from '@/routes';
-import { stripOffset as stepOffset } from '@/services/lists/tables';
+import { listStripOffset } from '../lists';
 
 /** One sub-category tile: its label (also the search word) and its picture. */
 export interface CategoryTile {
@@ -60,6 +60,6 @@ export function toCategoryUrl(positon: number, sonName: string): string {
 }
 
 /** Where the strip scrolls to when a tab is selected: 50 px per tab, the first two at the start. */
-export function stripOffset(index: number): number {
-  return stepOffset(index, 50);
+export function homeStripOffset(index: number): number {
+  return listStripOffset(index, 50);
 }

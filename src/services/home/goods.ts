@@ -5,10 +5,8 @@
  */
 import { config } from '@/config';
 import { path } from '../encode';
-import { couponCard, couponPage, operatorPicks, quoteCoupon } from '../goods';
-import type { CouponEntry, GoodsCardValues } from '../goods';
+import { couponCard, couponPage, operatorPicks, quoteCoupon, type CouponEntry, type GoodsCardValues, type Rates } from '../goods';
 import type { PageResult } from '../pager';
-import type { Rates } from '../rebate';
 
 /** Cursor of a tab's first page. */
 export const FIRST_CURSOR = 0;
@@ -19,7 +17,7 @@ export function columnPath(cursor: string | number, positon: number): string {
 }
 
 /** The Douyin goods request whose answer closes the pull-down. */
-export function trillPath(): string {
+export function homeTrillPath(): string {
   return path`/api/get_trill_data/apikey/${config().couponKey}/min_id/0/back/10/cat_id/0`;
 }
 

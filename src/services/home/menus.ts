@@ -29,7 +29,7 @@ export interface MenuEntry {
 }
 
 /** One notice of the strip. */
-export interface MessageRecord {
+export interface NoticeRecord {
   title: string;
   type: string;
   url: string;
@@ -117,10 +117,10 @@ export function readMenu(answer: unknown): MenuEntry[] | undefined {
 }
 
 /** The notices of a status-0 answer; undefined keeps what the strip has. */
-export function readNotices(answer: unknown): MessageRecord[] | undefined {
+export function readNotices(answer: unknown): NoticeRecord[] | undefined {
   if (!isOk(answer)) return undefined;
   const data = dataOf(answer);
-  return rows<MessageRecord>(field(data, 'content'), ['title', 'type', 'url']);
+  return rows<NoticeRecord>(field(data, 'content'), ['title', 'type', 'url']);
 }
 
 /** A list cut into pages of ten in order, the last holding the rest; an empty list gives no page. */

@@ -6,7 +6,7 @@ import type { ShareRequest } from '@/platform/types';
 import { percent } from '../money';
 import { queue } from '../queue';
 import { field, text } from '../read';
-import { levelTexts } from '../member/centre';
+import { levelTexts } from '../member';
 
 /** The level number shown after "• VIP": the record's `gradeIndex`, but only when it has a `gradeDes`. */
 export function levelNumber(record: unknown): string {

@@ -5,8 +5,7 @@
 import { config } from '@/config';
 import { path } from '../encode';
 import { field, text } from '../read';
-import { formatSales, quoteRebate, toNumber, type Rates } from '../rebate';
-import { toHttps } from '../goods/format';
+import { formatSales, quoteRebate, toNumber, type Rates, toHttps } from '../goods';
 
 /** One page of the free-order goods, from the cursor the last page answered. */
 export const freeOrderPath = (minId: string | number): string =>

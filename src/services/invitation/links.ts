@@ -8,7 +8,7 @@
 import { config } from '@/config';
 import { encodePart } from '../encode';
 import { queue } from '../queue';
-import { storedRelationId } from '../profile';
+import { storedRelationId } from '../account';
 
 const LANDING_PATH = '/pages/member/download';
 

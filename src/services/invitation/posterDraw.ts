@@ -43,7 +43,7 @@ export interface QrItem {
   dy: number;
 }
 
-export type PosterItem = CustomItem | TextItem | QrItem;
+export type PosterElement = CustomItem | TextItem | QrItem;
 
 /**
  * The promotion poster over the background: a dark band over the bottom
@@ -51,7 +51,7 @@ export type PosterItem = CustomItem | TextItem | QrItem;
  * and the QR code of the poster link in the bottom-left corner, 0.05 × W from
  * the left edge and from the bottom.
  */
-export function promotionDrawList({ width: W, height: H }: PosterBackground, invitationCode: string, url: string): PosterItem[] {
+export function promotionDrawList({ width: W, height: H }: PosterBackground, invitationCode: string, url: string): PosterElement[] {
   const size = 0.045 * W;
   return [
     { type: 'custom', fillStyle: '#000000', alpha: 0.3, rect: { x: 0, y: H - 0.2 * H, width: W, height: 0.2 * H } },

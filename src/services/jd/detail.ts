@@ -1,8 +1,6 @@
-import { REFRESH_FORMS, refreshUserInfo } from '../profile';
-import { rebateBase } from '../rebate';
-import { jdDetailRecord, jdDetailView, quoteDetail } from '../goods/detail';
-import { unionLabels } from '../union/labels';
-import type { UnionDetail } from '../union/detail';
+import { REFRESH_FORMS, refreshUserInfo } from '../account';
+import { rebateBase, jdDetailRecord, jdDetailView, quoteDetail } from '../goods';
+import { unionLabels, type UnionDetail } from '../union';
 import { requestJdGoods } from './goods';
 import { initJdPlugin } from './plugin';
 import { createJdRoad } from './road';

@@ -5,10 +5,9 @@
  * of goods cards under the channel strip).
  */
 import { path } from '../encode';
-import { jdEliteCard, jdEliteRows, type JdListCardValues } from '../goods';
+import { jdEliteCard, jdEliteRows, type JdListCardValues, type Rates } from '../goods';
 import type { PageResult } from '../pager';
-import type { Rates } from '../rebate';
-import { readJdPage, type CardPage } from '../search/answers';
+import { readJdPage, type CardPage } from '../search';
 
 /** One elite channel: its text and the `eliteId` it sends. */
 export interface JdEliteChannel {

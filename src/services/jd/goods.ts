@@ -2,7 +2,7 @@
 import { Request, NETWORK_FAILED } from '../request';
 import { path, queryString } from '../encode';
 import { path as answerPath } from '../read';
-import { LINK_FAILED, type LinkGot } from '../union/road';
+import { LINK_FAILED, type LinkGot } from '../union';
 
 /** The JD union's answer, passed through: `code` 200 and the item first in `data.list`. */
 export function requestJdGoods(skuId: string): Promise<unknown> {

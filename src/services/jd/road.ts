@@ -6,11 +6,9 @@
  */
 import { queue } from '../queue';
 import { text } from '../read';
-import { firstJdCoupon, toNumber } from '../rebate';
-import type { DetailHandOffs } from '../handoff';
-import type { DetailRoad } from '../goods/detail';
-import type { JdEntry } from '../goods/types';
-import { createUnionRoad, type PurchaseLink } from '../union/road';
+import { firstJdCoupon, toNumber, type DetailRoad, type JdEntry } from '../goods';
+import type { DetailHandOffs } from '../account';
+import { createUnionRoad, type PurchaseLink } from '../union';
 import { itemAddress, requestJdLink } from './goods';
 import { jdPositionId, openInJd } from './link';
 

@@ -1,7 +1,7 @@
 /** The share text of a JD item and its sheet. */
 import { text as t } from '../read';
-import { copiedLines, type DetailSheet } from '../goods/detail';
-import { SHARE_SHEET } from '../taobao/texts';
+import { copiedLines, type DetailSheet } from '../goods';
+import { SHARE_SHEET } from '../taobao';
 
 /** The goods fields the texts show. */
 export interface JdShareGoods {

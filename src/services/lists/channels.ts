@@ -7,9 +7,8 @@
 import { config } from '@/config';
 import type { RoutePath } from '@/routes';
 import { decodeOnce, path } from '../encode';
-import { cashBackLabel, couponCard, type CouponEntry, type GoodsCardValues } from '../goods';
-import { storedRelationId } from '../profile';
-import type { SalesForm } from '../rebate';
+import { cashBackLabel, couponCard, type CouponEntry, type GoodsCardValues, type SalesForm } from '../goods';
+import { storedRelationId } from '../account';
 import { COLUMN_SORTS, DOUYIN_CATEGORIES, GOODS_CATEGORIES, PICK_CATEGORIES, SALES_LIST_TYPES, type ListTab } from './tables';
 
 /**
@@ -225,7 +224,7 @@ export function openChannel(channel: Channel, query: Readonly<Record<string, str
 export const requestParams = (channel: Channel, params: ListParams): ListParams => ({ ...params, ...channel.fixed });
 
 /** The Douyin goods path: one page of a category from a cursor, with the coupon-data key it is asked with. */
-export function trillPath(key: string, cursor: string | number, catId: string | number): string {
+export function trillPagePath(key: string, cursor: string | number, catId: string | number): string {
   return path`/api/get_trill_data/apikey/${key}/min_id/${cursor}/back/10/cat_id/${catId}`;
 }
 
@@ -246,7 +245,7 @@ export function channelPath(channel: Channel, params: ListParams, cursor: string
     case 'salesList':
       return path`/api/sales_list/apikey/${couponKey}/sale_type/${sort}/back/10/min_id/${cursor}/cid/0`;
     case 'trill':
-      return trillPath(couponKey2, cursor, cid);
+      return trillPagePath(couponKey2, cursor, cid);
   }
 }
 

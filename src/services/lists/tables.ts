@@ -59,6 +59,6 @@ export const DOUYIN_CATEGORIES: readonly ListTab[] = numbered([
 ]);
 
 /** Where a tab strip scrolls to when the tab at `index` is chosen: `step` px per tab before the previous one, never before the start. */
-export function stripOffset(index: number, step: number): number {
+export function listStripOffset(index: number, step: number): number {
   return Math.max(0, step * (index - 1));
 }

@@ -8,11 +8,9 @@ import { MALL_DETAIL_ROUTE, routeUrl } from '@/routes';
 import { queue } from '../queue';
 import { decodeOnce } from '../encode';
 import { SHARER_KEY } from '../keys';
-import { amountText, countText, field, isRecord, text } from '../read';
+import { amountText, countText, field, isRecord, num, str, text, type Loose } from '../read';
 import { isOk } from '../request';
-import { BUY_DES_INITIAL, composeBuyDes, type Rates } from '../rebate';
-import type { DetailQuote, DetailSheet, DetailView } from '../goods/detail';
-import type { MallGoods } from '../goods/types';
+import { BUY_DES_INITIAL, composeBuyDes, type Rates, type DetailQuote, type DetailSheet, type DetailView, type MallGoods, type Amount } from '../goods';
 import { hasMallRebate, mallPriceText, quoteMall } from './pricing';
 
 /** The shop line of every mall goods. */
@@ -21,10 +19,38 @@ export const MALL_SHOP = 'Varlinde自营店铺';
 /** The detail route of a goods, without a sharer (the lists and the storefront open it so). */
 export const mallDetailUrl = (id: string | number): string => routeUrl(MALL_DETAIL_ROUTE, { ordersId: id });
 
-/** The goods of a `/goods/find` answer: status 0 with a record in `data`; undefined for any other answer. */
+/** An amount as sent (a number or a text); anything else "". */
+const amountAsSent = (v: unknown): Amount => (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : '');
+
+/** The optional fields of a mall goods record, each with its reader; a field the record lacks stays absent. */
+const OPTIONAL_MALL_FIELDS: [keyof MallGoods, (v: unknown) => unknown][] = [
+  ['coverImg', str],
+  ['img', str],
+  ['memberPrice', amountAsSent],
+  ['originalPrice', amountAsSent],
+  ['commissionPrice', amountAsSent],
+  ['sales', amountAsSent],
+  ['buyReason', text],
+  ['descrition', text],
+  ['isExpress', num],
+  ['virtualCount', num],
+  ['postagePrice', (v) => (v === null ? null : amountAsSent(v))],
+  ['type', (v) => (isRecord(v) ? v : null)],
+];
+
+/**
+ * The goods of a `/goods/find` answer (the detail page and the order read it
+ * alike): status 0 with a record in `data`, each field the screens read
+ * checked by its kind (texts as texts, amounts as numbers or texts, the
+ * express kind as a number), a field of another kind read as empty; other
+ * fields pass as they came. Undefined for any other answer.
+ */
 export function readMallGoods(answer: unknown): MallGoods | undefined {
   const data = field(answer, 'data');
-  return isOk(answer) && isRecord(data) ? (data as unknown as MallGoods) : undefined;
+  if (!isOk(answer) || !isRecord(data)) return undefined;
+  const goods: Loose = { ...data, id: amountAsSent(data.id), title: text(data.title), price: amountAsSent(data.price) };
+  for (const [name, read] of OPTIONAL_MALL_FIELDS) if (name in data) goods[name] = read(data[name]);
+  return goods as unknown as MallGoods;
 }
 
 /** The detail pictures: the parts of `img` split at ","; empty parts and an absent `img` give none. */

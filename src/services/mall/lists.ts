@@ -7,10 +7,8 @@ import { routeUrl } from '@/routes';
 import { path } from '../encode';
 import { isOk } from '../request';
 import { countText, path as answerPath, records, text } from '../read';
-import { formatSales } from '../rebate';
-import { readRates } from '../rates';
+import { formatSales, readRates, type MallGoods } from '../goods';
 import type { PageResult } from '../pager';
-import type { MallGoods } from '../goods/types';
 import { hasMallRebate, mallRebateText } from './pricing';
 
 /** Goods a list page asks for. */

@@ -3,17 +3,17 @@
  * half up), the quantity, and the body of the new order. Amounts stay exact
  * (`Money`) until they are shown or sent.
  */
-import { Request } from '../request';
+import { Request, NETWORK_FAILED } from '../request';
 import { callOperator, refusalText } from '../operator';
-import { NETWORK_FAILED } from '../request';
 import { path } from '../encode';
 import { queue } from '../queue';
 import { SESSION_KEYS } from '../keys';
-import { field, isRecord, num, text } from '../read';
+import { field, num, text } from '../read';
 import { add, asNumber, isZero, tenth, times, timesCount, ZERO, type Money } from '../money';
-import type { MallGoods } from '../goods/types';
+import type { MallGoods } from '../goods';
 import type { OrderAddress } from './addresses';
 import { ExpressKind } from './pricing';
+import { readMallGoods } from './detail';
 
 /** The goods' amounts on the order: unit price (by the member test), postage and commission ratio, each to one decimal. */
 export interface OrderPrices {
@@ -93,7 +93,7 @@ export function orderBody(input: OrderInput): Record<string, unknown> {
 /** The goods record of the order, or undefined when refused or unanswered. */
 export async function fetchOrderGoods(id: string): Promise<MallGoods | undefined> {
   const answer = await callOperator(() => Request.getT(path`/goods/find?id=${id}`));
-  return answer.ok && isRecord(answer.data) ? (answer.data as unknown as MallGoods) : undefined;
+  return answer.ok ? readMallGoods(answer.answer) : undefined;
 }
 
 /** Said when the order was not saved and the answer brought no text of its own. */

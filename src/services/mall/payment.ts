@@ -13,7 +13,7 @@ import { queue } from '../queue';
 import { SESSION_KEYS, SETTING_KEYS } from '../keys';
 import { field, text } from '../read';
 import { WALLET_CALLERS, getwalletMoney } from '../wallet';
-import { fetchOrder, MallOrderStatus } from '../mallOrders';
+import { fetchOrder, MallOrderStatus } from './myOrders';
 
 /** The pay ways of the payment screen: 0 WeChat Pay, 1 Alipay, 2 the wallet's cash. */
 export type PayChannel = 0 | 1 | 2;

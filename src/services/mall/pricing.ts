@@ -5,10 +5,9 @@
  */
 import { queue } from '../queue';
 import { SETTING_KEYS } from '../keys';
-import { hasRelationId, isMember } from '../profile';
-import { REBATE_OFF, quoteRebate, rebateBase, toNumber, type Quote, type Rates } from '../rebate';
+import { hasRelationId, isMember } from '../account';
+import { REBATE_OFF, quoteRebate, rebateBase, toNumber, type Quote, type Rates, type MallGoods } from '../goods';
 import { amount, amountText } from '../read';
-import type { MallGoods } from '../goods/types';
 
 /** What a goods' `isExpress` says it is. */
 export const ExpressKind = {

@@ -7,9 +7,10 @@ import { Request } from '../request';
 import { callOperator, type OperatorResult } from '../operator';
 import { path } from '../encode';
 import { queue } from '../queue';
-import { PROFILE_KEYS, SESSION_KEYS } from '../keys';
+import { SESSION_KEYS } from '../keys';
 import { amount, amountText, field, isRecord, num, path as answerPath, records, text } from '../read';
 import type { PageResult } from '../pager';
+import { storedRelationId } from '../account';
 
 /** Whose orders a rebate comes from (`moneyFrom`). */
 export const MallRebateSource = { direct: 1, own: 2, indirect: 3 } as const;
@@ -102,8 +103,6 @@ export async function fetchTeamSum(): Promise<string | undefined> {
   const answer = await callOperator(() => Request.getT(path`/ordersRelation/tuanSum?userId=${userId()}`));
   return answer.ok ? amountText(field(answer.data, 'data')) || '0' : undefined;
 }
-
-export const storedRelationId = (): string => queue.getText(PROFILE_KEYS.relationId);
 
 /** The team's size: the number of users the team list answers; undefined when refused, unanswered or without data. */
 export async function fetchTeamSize(): Promise<number | undefined> {

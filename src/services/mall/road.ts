@@ -2,10 +2,8 @@ import { MALL_ORDER_ROUTE, routeUrl } from '@/routes';
 import { queue } from '../queue';
 import { nav } from '../nav';
 import { HREF_KEY } from '../keys';
-import { openPublisher, type DetailHandOffs } from '../handoff';
-import { hasRelationId, hasToken } from '../profile';
-import type { DetailRoad } from '../goods/detail';
-import type { MallGoods } from '../goods/types';
+import { openPublisher, type DetailHandOffs, hasRelationId, hasToken } from '../account';
+import type { DetailRoad, MallGoods } from '../goods';
 import { outOfStock } from './pricing';
 
 export const OUT_OF_STOCK = '商品库存不足无法购买！';

@@ -8,11 +8,9 @@ import { STOREFRONT_ROUTE, routeUrl } from '@/routes';
 import { Request } from '../request';
 import { callOperator } from '../operator';
 import { field, records, text } from '../read';
-import { goLoginInfo } from '../handoff';
-import { hasToken } from '../profile';
-import { toGoodsInfo } from '../home/links';
-import { readMenu, type MenuEntry } from '../home/menus';
-import type { MallGoods } from '../goods/types';
+import { goLoginInfo, hasToken } from '../account';
+import { toGoodsInfo, readMenu, type MenuEntry } from '../home';
+import type { MallGoods } from '../goods';
 import { RECOMMEND_PATH } from './lists';
 
 /** One mall advert. */
@@ -72,7 +70,7 @@ export const mallMenuHeight = (entries: number): string => (entries > 5 ? '300rp
  * opens and returns to the storefront afterwards; else an address holding
  * "/pages/" opens in the app, any other in the web view.
  */
-export function toNavList(url: unknown): Promise<void> {
+export function mallToNavList(url: unknown): Promise<void> {
   if (!hasToken()) return goLoginInfo(routeUrl(STOREFRONT_ROUTE)).then(() => undefined);
   return toGoodsInfo(url);
 }

@@ -3,8 +3,8 @@
  * the level texts and the privileges dialog. Pure.
  */
 import { count, field, num, text } from '../read';
-import { isTopGrade, rebatesShown } from '../rebate';
-import { DEFAULT_AVATAR } from '../account/login';
+import { isTopGrade, rebatesShown } from '../goods';
+import { DEFAULT_AVATAR } from '../account';
 
 export const CENTRE_TEXTS = {
   guest: '游客',

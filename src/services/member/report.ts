@@ -1,7 +1,7 @@
 /** The earnings report's figures, tables and explanation lines. Pure. */
 import { countText, field, records, text } from '../read';
 import { answerMoney, isZero, yuan } from '../money';
-import { FIGURE_DIALOGS } from '../earnings';
+import { FIGURE_DIALOGS } from '../wallet';
 
 /** The figures the report request answers, by field. */
 export const REPORT_FIGURES = ['nowMonth', 'sumOrderMoney', 'teamDayTotalMoney', 'monthYuGu', 'teamTotalMoney'] as const;

@@ -4,7 +4,7 @@ import { queue } from '../queue';
 import { Request } from '../request';
 import { callOperator } from '../operator';
 import { field, isRecord, text } from '../read';
-import { pluginSucceeded, taobaoPluginLogin } from '../taobao/plugin';
+import { pluginSucceeded, taobaoPluginLogin } from '../taobao';
 
 export const AUTHORISING = '正在授权...';
 

@@ -106,7 +106,7 @@ export interface OrderCard {
 }
 
 /** How an order record reads; undefined for a row that is no record. */
-export function readOrder(row: unknown): OrderCard | undefined {
+export function readOrderCard(row: unknown): OrderCard | undefined {
   if (!isRecord(row)) return undefined;
   const t = (name: string) => text(field(row, name));
   const gif = num(row.isGif);

@@ -1,9 +1,6 @@
-import { REFRESH_FORMS } from '../profile';
-import { rebateBase } from '../rebate';
-import { pddDetailRecord, pddDetailView, quoteDetail } from '../goods/detail';
-import { pddPriceTexts } from '../goods/cards';
-import { unionLabels } from '../union/labels';
-import type { UnionDetail } from '../union/detail';
+import { REFRESH_FORMS } from '../account';
+import { rebateBase, pddDetailRecord, pddDetailView, quoteDetail, pddPriceTexts } from '../goods';
+import { unionLabels, type UnionDetail } from '../union';
 import { requestPddGoods } from './goods';
 import { createPddRoad } from './road';
 import { pddSheets } from './texts';

@@ -2,7 +2,7 @@
 import { Request, NETWORK_FAILED } from '../request';
 import { path } from '../encode';
 import { field, isRecord, records } from '../read';
-import { LINK_FAILED, type LinkGot } from '../union/road';
+import { LINK_FAILED, type LinkGot } from '../union';
 
 /** The union's record, passed through: the item first in `goodsDetailResponse.goodsDetails`. */
 export function requestPddGoods(goodsId: string): Promise<unknown> {

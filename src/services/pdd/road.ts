@@ -6,11 +6,9 @@
  */
 import { queue } from '../queue';
 import { text } from '../read';
-import { toNumber } from '../rebate';
-import type { DetailHandOffs } from '../handoff';
-import type { DetailRoad } from '../goods/detail';
-import type { PddGoods } from '../goods/types';
-import { createUnionRoad, LINK_FAILED, type PurchaseLink } from '../union/road';
+import { toNumber, type DetailRoad, type PddGoods } from '../goods';
+import type { DetailHandOffs } from '../account';
+import { createUnionRoad, LINK_FAILED, type PurchaseLink } from '../union';
 import { requestPddPromotion } from './goods';
 import { openPdd, ownPddPid, pddOpeningHere, pddPid } from './link';
 

@@ -1,9 +1,7 @@
 /** The share text of a Pinduoduo item and its sheet; prices from the raw fen. */
 import { text as t } from '../read';
-import { copiedLines, type DetailSheet } from '../goods/detail';
-import { pddPriceTexts } from '../goods/cards';
-import type { PddGoods } from '../goods/types';
-import { SHARE_SHEET } from '../taobao/texts';
+import { copiedLines, type DetailSheet, pddPriceTexts, type PddGoods } from '../goods';
+import { SHARE_SHEET } from '../taobao';
 
 /** The share text the sheet copies: six lines, each ending with a line feed. */
 export function pddShareText(goods: Partial<PddGoods>, erweima: string): string {

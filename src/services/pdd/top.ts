@@ -3,9 +3,8 @@
  * the tab table, the request of one page and how its answer reads.
  */
 import { path } from '../encode';
-import { pddTopRows } from '../goods';
-import type { Rates } from '../rebate';
-import { readPddPage, type CardPage } from '../search/answers';
+import { pddTopRows, type Rates } from '../goods';
+import { readPddPage, type CardPage } from '../search';
 
 /** The two list tabs; the sort type a tab sends is its index + 1. */
 export const PDD_RANK_TYPES = [{ name: '实时热销榜' }, { name: '实时收益榜' }] as const;

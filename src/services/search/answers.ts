@@ -3,10 +3,24 @@
  * page's rules and turned into goods-card values, the next cursors, or a
  * failure. Nothing here throws on a malformed answer.
  */
-import { couponCard, couponCursor, couponRows, jdCard, jdRows, pddCard, pddSearchRows, quoteCoupon, quoteJd, quotePdd } from '../goods';
-import type { GoodsCardValues, JdGoods, PddGoods } from '../goods';
+import {
+  couponCard,
+  couponCursor,
+  couponRows,
+  jdCard,
+  jdRows,
+  pddCard,
+  pddSearchRows,
+  quoteCoupon,
+  quoteJd,
+  quotePdd,
+  type GoodsCardValues,
+  type JdGoods,
+  type PddGoods,
+  type JdPriceForm,
+  type Rates,
+} from '../goods';
 import type { Cursor, PageResult } from '../pager';
-import type { JdPriceForm, Rates } from '../rebate';
 import { field } from '../read';
 import type { SearchCursor } from './paths';
 

@@ -4,7 +4,7 @@
  * into the route percent-encoded (the screens decode it once).
  */
 import { KEYWORD_SEARCH_ROUTE, routeUrl, type RoutePath } from '@/routes';
-import { linkRoute, lookupItemByUrl, type LinkMatch } from '../clipboard/lookup';
+import { linkRoute, lookupItemByUrl, type LinkMatch } from '../clipboard';
 import { PROFILE_KEYS } from '../keys';
 import { nav } from '../nav';
 import { queue } from '../queue';

@@ -6,7 +6,7 @@
 import { footers, type FooterPolicy, type PageRequest } from '../pager';
 import { queue } from '../queue';
 import { PROFILE_KEYS } from '../keys';
-import type { Rates } from '../rebate';
+import type { Rates } from '../goods';
 import { readJdPage, readPddPage, readTaobaoPage, type SearchPage } from './answers';
 import { jdSearchPath, keywordItemsPath, pddSearchPath, superSearchPath, type SearchCursor } from './paths';
 import { JD, PDD, TAOBAO, type PlatformIndex, type SortState } from './sort';

@@ -8,7 +8,7 @@
 import { queue } from '../queue';
 import { POSTER_KEYS } from '../keys';
 import { text } from '../read';
-import type { CouponDetail } from '../goods/types';
+import type { CouponDetail } from '../goods';
 
 export interface PosterItem {
   /** The https picture address. */

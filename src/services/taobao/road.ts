@@ -4,8 +4,8 @@
  * item is shown, and the left buy button, which gives members the share-text
  * sheet and hands the others to the membership road.
  */
-import type { DetailHandOffs } from '../handoff';
-import type { DetailRoad } from '../goods/detail';
+import type { DetailHandOffs } from '../account';
+import type { DetailRoad } from '../goods';
 import { copyAndSay } from '../copy';
 import { createCouponRoad } from './coupon';
 import { promotionIdentity } from './link';

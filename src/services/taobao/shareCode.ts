@@ -8,7 +8,7 @@ import { platform } from '@/platform';
 import { queue } from '../queue';
 import { Request } from '../request';
 import { path, text } from '../read';
-import { hasRelationId } from '../profile';
+import { hasRelationId } from '../account';
 import { requestCouponLink } from './link';
 import { NETWORK_FAILED, NO_SHARE_CODE, qrText } from './texts';
 

@@ -1,6 +1,6 @@
 /** Texts of the Taobao share code: the copied share text, the two sheets and the QR text. */
 import { text as t } from '../read';
-import type { DetailSheet } from '../goods/detail';
+import type { DetailSheet } from '../goods';
 
 /** The goods fields the texts show. */
 export interface ShareTextGoods {

@@ -3,11 +3,9 @@
  * its quote and labels, its link road and its share-text sheet. The page
  * hands this to the detail-page kit, which does the rest.
  */
-import type { RefreshForm } from '../profile';
-import type { Rates } from '../rebate';
-import type { DetailHandOffs } from '../handoff';
+import type { RefreshForm, DetailHandOffs } from '../account';
+import type { Rates, DetailQuote, DetailRoad, DetailSheet, DetailView } from '../goods';
 import type { SavedEntries } from '../saved';
-import type { DetailQuote, DetailRoad, DetailSheet, DetailView } from '../goods/detail';
 import type { PurchaseLink } from './road';
 import type { UnionLabelInput } from './labels';
 

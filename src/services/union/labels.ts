@@ -1,5 +1,4 @@
-import { composeBuyDes, composeCouponDes, type CouponDesInput, type Rates } from '../rebate';
-import type { DetailQuote } from '../goods/detail';
+import { composeBuyDes, composeCouponDes, type CouponDesInput, type Rates, type DetailQuote } from '../goods';
 
 /** What the JD and Pinduoduo pages know when they label their buy buttons. */
 export interface UnionLabelInput {

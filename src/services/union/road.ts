@@ -7,11 +7,9 @@
 import { queue } from '../queue';
 import { nav } from '../nav';
 import { SETTING_KEYS } from '../keys';
-import { isTopGrade } from '../rebate';
-import { readRates } from '../rates';
-import { INVITE_ROUTE, judgeCouponAmount } from '../taobao/coupon';
-import type { DetailHandOffs } from '../handoff';
-import type { DetailRoad } from '../goods/detail';
+import { isTopGrade, readRates, type DetailRoad } from '../goods';
+import { INVITE_ROUTE, judgeCouponAmount } from '../taobao';
+import type { DetailHandOffs } from '../account';
 import { singleFlight } from '../singleFlight';
 
 /** Said when the link maker gives no link. */

@@ -5,7 +5,7 @@ import { openScreen, useStandIn, type TestApp } from '../../harness/app';
 import { EXPORTED_POSTER, useTestCanvas } from '../../harness/canvas';
 import { textOf } from '../../harness/screen';
 import { expectLogged } from '../../harness/errors';
-import { listScript, page } from '../lists/listHarness';
+import { listScript, page } from '../../components/lists/listHarness';
 import { COUPON_KEYS } from '../../../server/coupon/lists';
 import type { FixtureGoods } from '../../../server/fixtures/goods';
 

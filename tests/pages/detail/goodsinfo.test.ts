@@ -7,7 +7,7 @@ import { FEATURED_GOODS, fixtureSimilar } from '../../../server/fixtures/goods';
 import { COUPON_PAGE } from '../../../server/coupon/detail';
 import type { StoredValue } from '@/platform/types';
 import { decodeOnce } from '@/services/encode';
-import { LONG_PRESS_MS } from '@/components/detail';
+import { LONG_PRESS_MS } from '@/components/goods/detail';
 import { expectLogged, loggedSoFar, takeConsole } from '../../harness/errors';
 import { TAOBAO_SETTINGS, openTaobaoDetail, type TaobaoOpenOptions } from './taobaoHarness';
 

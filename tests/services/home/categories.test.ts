@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CATEGORIES, stripOffset, toCategoryUrl } from '@/services/home/categories';
+import { CATEGORIES, homeStripOffset, toCategoryUrl } from '@/services/home/categories';
 import { singleFlight } from '@/services/singleFlight';
 
 describe('home categories', () => {
@@ -27,7 +27,7 @@ describe('home categories', () => {
     [2, 50],
     [17, 800],
   ])('scrolls the strip for tab %i to %i px', (index, left) => {
-    expect(stripOffset(index)).toBe(left);
+    expect(homeStripOffset(index)).toBe(left);
   });
 });
 

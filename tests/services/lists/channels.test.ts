@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '@/platform/memory';
 import { installPlatform } from '@/platform';
 import { CHANNELS, channelCard, channelPath, openChannel, type Channel, type ChannelName } from '@/services/lists/channels';
-import { COLUMN_SORTS, DOUYIN_CATEGORIES, GOODS_CATEGORIES, PICK_CATEGORIES, SALES_LIST_TYPES, stripOffset } from '@/services/lists/tables';
+import { COLUMN_SORTS, DOUYIN_CATEGORIES, GOODS_CATEGORIES, PICK_CATEGORIES, SALES_LIST_TYPES, listStripOffset } from '@/services/lists/tables';
 import { couponPage, type CouponGoods } from '@/services/goods';
 import { LOGOS } from '@/services/goods/cards';
 import { config } from '@/config';
@@ -88,7 +88,7 @@ describe('strips', () => {
     [17, 60, 960],
     [4, 30, 90],
   ])('tab %i with a step of %i scrolls to %i', (index, step, offset) => {
-    expect(stripOffset(index, step)).toBe(offset);
+    expect(listStripOffset(index, step)).toBe(offset);
   });
 });
 

@@ -18,7 +18,7 @@ import {
   type SearchVariant,
 } from '@/services/search';
 import type { PageRequest } from '@/services/pager';
-import type { Rates } from '@/services/rebate';
+import type { Rates } from '@/services/goods/rebate';
 
 configure({ couponKey: 'k' });
 

@@ -1,0 +1,3 @@
+export * from './categories';
+export * from './links';
+export * from './menus';
