@@ -22,14 +22,14 @@ mkdirSync(results, { recursive: true });
  * tests mostly wait for the browser (animations, the app's own timers), about
  * half a processor each, but they wait against real time: they run at normal
  * priority, on at most six workers. The unit and page tests, the typecheck
- * and the lint are bound by the processor alone: they run at the lowest
- * priority (`nice`) and take whatever the browser tests leave.
+ * and the lint are bound by the processor alone: they run at a lower
+ * priority (`nice`) and take what the browser tests leave.
  */
 const cores = availableParallelism();
 const BROWSER_WORKERS = Math.max(1, Math.min(6, Math.round(cores / 2)));
 const UNIT_WORKERS = Math.max(1, cores - 1);
 /** Runs a command at a lower priority where the system has `nice`. */
-const low = (cmd: string, args: string[]): [string, string[]] => (process.platform === 'win32' ? [cmd, args] : ['nice', ['-n', '19', cmd, ...args]]);
+const low = (cmd: string, args: string[]): [string, string[]] => (process.platform === 'win32' ? [cmd, args] : ['nice', ['-n', '10', cmd, ...args]]);
 
 interface Outcome {
   ok: boolean;
