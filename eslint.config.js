@@ -34,11 +34,22 @@ const FENCES = [
   fence('^src/(services|components)/([^/]+)/', '^src/services/(?!$2/)[^/]+/(?!index\\.ts$)', "an area reaches another only through that area's index.ts"),
   fence('^src/components/', '^src/pages/', 'components never import pages'),
   fence('^src/components/kit/', '^src/components/(?!kit/)', 'the kit is generic: it knows no area'),
+  fence('^src/(platform|services|components|pages)/', '^src/(main|boot|App|pageLoader)\\.ts$', 'the start-up modules sit above every layer'),
   fence('^server/', '^src/', "the stand-in is the app's peer: it imports nothing from src/"),
 ];
 
-/** Browser objects that services, components and pages reach only through the Platform interface. */
-const BROWSER_GLOBALS = ['window', 'self', 'top', 'parent', 'frames', 'globalThis', 'document', 'localStorage', 'sessionStorage', 'navigator', 'location'];
+/**
+ * Browser objects that services, components and pages reach only through the Platform interface: the window under
+ * each of its names, its documents, stores, navigator and address, and the members of the window that are read bare
+ * (measures, scrolling, events, history, dialogs, network).
+ */
+const BROWSER_GLOBALS = [
+  ...['window', 'self', 'top', 'parent', 'frames', 'opener', 'globalThis'],
+  ...['document', 'localStorage', 'sessionStorage', 'indexedDB', 'caches', 'navigator', 'location', 'history'],
+  ...['innerWidth', 'innerHeight', 'outerWidth', 'outerHeight', 'devicePixelRatio', 'screen', 'visualViewport', 'getComputedStyle', 'matchMedia'],
+  ...['scrollX', 'scrollY', 'pageXOffset', 'pageYOffset', 'scroll', 'scrollTo', 'scrollBy', 'requestAnimationFrame', 'cancelAnimationFrame'],
+  ...['addEventListener', 'removeEventListener', 'dispatchEvent', 'open', 'alert', 'confirm', 'prompt', 'fetch', 'XMLHttpRequest', 'WebSocket', 'EventSource'],
+];
 const THROUGH_PLATFORM = 'services, components and pages reach the browser through platform() and its interface';
 
 export default [

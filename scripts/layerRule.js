@@ -16,16 +16,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 const EXTENSIONS = ['', '.ts', '.vue', '.js', '.mjs', '.d.ts', '/index.ts', '/index.js'];
-const found = new Map();
 
 /** The file a module path names, tried as written, with an extension, then as a folder's index; the path itself when none is there. */
 function existing(root, modulePath) {
-  const key = `${root}\0${modulePath}`;
-  if (!found.has(key)) {
-    const file = EXTENSIONS.map((ext) => modulePath + ext).find((p) => fs.statSync(path.join(root, p), { throwIfNoEntry: false })?.isFile());
-    found.set(key, file ?? modulePath);
-  }
-  return found.get(key);
+  const isFile = (p) => fs.statSync(path.join(root, p), { throwIfNoEntry: false })?.isFile();
+  return EXTENSIONS.map((ext) => modulePath + ext).find(isFile) ?? modulePath;
 }
 
 /** What `spec`, imported from `file` (both from the project root), reaches: a tree path, or the package name. */

@@ -106,6 +106,13 @@ describe('layers checked by lint', () => {
     ['a component loading a page on demand', 'src/components/kit/x.ts', "const a = () => import('../../pages/index/index.vue');", NO_PAGES],
     ['a component globbing the pages', 'src/components/x.ts', "const a = import.meta.glob('../pages/**/*.vue');", NO_PAGES],
     ['the kit importing an area', 'src/components/kit/x.ts', "import a from '../goods/GoodsCard.vue';", GENERIC_KIT],
+    ['a component importing the start-up', 'src/components/home/x.ts', "import { bootApp as a } from '@/boot';", 'the start-up modules sit above every layer'],
+    [
+      'the platform climbing to the page loader',
+      'src/platform/runtime/x.ts',
+      "import { loadPage as a } from '../../pageLoader';",
+      'the start-up modules sit above every layer',
+    ],
     // The stand-in server imports nothing from the app.
     ['the stand-in climbing to the app', 'server/operator/x.ts', "import { toFen as a } from '../../src/services/money';", PEER],
     ['the stand-in naming the app by its alias', 'server/x.ts', "import { toFen as a } from '@/services/money';", PEER],
@@ -121,6 +128,10 @@ describe('layers checked by lint', () => {
     ['a component reading the user agent', 'src/components/goods/x.ts', 'const a = navigator.userAgent;', BROWSER],
     ['a page reading the address', 'src/pages/index/x.ts', 'const a = location.href;', BROWSER],
     ['a page reading the top window', 'src/pages/index/x.ts', 'const a = top?.location;', BROWSER],
+    ['a component measuring the window bare', 'src/components/kit/x.ts', 'const a = innerHeight;', BROWSER],
+    ['a component reading a computed style', 'src/components/home/x.ts', 'const a = (el: Element) => getComputedStyle(el).height;', BROWSER],
+    ['a page listening on the window bare', 'src/pages/index/x.ts', "const a = () => addEventListener('scroll', () => {});", BROWSER],
+    ['a service fetching past the request service', 'src/services/x.ts', "const a = () => fetch('/api');", BROWSER],
   ])('fails %s', async (_name, file, line, message) => {
     expect(await fenceErrors(file, use(line))).toEqual(expect.arrayContaining([expect.stringContaining(message)]));
   });
