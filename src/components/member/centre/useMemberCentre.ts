@@ -9,18 +9,25 @@ import { callOperator } from '@/services/operator';
 import { path } from '@/services/encode';
 import { text } from '@/services/read';
 import { PROFILE_KEYS, SESSION_KEYS } from '@/services/keys';
-import { REFRESH_FORMS, applyUserInfo, hasToken, readUserInfo, type UserInfo } from '@/services/account/profile';
-import { goLoginInfo, memberPrompt, openInvite, openPublisher } from '@/services/account/handoff';
-import { MEMBER_CENTRE_ROUTE } from '@/services/account/returnTo';
+import {
+  MEMBER_CENTRE_ROUTE,
+  REFRESH_FORMS,
+  applyUserInfo,
+  goLoginInfo,
+  hasToken,
+  memberPrompt,
+  openInvite,
+  openPublisher,
+  readUserInfo,
+  type UserInfo,
+} from '@/services/account';
 import { profileLost } from '@/services/session';
-import { rebateSwitch } from '@/services/goods/rates';
-import { rebatesShown } from '@/services/goods/rebate';
+import { rebateSwitch, rebatesShown } from '@/services/goods';
 import { copyAndSay } from '@/services/copy';
 import { openWebview } from '@/services/webview';
 import { previewPhoto, pickPictures } from '@/services/pictures';
 import { uploadPicture } from '@/services/upload';
-import { WALLET_CALLERS, getwalletMoney } from '@/services/wallet/wallet';
-import { FIGURE_DIALOGS, getMoney, showFigureDialog, zeroFigures, type FigureName } from '@/services/wallet/earnings';
+import { FIGURE_DIALOGS, WALLET_CALLERS, getMoney, getwalletMoney, showFigureDialog, zeroFigures, type FigureName } from '@/services/wallet';
 import { CENTRE_TEXTS, INITIAL_AVATAR, privilegesText, readCentreProfile, showsUpgrade, storedOrNone } from '@/services/member/centre';
 import { pictureOf } from '../pictures';
 
