@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asWritten, isRoutePath, routeUrl, routes, type RouteQueryValue } from '@/routes';
+import { asWritten, isRoutePath, routeUrl, routes, type RouteQuery, type RouteQueryValue } from '@/routes';
 import { parseUrl } from '@/platform/runtime/query';
 import { decodeOnce } from '@/services/encode';
 
@@ -25,7 +25,8 @@ describe('routeUrl', () => {
     ['Chinese', { itemid: '好物' }, '/pages/detail/goodsinfo?itemid=%E5%A5%BD%E7%89%A9'],
     ['a name to escape', { 'a&b': '1' }, '/pages/detail/goodsinfo?a%26b=1'],
   ])('builds %s', (_name, query, expected) => {
-    expect(routeUrl('/pages/detail/goodsinfo', query)).toBe(expected);
+    // names the route does not declare too: the encoding holds for any name
+    expect(routeUrl('/pages/detail/goodsinfo', query as RouteQuery<'/pages/detail/goodsinfo'>)).toBe(expected);
   });
 
   it('hands a whole address with its own query to the web view, which reads it back whole', () => {
