@@ -117,7 +117,14 @@ export const routes = [
   // self-run mall
   { path: '/pages/zysc/index/index', title: '自营商城', pullDown: true, titleBar: 'none', background: MALL_PAGE },
   { path: '/pages/zysc/index/search', title: '搜索', pullDown: true, titleBar: 'none', background: MALL_PAGE },
-  { path: '/pages/zysc/index/commoditydetail', query: ['ordersId', 'userByinvitationId'], title: '商品详情', titleBar: 'transparent', menuButton: true, background: MALL_PAGE },
+  {
+    path: '/pages/zysc/index/commoditydetail',
+    query: ['ordersId', 'userByinvitationId'],
+    title: '商品详情',
+    titleBar: 'transparent',
+    menuButton: true,
+    background: MALL_PAGE,
+  },
   { path: '/pages/zysc/index/commodityList', query: ['name'], title: '商品列表', titleBar: 'native', background: MALL_PAGE },
   { path: '/pages/zysc/my/yaoqing', title: '我的团队' },
   { path: '/pages/zysc/my/myList', title: '我的订单' },
