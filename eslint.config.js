@@ -61,6 +61,20 @@ export default [
   layer(['src/platform/types.ts'], [ABOVE_PLATFORM, VUE]),
   layer(['src/services/**'], [VUE, SCREENS, RUNTIME, PLATFORM_IMPLEMENTATIONS]),
   layer(['src/components/**', 'src/pages/**'], [PLATFORM_IMPLEMENTATIONS]),
+  {
+    // A route address is built by routeUrl or read by readRoute (src/routes.ts); elsewhere it is never cast into being.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/routes.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: ':matches(TSAsExpression, TSTypeAssertion) > TSTypeReference.typeAnnotation[typeName.name=/^RouteAddress$/]',
+          message: 'build the address with routeUrl, or read an outside one with readRoute',
+        },
+      ],
+    },
+  },
   // Layout is Prettier's: no lint rule argues with it.
   prettier,
 ];
