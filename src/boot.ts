@@ -17,7 +17,7 @@ export interface BootOptions {
   /** Where the shell mounts. */
   target: Element;
   addressBar?: AddressBar;
-  /** A route to open above the entry screen (a reload of a deep page). */
+  /** A route to open above the entry screen (a reload of a deep page), as the address bar holds it: one that names no route of the table opens nothing more. */
   initialUrl?: string;
   hooks?: AppHooks;
   /** Resolves once what changed has been painted: screens then change after the tap's feedback has painted. */

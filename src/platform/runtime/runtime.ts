@@ -65,6 +65,7 @@ export interface RuntimeOptions {
   routes: readonly RouteDef[];
   /** Loads a route's screen component. */
   resolve: (route: RouteDef) => Promise<Component>;
+  /** The address of the entry screen, a tab route. */
   entry: RouteAddress;
   addressBar?: AddressBar;
   /** Called when the back action leaves the app (on a tab screen). */

@@ -287,7 +287,7 @@ export const orderDetailUrl = (id: string): RouteAddress => routeUrl(ORDER_DETAI
 export const paymentUrl = (id: string): RouteAddress => routeUrl(PAYMENT_ROUTE, { id });
 
 /** Pay an order: the return route is stored, then the payment screen replaces the current one. */
-export function goPay(order: Pick<MallOrder, 'id' | 'payMoney' | 'title' | 'img'>, returnRoute: string): Promise<boolean> {
+export function goPay(order: Pick<MallOrder, 'id' | 'payMoney' | 'title' | 'img'>, returnRoute: RouteAddress): Promise<boolean> {
   queue.setData(HREF_KEY, returnRoute);
   return nav().redirectTo(routeUrl(PAYMENT_ROUTE, { money: order.payMoney, title: order.title, img: order.img, id: order.id }));
 }
@@ -306,7 +306,7 @@ export async function actOnOrder(
   action: Exclude<OrderAction, 'refund' | 'trace'>,
   order: MallOrder,
   reload: () => Promise<unknown>,
-  returnRoute: string,
+  returnRoute: RouteAddress,
 ): Promise<void> {
   if (action === 'pay') {
     await goPay(order, returnRoute);
