@@ -1,15 +1,12 @@
-import type { RouteAddress, Runtime } from '@/platform/runtime';
+import type { Runtime } from '@/platform/runtime';
 
 /**
- * An address as a test writes it out, whatever it holds: a route of the table
- * with a raw or broken query, a path without its leading "/", a route the
- * table does not have. The app itself only builds addresses with `routeUrl`
- * or reads them with `readRoute`; a test hands the runtime what those never
- * would, to see what it does with it.
+ * The runtime as a test drives it: each move also takes an address written
+ * out as text, whatever it holds (a route with a raw or broken query, a path
+ * without its leading "/", a route the table does not have), to see what the
+ * runtime does with it. The app itself only hands it addresses that
+ * `routeUrl` built or `readRoute` checked.
  */
-export const testAddress = (text: string): RouteAddress<never> => text as RouteAddress<never>;
-
-/** The runtime as a test drives it: each move also takes an address written out as text (see `testAddress`). */
 export type TestRuntime = Runtime & {
   start(url?: string): Promise<boolean>;
   navigateTo(url: string): Promise<boolean>;
