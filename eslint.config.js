@@ -98,6 +98,20 @@ export default [
     files: ['src/components/kit/RichText.vue', 'src/components/feed/FeedPost.vue'],
     rules: { 'vue/no-v-html': 'off' },
   },
+  {
+    // A route address is built by routeUrl or read by readRoute (src/routes.ts); elsewhere it is never cast into being.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/routes.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: ':matches(TSAsExpression, TSTypeAssertion) > TSTypeReference.typeAnnotation[typeName.name=/^RouteAddress$/]',
+          message: 'build the address with routeUrl, or read an outside one with readRoute',
+        },
+      ],
+    },
+  },
   // Layout is Prettier's: no lint rule argues with it.
   prettier,
 ];

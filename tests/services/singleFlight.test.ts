@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { useStandIn } from '../harness/standIn';
 import { startServices, type ServiceContext } from '../harness/services';
 import { installNavigator, type Navigator } from '@/services/nav';
+import type { RouteAddress } from '@/routes';
 import { detailHandOffs } from '@/services/account/handoff';
 import { createCouponRoad } from '@/services/taobao/coupon';
 import { createJdRoad } from '@/services/jd/road';
@@ -21,7 +22,7 @@ const OPENING_MS = 200;
 
 /** A navigator whose screens come up late: what it opens is on its way for a while. */
 function slowScreens(s: ServiceContext): void {
-  const late = (open: (url: string) => Promise<boolean>) => (url: string) =>
+  const late = (open: (url: RouteAddress) => Promise<boolean>) => (url: RouteAddress) =>
     new Promise<boolean>((resolve) => setTimeout(() => resolve(open(url)), OPENING_MS));
   const slow: Navigator = { ...s.nav, navigateTo: late(s.nav.navigateTo), redirectTo: late(s.nav.redirectTo) };
   installNavigator(slow);

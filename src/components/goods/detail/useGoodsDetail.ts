@@ -280,7 +280,7 @@ export function useGoodsDetail<K extends SavedKind>(adapter: GoodsDetailAdapter<
     },
     /** The footer's "首页": the home tab, or the page's own home. */
     goHome(): void {
-      void (adapter.home ? navigateTo(routeUrl(adapter.home)) : switchTab(ENTRY_ROUTE));
+      void (adapter.home ? navigateTo(routeUrl(adapter.home)) : switchTab(routeUrl(ENTRY_ROUTE)));
     },
     /** A long press on the title copies it. */
     copyTitle(): void {

@@ -1,7 +1,7 @@
 import { computed, reactive, type UnwrapNestedRefs } from 'vue';
 import { platform } from '@/platform';
 import { onLoad, onShow } from '@/platform/runtime';
-import { routeUrl, type RoutePath } from '@/routes';
+import { routeUrl, type RouteAddress, type RoutePath } from '@/routes';
 import { queue } from '@/services/queue';
 import { nav } from '@/services/nav';
 import { Request } from '@/services/request';
@@ -30,9 +30,6 @@ import { uploadPicture } from '@/services/upload';
 import { FIGURE_DIALOGS, WALLET_CALLERS, getMoney, getwalletMoney, showFigureDialog, zeroFigures, type FigureName } from '@/services/wallet';
 import { CENTRE_TEXTS, INITIAL_AVATAR, privilegesText, readCentreProfile, showsUpgrade, storedOrNone } from '@/services/member/centre';
 import { pictureOf } from '../pictures';
-
-/** An address the route builder made. */
-type RouteAddress = ReturnType<typeof routeUrl>;
 
 /** The fields of the member centre beside its figures. */
 export interface CentreFields {
@@ -96,7 +93,7 @@ export function useMemberCentre() {
   const upgrade = computed(() => showsUpgrade(fields.grade, fields.maxMoney, fields.isEnable, fields.dengjides));
 
   const userId = () => queue.getText(SESSION_KEYS.userId);
-  const goLogin = () => goLoginInfo(MEMBER_CENTRE_ROUTE);
+  const goLogin = () => goLoginInfo(routeUrl(MEMBER_CENTRE_ROUTE));
   const open = (route: RouteAddress) => nav().navigateTo(route);
 
   onLoad(() => {
