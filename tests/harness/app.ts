@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import type { PlatformName, StoredValue } from '@/platform/types';
-import type { Runtime } from '@/platform/runtime';
+import { testRuntime, type TestRuntime } from './address';
 import { boot } from '@/boot';
 import type { AppHooks } from '@/App';
 import type { StandIn } from '../../server/app';
@@ -31,7 +31,7 @@ export interface StartOptions {
 
 export interface TestApp {
   platform: MemoryPlatform;
-  runtime: Runtime;
+  runtime: TestRuntime;
   root: HTMLElement;
   standIn: StandIn;
   /** Waits until every request has been answered and the screen has updated; fails, naming what is still pending, when that takes longer than `settleMs`. */
@@ -100,7 +100,7 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
 
   const app: TestApp = {
     platform,
-    runtime: booted.runtime,
+    runtime: testRuntime(booted.runtime),
     root,
     standIn: server,
     settle,

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { gate, useStandIn } from '../harness/standIn';
 import { startServices, type ServiceContext } from '../harness/services';
 import { installNavigator, type Navigator } from '@/services/nav';
+import type { RouteAddress } from '@/routes';
 import { detailHandOffs } from '@/services/account/handoff';
 import { createCouponRoad } from '@/services/taobao/coupon';
 import { createJdRoad } from '@/services/jd/road';
@@ -22,7 +23,8 @@ useStandIn();
  */
 function slowScreens(s: ServiceContext): () => void {
   const onTheWay: (() => void)[] = [];
-  const late = (open: (url: string) => Promise<boolean>) => (url: string) => new Promise<boolean>((resolve) => onTheWay.push(() => resolve(open(url))));
+  const late = (open: (url: RouteAddress) => Promise<boolean>) => (url: RouteAddress) =>
+    new Promise<boolean>((resolve) => onTheWay.push(() => resolve(open(url))));
   const slow: Navigator = { ...s.nav, navigateTo: late(s.nav.navigateTo), redirectTo: late(s.nav.redirectTo) };
   installNavigator(slow);
   return () => onTheWay.splice(0).forEach((arrive) => arrive());
