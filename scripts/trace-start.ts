@@ -3,9 +3,10 @@
  * performance trace (the browser's own timeline) of one cold start of the
  * built app, at 4x CPU and phone size as the bench measures it. Prints, from
  * the page request to the first goods card's frame, every task of the main
- * thread with what it did (script by source, style, layout — "forced" when a
- * script asked for it —, paint, parsing, garbage collection), the requests
- * as they leave and answer, and a total per kind.
+ * thread with what it did (script, style, layout — "forced" when a script
+ * asked for it —, paint, parsing, garbage collection), the requests as they
+ * leave and answer, and a total per kind. (`scripts/profile-start.ts` tells
+ * which functions the script time went to.)
  *
  *   npx tsx scripts/trace-start.ts                        (dist/ as built)
  *   TRACE_DIR=/tmp/unminified npx tsx scripts/trace-start.ts
@@ -84,14 +85,6 @@ function kindOf(node: Node, insideScript: boolean): Kind {
   return 'other';
 }
 
-/** The url a script event names, shortened to its file. */
-function sourceOf(e: TraceEvent): string | undefined {
-  const data = e.args?.data ?? e.args?.beginData;
-  const url = (data?.url as string | undefined) ?? (data?.stackTrace as { url: string }[] | undefined)?.[0]?.url;
-  if (!url) return undefined;
-  return url.replace(/^https?:\/\/[^/]+/, '').replace(/^\/assets\//, '');
-}
-
 const short = (url: string) => url.replace(/^https?:\/\/[^/]+/, '').replace(/apikey\/[^/]+/, 'apikey/…');
 
 /** Nests complete events of one thread by time. */
@@ -109,18 +102,14 @@ function nest(events: TraceEvent[]): Node[] {
   return roots;
 }
 
-/** Self time (µs) of each kind under `node`, and of each script source. */
-function tally(node: Node, kinds: Map<Kind, number>, sources: Map<string, number>, insideScript = false, source = ''): void {
+/** Self time (µs) of each kind under `node`. */
+function tally(node: Node, kinds: Map<Kind, number>, insideScript = false): void {
   const kind = kindOf(node, insideScript);
   const here = kind === 'other' && insideScript ? 'script' : kind;
-  const src = sourceOf(node.event) ?? source;
   const childTime = node.children.reduce((t, c) => t + (c.event.dur ?? 0), 0);
   const self = Math.max(0, (node.event.dur ?? 0) - childTime);
-  if (node.event.name !== 'RunTask' && node.event.name !== 'ThreadControllerImpl::RunTask') {
-    kinds.set(here, (kinds.get(here) ?? 0) + self);
-    if ((here === 'script' || here === 'compile') && src) sources.set(src, (sources.get(src) ?? 0) + self);
-  }
-  for (const c of node.children) tally(c, kinds, sources, insideScript || here === 'script', src);
+  if (node.event.name !== 'RunTask' && node.event.name !== 'ThreadControllerImpl::RunTask') kinds.set(here, (kinds.get(here) ?? 0) + self);
+  for (const c of node.children) tally(c, kinds, insideScript || here === 'script');
 }
 
 async function main(): Promise<void> {
@@ -182,16 +171,13 @@ async function main(): Promise<void> {
     marks.push({ ts: cardTs, text: 'FIRST GOODS CARD in a frame' });
 
     const total = new Map<Kind, number>();
-    const sourcesTotal = new Map<string, number>();
     const lines: { ts: number; text: string }[] = [...marks];
     let idleFrom = navStart;
     let idle = 0;
     for (const root of roots) {
       const kinds = new Map<Kind, number>();
-      const sources = new Map<string, number>();
-      tally(root, kinds, sources);
+      tally(root, kinds);
       for (const [k, v] of kinds) total.set(k, (total.get(k) ?? 0) + v);
-      for (const [k, v] of sources) sourcesTotal.set(k, (sourcesTotal.get(k) ?? 0) + v);
       if (root.event.ts > idleFrom) idle += root.event.ts - idleFrom;
       idleFrom = Math.max(idleFrom, root.end);
       if ((root.event.dur ?? 0) < min) continue;
@@ -199,15 +185,7 @@ async function main(): Promise<void> {
         .filter(([, v]) => v >= 500)
         .sort((a, b) => b[1] - a[1])
         .map(([k, v]) => `${k} ${(v / 1000).toFixed(1)}`);
-      const src = [...sources.entries()]
-        .sort((a, b) => b[1] - a[1])
-        .slice(0, 3)
-        .filter(([, v]) => v >= 500)
-        .map(([k, v]) => `${k} ${(v / 1000).toFixed(1)}`);
-      lines.push({
-        ts: root.event.ts,
-        text: `task ${((root.event.dur ?? 0) / 1000).toFixed(1).padStart(5)} ms: ${parts.join(', ')}${src.length ? `  [${src.join('; ')}]` : ''}`,
-      });
+      lines.push({ ts: root.event.ts, text: `task ${((root.event.dur ?? 0) / 1000).toFixed(1).padStart(5)} ms: ${parts.join(', ')}` });
     }
     if (cardTs > idleFrom) idle += cardTs - idleFrom;
     lines.sort((a, b) => a.ts - b.ts);
@@ -216,8 +194,6 @@ async function main(): Promise<void> {
     console.log(`\ntotal until the first card, by kind (ms):`);
     const all = [...total.entries(), ['idle' as Kind, idle] as [Kind, number]].sort((a, b) => b[1] - a[1]);
     for (const [k, v] of all) console.log(`${(v / 1000).toFixed(1).padStart(7)}  ${k}`);
-    console.log(`\nscript and compile by source (ms):`);
-    for (const [k, v] of [...sourcesTotal.entries()].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(`${(v / 1000).toFixed(1).padStart(7)}  ${k}`);
   } finally {
     await browser.close();
     await standIn.close();
