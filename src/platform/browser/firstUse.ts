@@ -12,6 +12,12 @@ function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
+const ignore = (): void => undefined;
+
+/** Calls a plug-in once its code has loaded; when it cannot be loaded the callback is answered without a status. */
+const relay = <T, R extends object>(load: () => Promise<T>, callback: (result: R) => void, call: (plugin: T) => void): void =>
+  void load().then(call, () => callback({} as R));
+
 /**
  * The services no screen needs at start (the payment sheet, the share sheet,
  * the pictures' picker, viewer and saver, the stand-ins of the Taobao and JD
@@ -39,46 +45,18 @@ export function createFirstUseServices(ui: UiServices, logger: Logger, open: (ur
       ),
   };
   const taobaoTrade: TaobaoTrade = {
-    init: (callback) =>
-      void taobao().then(
-        (t) => t.init(callback),
-        () => callback({}),
-      ),
-    login: (callback) =>
-      void taobao().then(
-        (t) => t.login(callback),
-        () => callback({}),
-      ),
-    getpublisher: (options, callback) =>
-      void taobao().then(
-        (t) => t.getpublisher(options, callback),
-        () => callback({}),
-      ),
-    openurl: (options, callback) =>
-      void taobao().then(
-        (t) => t.openurl(options, callback),
-        () => callback({}),
-      ),
+    init: (callback) => relay(taobao, callback, (t) => t.init(callback)),
+    login: (callback) => relay(taobao, callback, (t) => t.login(callback)),
+    getpublisher: (options, callback) => relay(taobao, callback, (t) => t.getpublisher(options, callback)),
+    openurl: (options, callback) => relay(taobao, callback, (t) => t.openurl(options, callback)),
   };
   const jdPlugin: JdPlugin = {
-    init: (callback) =>
-      void jd().then(
-        (j) => j.init(callback),
-        () => callback({}),
-      ),
-    openurl: (options, callback) =>
-      void jd().then(
-        (j) => j.openurl(options, callback),
-        () => callback({}),
-      ),
+    init: (callback) => relay(jd, callback, (j) => j.init(callback)),
+    openurl: (options, callback) => relay(jd, callback, (j) => j.openurl(options, callback)),
   };
   const pictures: MediaServices = {
     chooseImage: (options) => media().then((m) => m.chooseImage(options)),
-    previewImage: (options) =>
-      void media().then(
-        (m) => m.previewImage(options),
-        () => undefined,
-      ),
+    previewImage: (options) => void media().then((m) => m.previewImage(options), ignore),
     saveImageToPhotosAlbum: (url) => media().then((m) => m.saveImageToPhotosAlbum(url)),
   };
   return { payment: paymentServices, share: shareSheet, taobao: taobaoTrade, jd: jdPlugin, media: pictures };
