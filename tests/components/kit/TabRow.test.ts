@@ -21,7 +21,7 @@ function mountRow(props: Record<string, unknown> = {}, first = 0) {
         h(TabRow, {
           tabs: TABS,
           selected: selected.value,
-          tabAttrs: (_: string, i: number) => ({ 'data-t': i }),
+          tabAttrs: (_: unknown, i: number) => ({ 'data-t': i }),
           ...props,
           onSelect: (index: number) => {
             reported.push(index);
@@ -32,7 +32,7 @@ function mountRow(props: Record<string, unknown> = {}, first = 0) {
       ]),
   });
   wrapper = mount(Screen, { attachTo: document.body });
-  const row = wrapper.element.querySelector<HTMLElement>('.tab-row')!;
+  const row = (wrapper.element as HTMLElement).querySelector<HTMLElement>('.tab-row')!;
   const tabs = () => [...row.querySelectorAll<HTMLElement>('button')];
   return { selected, reported, row, tabs };
 }
@@ -97,7 +97,7 @@ describe('TabRow', () => {
     await press(tabs()[1], 'ArrowRight');
     await press(tabs()[2], 'ArrowRight');
     expect(stops(tabs()).indexOf('0')).toBe(3);
-    wrapper!.element.querySelector<HTMLElement>('.outside')!.focus();
+    (wrapper!.element as HTMLElement).querySelector<HTMLElement>('.outside')!.focus();
     await nextTick();
     expect(stops(tabs()).indexOf('0')).toBe(1);
   });
@@ -135,9 +135,9 @@ describe('TabRow', () => {
 
   it('carries the strip offset it scrolls to, and draws a tab from the slot where the screen gives one', () => {
     const selected = 0;
-    wrapper = mount(TabRow<string>, {
+    wrapper = mount(TabRow, {
       props: { tabs: TABS, selected, offset: 120, scroll: true },
-      slots: { default: ({ tab, on }: { tab: string; on: boolean }) => h('b', on ? `[${tab}]` : tab) },
+      slots: { default: ({ tab, on }: { tab: unknown; on: boolean }) => h('b', on ? `[${String(tab)}]` : String(tab)) },
     });
     expect(wrapper.attributes('data-strip-offset')).toBe('120');
     expect(wrapper.findAll('button b').map((b) => b.text())).toEqual(['[热门]', '美食', '居家', '美妆']);
