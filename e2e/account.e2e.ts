@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { signInAsUser1, useBrowser } from './harness';
+import { quiet, signInAsUser1, useBrowser } from './harness';
+import { animationsDone } from './see';
 
 const e2e = useBrowser();
 const ARTIFACTS = '.e2e-artifacts';
@@ -59,7 +60,8 @@ describe('points, exchange, lottery and sign-out in a phone browser', () => {
       ['messages', '/pages/member/message'],
     ] as const) {
       await page.goto(`${e2e().standIn.url}/?${name}#${route}`);
-      await page.waitForTimeout(600);
+      await quiet(page);
+      await animationsDone(page);
       expect(await overflow(page)).toBeLessThanOrEqual(0);
       await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
     }

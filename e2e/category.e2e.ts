@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser } from './harness';
+import { animationsDone, frames } from './see';
 import { CLASSIFY } from '../server/fixtures/classify';
 
 const e2e = useBrowser();
@@ -28,8 +29,8 @@ function spyState(page: Page): Promise<{ active: number; middle: number; leftTop
 /** Waits until the highlight has settled on the group in the middle of the right panel. */
 async function settledOnMiddle(page: Page): Promise<{ active: number; leftTop: number; rightTop: number }> {
   let last = await spyState(page);
-  for (let i = 0; i < 60; i++) {
-    await page.waitForTimeout(100);
+  for (const end = Date.now() + 6000; Date.now() < end;) {
+    await frames(page, 3);
     const now = await spyState(page);
     if (now.active === now.middle && now.rightTop === last.rightTop && now.leftTop === last.leftTop) return now;
     last = now;
@@ -89,7 +90,7 @@ describe('category pages in a phone browser', () => {
     await page.waitForFunction(() => [...document.querySelectorAll('[data-classify-content] img')].some((i) => (i as HTMLImageElement).naturalWidth > 0));
     expect(await overflow(page)).toBeLessThanOrEqual(0);
     mkdirSync(ARTIFACTS, { recursive: true });
-    await page.waitForTimeout(500); // the pictures fade in
+    await animationsDone(page); // the pictures fade in
     await page.screenshot({ path: `${ARTIFACTS}/category-tab.png` });
 
     await shown.locator('[data-classify-leaf]', { hasText: 'T恤' }).locator('[data-leaf-pic]').click();

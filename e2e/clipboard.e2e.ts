@@ -1,12 +1,42 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser } from './harness';
+import { quiet, useBrowser } from './harness';
+import { animationsDone } from './see';
 
 const e2e = useBrowser();
 
 /** The app comes back to the foreground, as after a switch from another app. */
 async function returnToApp(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+}
+
+/**
+ * The app comes back to the foreground and has read the clipboard, or learnt
+ * that it may not, with whatever that set off come to rest.
+ */
+async function returnAndRead(page: Page): Promise<void> {
+  const ended = await page.evaluate(() => {
+    const w = window as unknown as { clipboardReads?: number };
+    if (w.clipboardReads === undefined) {
+      w.clipboardReads = 0;
+      const done = () => (w.clipboardReads! += 1);
+      const { clipboard, permissions } = navigator;
+      const read = clipboard.readText.bind(clipboard);
+      clipboard.readText = () => read().finally(done);
+      // a refused permission ends the read before it is tried
+      const query = permissions.query.bind(permissions);
+      permissions.query = (what) =>
+        query(what).then((status) => {
+          if ((what.name as string) === 'clipboard-read' && status.state === 'denied') done();
+          return status;
+        });
+    }
+    return w.clipboardReads;
+  });
+  await returnToApp(page);
+  await page.waitForFunction((before) => (window as unknown as { clipboardReads: number }).clipboardReads > before, ended);
+  await quiet(page);
+  await animationsDone(page);
 }
 
 /** The app on its home screen, allowed to use the clipboard, coming back with `text` copied. */
@@ -33,8 +63,7 @@ describe('copied links in a phone browser', () => {
 
     // the emptied clipboard offers nothing at the next return
     await page.goBack();
-    await returnToApp(page);
-    await page.waitForTimeout(300);
+    await returnAndRead(page);
     expect(await page.locator('.van-dialog:visible').count()).toBe(0);
   });
 
@@ -51,8 +80,7 @@ describe('copied links in a phone browser', () => {
   it('ends silently where the page may not read the clipboard', async () => {
     const page = await e2e().phone();
     await page.locator('.rt-tabbar').waitFor();
-    await returnToApp(page);
-    await page.waitForTimeout(300);
+    await returnAndRead(page);
     expect(await page.locator('.van-dialog:visible').count()).toBe(0);
   });
 });

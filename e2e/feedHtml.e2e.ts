@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { FEED_HTML_POLICY } from '../src/components/feed/htmlPolicy';
+import { frames } from './see';
 
 // The feed cards show post HTML from the server; this runs their sanitiser policy in a real browser.
 const purify = createRequire(import.meta.url).resolve('dompurify/dist/purify.min.js');
@@ -49,7 +50,8 @@ describe('feed post HTML', () => {
     );
     expect(out.clean).toBe(expected);
     expect(out.hit).toBe(0);
-    await page.waitForTimeout(50);
+    // two frames: whatever the kept markup fetches (pictures, styles) has been asked for
+    await frames(page);
     expect(outside).toEqual([]);
     await page.close();
   });

@@ -1,11 +1,12 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 import { startStandIn, type StandIn } from '../server/app';
 import { defaultUsers } from '../server/fixtures/users';
 import type { Script } from '../server/core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
+import { frames } from './see';
 
 export interface E2e {
   standIn: StandIn;
@@ -16,9 +17,73 @@ export interface E2e {
 }
 
 export interface PhoneOptions {
-  /** A script run in the page before the app's own (a browser that refuses something, stored state). */
-  init?: () => void;
+  /** Scripts run in the page before the app's own (a browser that refuses something, stored state). */
+  init?: (() => void) | readonly (() => void)[];
 }
+
+/** Requests of a phone's pages, by page: how many were asked for and how many are still out. */
+const traffic = new WeakMap<Page, { asked: number; out: number }>();
+/** The browser contexts of phones, whose pages' requests are counted. */
+const counted = new WeakSet<BrowserContext>();
+
+function trafficOf(page: Page): { asked: number; out: number } {
+  let counts = traffic.get(page);
+  if (!counts) traffic.set(page, (counts = { asked: 0, out: 0 }));
+  return counts;
+}
+
+function countRequests(context: BrowserContext): void {
+  counted.add(context);
+  const of = (page: Page | null | undefined) => (page ? trafficOf(page) : undefined);
+  const pageOf = (request: Request) => {
+    try {
+      return request.frame().page();
+    } catch {
+      // a service worker's request has no frame
+      return undefined;
+    }
+  };
+  context.on('request', (request) => {
+    const counts = of(pageOf(request));
+    if (!counts) return;
+    counts.asked += 1;
+    counts.out += 1;
+  });
+  const ended = (request: Request) => {
+    const counts = of(pageOf(request));
+    if (counts) counts.out -= 1;
+  };
+  context.on('requestfinished', ended);
+  context.on('requestfailed', ended);
+}
+
+/**
+ * Waits until a phone's page is at rest on the network: nothing it asked for
+ * is still out, and nothing new was asked for over two animation frames (so
+ * what an answer just set off counts). Not for a page with an answer held
+ * for good.
+ */
+export async function quiet(page: Page, timeoutMs = 10000): Promise<void> {
+  if (!counted.has(page.context())) throw new Error('quiet() knows only the pages of a phone()');
+  const counts = trafficOf(page);
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const [asked, out] = [counts.asked, counts.out];
+    await frames(page);
+    if (out === 0 && counts.out === 0 && counts.asked === asked) return;
+    if (Date.now() > end) throw new Error(`the page did not come to rest: ${counts.out} request(s) still out`);
+  }
+}
+
+/** The phone a browser test holds: 375×812, touch, Chinese. */
+const PHONE = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+};
 
 /** Serves the built app with the stand-ins and drives it in headless chromium. */
 export function useBrowser(): () => E2e {
@@ -32,6 +97,13 @@ export function useBrowser(): () => E2e {
     if (!existsSync(dist)) throw new Error('build the app first (npm run build)');
     standIn = await startStandIn({ staticDir: dist });
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    // a fresh browser is slow to bring up its first screen (its processes and fonts start): that happens here, not in the first test
+    const warm = await browser.newContext(PHONE);
+    const page = await warm.newPage();
+    await page.goto(standIn.url + '/');
+    await page.locator('.rt-tabbar').waitFor();
+    await warm.close();
+    standIn.control.reset();
   });
   afterEach(async () => {
     await context?.close();
@@ -52,17 +124,11 @@ export function useBrowser(): () => E2e {
     browser,
     context: () => context!,
     async phone(path = '/', options: PhoneOptions = {}) {
-      context = await browser.newContext({
-        viewport: { width: 375, height: 812 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-        userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
-      });
+      context = await browser.newContext(PHONE);
+      countRequests(context);
       const page = await context.newPage();
       page.on('pageerror', (e) => errors.push(e.message));
-      if (options.init) await page.addInitScript(options.init);
+      for (const init of [options.init ?? []].flat()) await page.addInitScript(init);
       await page.goto(standIn.url + path);
       return page;
     },

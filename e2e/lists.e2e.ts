@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser } from './harness';
+import { quiet, useBrowser } from './harness';
 
 const e2e = useBrowser();
 const ARTIFACTS = '.e2e-artifacts';
@@ -40,7 +40,8 @@ describe('channel lists in a phone browser', () => {
 
     await scrollToEnd(page);
     await expect.poll(() => listCards(page).count()).toBe(20);
-    await page.waitForTimeout(300);
+    // a second request for the page would be out by now
+    await quiet(page);
     expect(columns().filter((p) => p.includes('/sort/1/min_id/2/'))).toHaveLength(1);
     const shown = await titles(page);
     expect(new Set(shown).size).toBe(20);
@@ -83,9 +84,10 @@ describe('the category strip of a channel list in a phone browser', () => {
     const chosenAtRest = () =>
       strip.evaluate(async (el) => {
         let left = -1;
+        // at rest: the same place three frames on
         while (left !== el.scrollLeft) {
           left = el.scrollLeft;
-          await new Promise((r) => setTimeout(r, 120));
+          for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r));
         }
         const tab = el.querySelector('[aria-selected="true"]')!;
         const [s, t] = [el.getBoundingClientRect(), tab.getBoundingClientRect()];

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser } from './harness';
-import { expectReadable } from './see';
+import { animationsDone, expectReadable } from './see';
 import { mallGoods } from '../server/fixtures/mall';
 
 const e2e = useBrowser();
@@ -140,7 +140,7 @@ describe('the mall goods picture viewer in a phone browser', () => {
     await viewer.waitFor();
     await expect.poll(() => viewer.locator('.van-image-preview__index').textContent()).toBe(`1 / ${NUTS.img!.split(',').length}`);
     // the viewer has settled before the finger goes down
-    await page.waitForTimeout(400);
+    await animationsDone(page);
 
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: 400 }] });

@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { signInAsUser1, useBrowser } from './harness';
+import { quiet, signInAsUser1, useBrowser } from './harness';
+import { animationsDone } from './see';
 
 const e2e = useBrowser();
 const ARTIFACTS = '.e2e-artifacts';
@@ -51,8 +52,8 @@ describe('rebate orders and the free-order poster in a phone browser', () => {
     for (let i = 0; i < 3; i++) {
       const active = await top(page).locator('.van-tab--active').textContent();
       await swipe(page, pane(page, 3 - i), 'right');
-      // the panes settle in 300 ms
-      await page.waitForTimeout(400);
+      // the panes slide for 300 ms
+      await animationsDone(page);
       await expect.poll(() => top(page).locator('.van-tab--active').textContent()).not.toBe(active);
     }
     await expect.poll(() => top(page).locator('.van-tab--active').textContent()).toBe('全部(13)');
@@ -61,7 +62,7 @@ describe('rebate orders and the free-order poster in a phone browser', () => {
     await page.screenshot({ path: `${ARTIFACTS}/orders-all.png` });
     for (let i = 0; i < 5 && (await all.locator('.load-more').textContent()) !== '没有更多数据了'; i++) {
       await all.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await page.waitForTimeout(300);
+      await quiet(page);
     }
     await expect.poll(() => all.locator('.load-more').textContent()).toBe('没有更多数据了');
     expect(await all.locator('[data-order-card]').count()).toBe(13);

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser } from './harness';
+import { holdAnswer, useBrowser } from './harness';
 
 const e2e = useBrowser();
 const ARTIFACTS = '.e2e-artifacts';
@@ -18,8 +18,8 @@ describe('pull-down on the home page', () => {
     const body = await top(page, '.home__body');
     expect(header).toBe(0);
 
-    // the Douyin request closes the pull-down: hold it a moment so the refresh can be seen running
-    standIn.control.script({ backend: 'coupon', path: /^\/api\/get_trill_data\//, delayMs: 1200, answer: { code: 0, msg: '', data: [] } });
+    // the Douyin request closes the pull-down: held so the refresh can be seen running
+    const release = holdAnswer(standIn, /^\/api\/get_trill_data\//, { backend: 'coupon', answer: { code: 0, msg: '', data: [] } });
     const asked = () => standIn.control.log.filter((r) => r.path.startsWith('/api/get_trill_data/')).length;
     const before = asked();
 
@@ -39,6 +39,7 @@ describe('pull-down on the home page', () => {
     await page.waitForFunction(() => document.querySelector('[data-pull-indicator]')?.getAttribute('data-status') === 'loading');
     expect(await top(page, '.home-header')).toBe(header);
     expect(asked()).toBe(before + 1);
+    release();
 
     await page.waitForFunction(() => document.querySelector('[data-pull-indicator]')?.getAttribute('data-status') === 'normal', undefined, {
       timeout: 5000,

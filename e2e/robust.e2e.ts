@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { signedInAs, useBrowser } from './harness';
+import { quiet, signedInAs, useBrowser } from './harness';
+import { animationsDone } from './see';
 import { MOUNTS } from '../server/app';
 
 // A browser that refuses site data, quick thumbs on the buy buttons, and a loading mask over a page that never loads.
@@ -31,15 +32,21 @@ function everyStorageMethodThrows(): void {
 const MEMBER = { token: 'standin-token-2', userId: '2', relationId: '2700000002', grade: '0.6' };
 const NON_MEMBER = { token: 'standin-token-3', userId: '3', relationId: '', grade: '' };
 
-/** Five touches on an element, as quick as a thumb goes (60 ms apart); taps land wherever the screen is by then. */
+/**
+ * Five touches on an element, as quick as a thumb goes (60 ms apart); taps
+ * land wherever the screen is by then. Then waits until what they set off
+ * has come to rest: the code and answers in, the screens and dialogs up.
+ */
 async function tapFive(page: Page, selector: string): Promise<void> {
   const box = await page.locator(selector).boundingBox();
   if (!box) throw new Error(`nothing at ${selector}`);
   for (let i = 0; i < 5; i++) {
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    // the rhythm of a quick thumb, not a wait for anything
     await page.waitForTimeout(60);
   }
-  await page.waitForTimeout(800);
+  await quiet(page);
+  await animationsDone(page);
 }
 
 /** A slow network from now on: every code file the app loads later (the screen a tap opens) takes 400 ms. */
@@ -47,6 +54,24 @@ async function slowCode(page: Page): Promise<void> {
   await page.route(/\/assets\/.*\.js$/, async (route) => {
     await new Promise((r) => setTimeout(r, 400));
     await route.continue();
+  });
+}
+
+/**
+ * The framed activity page tries to move the app window as soon as it has
+ * loaded, with no tap (a call of the test into the frame would count as
+ * one), and notes how that went in `moved`.
+ */
+function moveTheAppOnLoad(): void {
+  if (window === window.top || !location.pathname.endsWith('/activity/618')) return;
+  window.addEventListener('load', () => {
+    const w = window as unknown as { moved?: string };
+    try {
+      window.top!.location.href = '/#/pages/member/user';
+      w.moved = 'done';
+    } catch (error) {
+      w.moved = (error as Error).name;
+    }
   });
 }
 
@@ -81,7 +106,7 @@ describe('quick taps by touch on the Taobao detail page', () => {
     expect(await page.locator('.van-dialog:visible').count()).toBe(1);
     await page.locator('.van-dialog').getByRole('button', { name: '开通会员' }).tap();
     await expect.poll(() => hash(page)).toBe('#/pages/member/publisher?uid=3');
-    await page.waitForTimeout(500);
+    await animationsDone(page);
     expect(await page.locator('.van-dialog:visible').count()).toBe(0);
     await page.goBack();
     await expect.poll(() => hash(page)).toBe(`#/pages/detail/goodsinfo?itemid=${ITEM}`);
@@ -136,7 +161,7 @@ describe('a loading mask over a page that does not load', () => {
 describe('the web-view frame', () => {
   it('lets a framed page of the app’s own origin neither read the app’s session nor move the app window by itself', async () => {
     const address = `${e2e().standIn.url}${MOUNTS.web}/activity/618?from=banner`;
-    const page = await e2e().phone(`/#/pages/member/webview?url=${encodeURIComponent(address)}`, { init: signedInAs(MEMBER) });
+    const page = await e2e().phone(`/#/pages/member/webview?url=${encodeURIComponent(address)}`, { init: [signedInAs(MEMBER), moveTheAppOnLoad] });
     await page.frameLocator('iframe[data-webview]').getByText('/stand-in/web/activity/618').waitFor();
     const framed = page.frames().find((f) => f.url().includes('/activity/618'))!;
     const tried = await framed.evaluate(() => {
@@ -154,21 +179,8 @@ describe('the web-view frame', () => {
       };
     });
     expect(tried).toEqual({ session: 'SecurityError', parent: 'SecurityError' });
-    // the test's own call into the frame counts as a tap, so the page tries later, once that activation has
-    // lapsed (5 s in Chromium): without a tap the browser refuses to move the app window
-    await framed.evaluate(() => {
-      const w = window as unknown as { moved?: string };
-      setTimeout(() => {
-        try {
-          window.top!.location.href = '/#/pages/member/user';
-          w.moved = 'done';
-        } catch (error) {
-          w.moved = (error as Error).name;
-        }
-      }, 5500);
-    });
-    await page.waitForTimeout(6500);
-    expect(await framed.evaluate(() => (window as unknown as { moved?: string }).moved)).toBe('SecurityError');
+    // the framed page tried to move the app window as it loaded, before any tap: the browser refused
+    await expect.poll(() => framed.evaluate(() => (window as unknown as { moved?: string }).moved)).toBe('SecurityError');
     expect(await hash(page)).toContain('/pages/member/webview');
   });
 });

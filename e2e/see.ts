@@ -218,3 +218,28 @@ export async function expectOverlay(page: Page, { box, message, controls }: Over
   for (const label of controls ? await overlay.locator(controls).all() : []) await expectReadable(label, 3);
   return overlay;
 }
+
+/** Waits until the page has drawn `count` more frames. */
+export function frames(page: Page, count = 2): Promise<void> {
+  return page.evaluate(async (n) => {
+    for (let i = 0; i < n; i++) await new Promise<void>((r) => requestAnimationFrame(() => r()));
+  }, count);
+}
+
+/**
+ * Waits until the screen's transitions and finite animations have run out:
+ * what a user sees once the screen has come to rest. Two frames first, so
+ * that what has just been set off has started.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+    const running = () => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+    await frame();
+    await frame();
+    for (let left = running(); left.length; left = running()) {
+      await Promise.all(left.map((a) => a.finished.catch(() => undefined)));
+      await frame();
+    }
+  });
+}

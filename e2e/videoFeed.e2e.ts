@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser } from './harness';
-import { expectSeen } from './see';
+import { quiet, useBrowser } from './harness';
+import { animationsDone, expectSeen } from './see';
 
 const e2e = useBrowser();
 const ARTIFACTS = '.e2e-artifacts';
@@ -24,7 +24,7 @@ async function swipeUp(page: Page): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
   // the swipe animation lasts 500 ms
-  await page.waitForTimeout(650);
+  await animationsDone(page);
 }
 
 describe('the Douyin video feed in a phone browser', () => {
@@ -62,7 +62,8 @@ describe('the discovery tab in a phone browser', () => {
     await page.screenshot({ path: `${ARTIFACTS}/discovery.png` });
     await page.locator('[data-list-tab]', { hasText: '素材推广' }).click();
     await page.locator('.feed-mians__more').first().waitFor();
-    await page.waitForTimeout(200);
+    // the posts' pictures have answered (or failed): a handler of theirs would have run
+    await quiet(page);
     const ran = await page.evaluate(() => {
       const w = window as unknown as { __feedScriptRan?: boolean; __feedErrorRan?: boolean };
       return [w.__feedScriptRan ?? false, w.__feedErrorRan ?? false];
@@ -93,17 +94,19 @@ describe('the discovery tab in a phone browser', () => {
   it('shows the Meituan offer page and its share text', async () => {
     const page = await e2e().phone('/#/pages/index/meituan');
     await page.locator('[data-offer]').waitFor();
-    await page.waitForTimeout(300);
+    await quiet(page);
+    await animationsDone(page);
     await page.screenshot({ path: `${ARTIFACTS}/meituan.png`, fullPage: true });
     await page.locator('[data-offer-share]').click();
     await page.locator('.van-dialog').waitFor();
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     expect(await page.locator('.van-dialog').textContent()).toContain('美团外卖天天领红包：http');
     await page.screenshot({ path: `${ARTIFACTS}/meituan-share.png` });
     const elm = await e2e().context().newPage();
     await elm.goto(`${e2e().standIn.url}/#/pages/index/eleme`);
     await elm.locator('[data-offer]').waitFor();
-    await elm.waitForTimeout(300);
+    await quiet(elm);
+    await animationsDone(elm);
     await elm.screenshot({ path: `${ARTIFACTS}/eleme.png`, fullPage: true });
   });
 });

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { useBrowser } from './harness';
+import { quiet, useBrowser } from './harness';
 import { MOUNTS } from '../server/app';
 
 const e2e = useBrowser();
@@ -53,7 +53,7 @@ describe('in-app web view in a phone browser', () => {
       location.reload();
     });
     await page.locator('.rt-bar__title').filter({ hasText: 'Varlinde' }).waitFor();
-    await page.waitForTimeout(300);
+    await quiet(page);
     expect(await page.locator('iframe').count()).toBe(0);
     expect(dialogs).toBe(0);
   });

@@ -3,7 +3,7 @@ import type { Platform } from './platform/types';
 import { installPlatform } from './platform';
 import { Runtime, installRuntime, readableMessages, screenScopedUi, type AddressBar } from './platform/runtime';
 import Shell from './platform/runtime/Shell.vue';
-import { routes, tabBar, ENTRY_ROUTE } from './routes';
+import { readRoute, routes, routeUrl, tabBar, ENTRY_ROUTE } from './routes';
 import { resolvePage } from './pageLoader';
 import { App, type AppHooks } from './App';
 import { logError } from './services/log';
@@ -17,7 +17,7 @@ export interface BootOptions {
   /** Where the shell mounts. */
   target: Element;
   addressBar?: AddressBar;
-  /** A route to open above the entry screen (a reload of a deep page). */
+  /** A route to open above the entry screen (a reload of a deep page), as the address bar holds it: one that names no route of the table opens nothing more. */
   initialUrl?: string;
   hooks?: AppHooks;
   /** Resolves once what changed has been painted: screens then change after the tap's feedback has painted. */
@@ -35,7 +35,7 @@ export interface Booted {
 export function boot({ platform, target, addressBar, initialUrl, hooks = App, afterPaint }: BootOptions): Booted {
   // a screen is the signed-in user's: another user's sign-in (or a tab's sign-out) builds it afresh
   const owner = () => queue.getText(SESSION_KEYS.userId);
-  const runtime = new Runtime({ routes, tabBar, resolve: resolvePage, entry: ENTRY_ROUTE, addressBar, logError, afterPaint, owner });
+  const runtime = new Runtime({ routes, tabBar, resolve: resolvePage, entry: routeUrl(ENTRY_ROUTE), addressBar, logError, afterPaint, owner });
   installPlatform({ ...platform, ui: screenScopedUi(readableMessages(platform.ui, platform.timers), runtime) });
   installRuntime(runtime);
   installNavigator(navigatorOf(runtime));
@@ -54,5 +54,5 @@ export function boot({ platform, target, addressBar, initialUrl, hooks = App, af
   call('onShow');
   platform.visibility.onForeground(() => call('onShow'));
   platform.visibility.onBackground(() => call('onHide'));
-  return { runtime, vue, ready: runtime.start(initialUrl) };
+  return { runtime, vue, ready: runtime.start(readRoute(initialUrl)) };
 }

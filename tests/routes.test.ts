@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asWritten, isRoutePath, routeUrl, routes, type RouteQueryValue } from '@/routes';
+import { asWritten, isRoutePath, readRoute, routeUrl, routes, type RouteQuery, type RouteQueryValue } from '@/routes';
 import { parseUrl } from '@/platform/runtime/query';
 import { decodeOnce } from '@/services/encode';
 
@@ -25,7 +25,8 @@ describe('routeUrl', () => {
     ['Chinese', { itemid: '好物' }, '/pages/detail/goodsinfo?itemid=%E5%A5%BD%E7%89%A9'],
     ['a name to escape', { 'a&b': '1' }, '/pages/detail/goodsinfo?a%26b=1'],
   ])('builds %s', (_name, query, expected) => {
-    expect(routeUrl('/pages/detail/goodsinfo', query)).toBe(expected);
+    // names the route does not declare too: the encoding holds for any name
+    expect(routeUrl('/pages/detail/goodsinfo', query as RouteQuery<'/pages/detail/goodsinfo'>)).toBe(expected);
   });
 
   it('hands a whole address with its own query to the web view, which reads it back whole', () => {
@@ -52,5 +53,23 @@ describe('routeUrl', () => {
     expect(isRoutePath('/pages/index/duomai')).toBe(false);
     expect(isRoutePath('pages/index/index')).toBe(false);
     expect(isRoutePath('/pages/index/index?x=1')).toBe(false);
+  });
+});
+
+describe('readRoute', () => {
+  it.each<[string, unknown, string | undefined]>([
+    ['a route of the table', '/pages/hot/index', '/pages/hot/index'],
+    ['a route with its query, kept as written', '/pages/index/list?title=聚划算&type=4', '/pages/index/list?title=聚划算&type=4'],
+    ['a route with a broken "%" and a name it does not declare', '/pages/detail/goodsinfo?itemid=1%&x', '/pages/detail/goodsinfo?itemid=1%&x'],
+    ['a route the table does not have', '/pages/nowhere/index?x=1', undefined],
+    ['a pseudo-route of the menus', '/pages/index/duomai?ids=88', undefined],
+    ['a path without its leading "/"', 'pages/hot/index', undefined],
+    ['a whole address holding a route path', 'https://m.example.com/pages/hot/index', undefined],
+    ['a route behind a "#"', '#/pages/hot/index', undefined],
+    ['an empty text', '', undefined],
+    ['no text', 42, undefined],
+    ['nothing', undefined, undefined],
+  ])('reads %s', (_name, address, read) => {
+    expect(readRoute(address)).toBe(read);
   });
 });

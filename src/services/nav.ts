@@ -1,12 +1,18 @@
-/** The moves of a page stack, each resolving with whether a screen was opened or left. */
+import type { RouteAddress, RoutePath, TabPath } from '@/routes';
+
+/**
+ * The moves of a page stack, each resolving with whether a screen was opened
+ * or left. They take only addresses of the route table, as `routeUrl` builds
+ * them or `readRoute` has checked them; `switchTab` only those of a tab.
+ */
 export interface NavigationMoves {
-  navigateTo(url: string): Promise<boolean>;
-  redirectTo(url: string): Promise<boolean>;
-  switchTab(url: string): Promise<boolean>;
-  reLaunch(url: string): Promise<boolean>;
+  navigateTo(url: RouteAddress): Promise<boolean>;
+  redirectTo(url: RouteAddress): Promise<boolean>;
+  switchTab(url: RouteAddress<TabPath>): Promise<boolean>;
+  reLaunch(url: RouteAddress): Promise<boolean>;
   navigateBack(delta?: number): Promise<boolean>;
   /** Closes the screens below the top whose route path is one of `paths` (tab screens stay); resolves how many closed. */
-  closeBelow(paths: readonly string[]): Promise<number>;
+  closeBelow(paths: readonly RoutePath[]): Promise<number>;
 }
 
 /**

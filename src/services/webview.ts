@@ -1,5 +1,5 @@
 import { appOrigin, config } from '@/config';
-import { routeUrl, type RoutePath } from '@/routes';
+import { routeParts, routeUrl, type RouteAddress, type RoutePath } from '@/routes';
 import { queue } from './queue';
 import { decodeOnce } from './encode';
 import { OFFER_URL_KEYS } from './keys';
@@ -68,7 +68,8 @@ const ADDRESS_ROUTES: readonly string[] = [WEBVIEW_ROUTE, PING_ROUTE, JD_WEBVIEW
  * a web-view route whose address is not a whole address on the app's own
  * origin. No route the app stores to come back to is one.
  */
-export function showsOutsidePage(path: string, query: Record<string, string | undefined>): boolean {
+export function showsOutsidePage(route: RouteAddress): boolean {
+  const { path, query } = routeParts(route);
   if (!ADDRESS_ROUTES.includes(path)) return false;
   const { address } = webviewOpening(path as WebviewRoute, query);
   try {

@@ -6,12 +6,13 @@ import type { HttpClient, StoredValue } from '@/platform/types';
 import { Runtime, installRuntime } from '@/platform/runtime';
 import Shell from '@/platform/runtime/Shell.vue';
 import { logError } from '@/services/log';
-import { routes, ENTRY_ROUTE } from '@/routes';
+import { routes, routeUrl, ENTRY_ROUTE } from '@/routes';
+import { testRuntime, type TestRuntime } from '../harness/address';
 import { installWidgets } from '@/components';
 import { installNavigator, navigatorOf } from '@/services/nav';
 
 export interface WidgetPage {
-  rt: Runtime;
+  rt: TestRuntime;
   platform: MemoryPlatform;
   /** The element of the screen that holds the widgets (the home screen). */
   screen(): HTMLElement;
@@ -45,12 +46,14 @@ export async function mountWidgets(
       return render;
     },
   });
-  const rt = new Runtime({
-    routes,
-    resolve: async (route) => (route.path === ENTRY_ROUTE ? Home : (options.screens?.[route.path] ?? Elsewhere)),
-    entry: ENTRY_ROUTE,
-    logError,
-  });
+  const rt = testRuntime(
+    new Runtime({
+      routes,
+      resolve: async (route) => (route.path === ENTRY_ROUTE ? Home : (options.screens?.[route.path] ?? Elsewhere)),
+      entry: routeUrl(ENTRY_ROUTE),
+      logError,
+    }),
+  );
   installRuntime(rt);
   installNavigator(navigatorOf(rt));
   const root = document.createElement('div');

@@ -2,12 +2,12 @@ import { flushPromises } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import type { PlatformName, StoredValue } from '@/platform/types';
-import type { Runtime } from '@/platform/runtime';
+import { testRuntime, type TestRuntime } from './address';
 import { boot } from '@/boot';
 import type { AppHooks } from '@/App';
 import type { StandIn } from '../../server/app';
 import type { LoggedRequest } from '../../server/core';
-import { createNodeHttp } from './nodeHttp';
+import { createNodeHttp, releaseHeld, SETTLE_MS } from './nodeHttp';
 import { currentStandIn, loginStorage, signedInStorage, useStandIn, whenTestEnds } from './standIn';
 
 export { loginStorage, useStandIn };
@@ -25,23 +25,36 @@ export interface StartOptions {
   afterPaint?: () => Promise<void>;
   /** The app outlives the test: the caller stops it (one boot shared by the rows of a table). */
   keep?: boolean;
+  /** How long `settle()` waits before it fails; `SETTLE_MS` when not given. */
+  settleMs?: number;
 }
 
 export interface TestApp {
   platform: MemoryPlatform;
-  runtime: Runtime;
+  runtime: TestRuntime;
   root: HTMLElement;
   standIn: StandIn;
-  /** Waits until every request has been answered and the screen has updated. */
+  /** Waits until every request has been answered and the screen has updated; fails, naming what is still pending, when that takes longer than `settleMs`. */
   settle(): Promise<void>;
   /** Text of the screen on top. */
   text(): string;
   /** The element of the screen on top. */
   top(): HTMLElement;
   requests(backend?: 'operator' | 'coupon'): LoggedRequest[];
-  /** Sends the answers the stand-in holds (`hold` scripts) and waits until they have landed and the screen has settled. */
+  /** Settles, sends the answers the stand-in then holds (`hold` scripts) and waits until they have landed and the screen has settled. */
   release(): Promise<void>;
   stop(): void;
+}
+
+/** Whether `work` settles before `end` (a `Date.now()` time). */
+async function byTime(work: Promise<unknown>, end: number): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<false>((resolve) => (timer = setTimeout(() => resolve(false), Math.max(0, end - Date.now()))));
+  try {
+    return await Promise.race([work.then(() => true), late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 const quietHooks: AppHooks = { onLaunch() {}, onShow() {}, onHide() {} };
@@ -56,27 +69,38 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
   document.body.appendChild(root);
   const booted = boot({ platform, target: root, hooks: options.hooks ?? quietHooks, initialUrl: options.route, afterPaint: options.afterPaint });
 
+  /** What keeps the app from resting: requests still out and navigations not finished. */
+  const pending = () => [
+    ...http.out().map((line) => `request ${line}`),
+    ...(booted.runtime.navigating ? [`${booted.runtime.navigating} navigation(s) unfinished`] : []),
+  ];
+  const settleMs = options.settleMs ?? SETTLE_MS;
   const settle = async () => {
-    for (let i = 0; i < 200; i++) {
+    const end = Date.now() + settleMs;
+    for (;;) {
       // a screen whose code is still loading counts as work in progress
-      await booted.runtime.settled();
+      if (!(await byTime(booted.runtime.settled(), end))) break;
       await flushPromises();
       await nextTick();
       if (http.inFlight() === 0) {
         await new Promise((r) => setTimeout(r, 0));
         await flushPromises();
         // an answer that has just landed may have asked for a screen: that counts as work in progress too
-        if (http.inFlight() === 0 && booted.runtime.navigating === 0) break;
+        if (http.inFlight() === 0 && booted.runtime.navigating === 0) {
+          await nextTick();
+          return;
+        }
       } else {
         await new Promise((r) => setTimeout(r, 5));
       }
+      if (Date.now() > end) break;
     }
-    await nextTick();
+    throw new Error(`the app did not settle within ${settleMs} ms; still pending: ${pending().join('; ') || 'a navigation'}`);
   };
 
   const app: TestApp = {
     platform,
-    runtime: booted.runtime,
+    runtime: testRuntime(booted.runtime),
     root,
     standIn: server,
     settle,
@@ -94,8 +118,9 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
       return server.control.log.filter((r) => !backend || r.backend === backend);
     },
     async release() {
-      const target = http.held() - server.control.release();
-      for (let i = 0; i < 200 && http.held() > target; i++) await new Promise((r) => setTimeout(r, 1));
+      // the heads of held answers come at once: what is still out may yet be held
+      await settle();
+      await releaseHeld(http, server.control);
       await settle();
     },
     stop() {

@@ -27,7 +27,7 @@ async function runFixtures(): Promise<Map<string, { status: string; failure: str
 }
 
 describe('the test harness', () => {
-  it('fails a test whose screen throws in its render or its load hook, or whose DOM prints an error; passes one that takes its expected error', async () => {
+  it('fails a test whose screen throws in its render or its load hook, whose DOM prints an error or whose app does not come to rest; passes one that takes its expected error', async () => {
     const results = await runFixtures();
     const failed = (title: string) => {
       const r = results.get(title);
@@ -41,6 +41,7 @@ describe('the test harness', () => {
       'logged: page hook load of /pages/member/mimi failed {"name":"Error","message":"the screen broke in its load hook"}',
     );
     expect(failed('a console error of the test DOM')).toMatch(/console\.error: NotSupportedError: Failed to load iframe page/);
+    expect(failed('an answer that never comes')).toMatch(/the app did not settle within \d+ ms; still pending: request GET http:\/\/127\.0\.0\.1:\d+\/\S+/);
     expect(results.get('a screen that throws, its error taken (passes)')?.status).toBe('passed');
     expect(results.get('a screen that works (passes)')?.status).toBe('passed');
   }, 120_000);

@@ -48,6 +48,9 @@ function record(kind: string) {
  */
 const consoles = nodeConsole === console ? [console] : [console, nodeConsole];
 
+/** Error lines logged in this test so far, left in place: what a wait looks for. */
+export const loggedSoFar = (): readonly string[] => [...logged];
+
 /** Error lines logged in this test so far, taken: they no longer fail it. */
 export function takeLogs(): string[] {
   const out = logged;

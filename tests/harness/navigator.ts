@@ -47,7 +47,8 @@ export function recordingNavigator(screens: string[] = [ENTRY_ROUTE]): Recording
     },
     closeBelow(paths) {
       calls.push({ kind: 'closeBelow', paths: [...paths] });
-      const kept = stack.filter((url, i) => i === stack.length - 1 || !paths.includes(pathOf(url)));
+      const closing: readonly string[] = paths;
+      const kept = stack.filter((url, i) => i === stack.length - 1 || !closing.includes(pathOf(url)));
       const closed = stack.length - kept.length;
       stack.splice(0, stack.length, ...kept);
       return Promise.resolve(closed);

@@ -1,6 +1,10 @@
 import { request as httpRequest } from 'node:http';
 import type { HttpClient } from '@/platform/types';
+import type { StandInControl } from '../../server/app';
 import { HELD_HEADER } from '../../server/core';
+
+/** How long a test waits for the app (or a service) to come to rest before it fails: long beside a page's own work, short of the test's time-out. */
+export const SETTLE_MS = 10_000;
 
 /**
  * An HTTP client on Node's own http module that counts requests still out.
@@ -8,24 +12,35 @@ import { HELD_HEADER } from '../../server/core';
  * never will) is not counted: nothing more happens to it until the app's own
  * time-out gives it up, so a test need not wait for it.
  */
-export function createNodeHttp(): HttpClient & { inFlight: () => number; held: () => number } {
-  let inFlight = 0;
+export interface NodeHttp extends HttpClient {
+  /** Requests still out (not held). */
+  inFlight(): number;
+  /** Requests whose answers the stand-in holds. */
+  held(): number;
+  /** The requests still out, as "METHOD url". */
+  out(): string[];
+}
+
+export function createNodeHttp(): NodeHttp {
+  /** The requests still out, as "METHOD url". */
+  const out = new Set<{ line: string }>();
   let held = 0;
   return {
-    inFlight: () => inFlight,
-    /** Requests whose answers the stand-in holds. */
+    inFlight: () => out.size,
     held: () => held,
+    out: () => [...out].map((r) => r.line),
     request({ method, url, headers, body, timeoutMs }) {
-      inFlight += 1;
+      const entry = { line: `${method} ${url}` };
+      out.add(entry);
       let state: 'out' | 'held' | 'done' = 'out';
       const done = () => {
-        if (state === 'out') inFlight -= 1;
+        out.delete(entry);
         if (state === 'held') held -= 1;
         state = 'done';
       };
       const hold = () => {
         if (state !== 'out') return;
-        inFlight -= 1;
+        out.delete(entry);
         held += 1;
         state = 'held';
       };
@@ -53,4 +68,14 @@ export function createNodeHttp(): HttpClient & { inFlight: () => number; held: (
       });
     },
   };
+}
+
+/** Sends the answers the stand-in holds and waits until the client has them all; fails after `SETTLE_MS`. */
+export async function releaseHeld(http: NodeHttp, control: StandInControl): Promise<void> {
+  const target = http.held() - control.release();
+  const end = Date.now() + SETTLE_MS;
+  while (http.held() > target) {
+    if (Date.now() > end) throw new Error(`${http.held() - target} released answer(s) did not arrive within ${SETTLE_MS} ms`);
+    await new Promise((r) => setTimeout(r, 1));
+  }
 }

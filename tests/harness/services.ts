@@ -9,7 +9,7 @@ import type { PlatformName, StoredValue } from '@/platform/types';
 import { installNavigator } from '@/services/nav';
 import type { StandIn } from '../../server/app';
 import type { LoggedRequest } from '../../server/core';
-import { createNodeHttp } from './nodeHttp';
+import { createNodeHttp, releaseHeld, SETTLE_MS } from './nodeHttp';
 import { recordingNavigator, type RecordingNavigator } from './navigator';
 import { currentStandIn, signedInStorage } from './standIn';
 
@@ -28,8 +28,10 @@ export interface ServiceContext {
   nav: RecordingNavigator;
   /** What the stand-in received since the start. */
   requests(backend?: 'operator' | 'coupon'): LoggedRequest[];
-  /** Waits until every request is answered (for a service that does not hand back its promise). */
+  /** Waits until every request is answered (for a service that does not hand back its promise); fails after `SETTLE_MS`. */
   settle(): Promise<void>;
+  /** Settles, sends the answers the stand-in then holds (`hold` scripts) and waits until they are answered. */
+  release(): Promise<void>;
 }
 
 /** Installs a memory platform on the stand-in of the test file and a recording navigator. Call `useStandIn()` first. */
@@ -43,6 +45,13 @@ export function startServices(options: ServiceOptions = {}): ServiceContext {
   installNavigator(nav);
   // the log keeps only the last requests: what came after the last one logged before the start (all, once it has left the log)
   const last = standIn.control.log.at(-1);
+  const settle = async () => {
+    const end = Date.now() + SETTLE_MS;
+    do {
+      if (Date.now() > end) throw new Error(`the requests were not answered within ${SETTLE_MS} ms: ${http.out().join('; ')}`);
+      await new Promise((r) => setTimeout(r, http.inFlight() ? 5 : 0));
+    } while (http.inFlight() > 0);
+  };
   return {
     platform,
     standIn,
@@ -51,11 +60,11 @@ export function startServices(options: ServiceOptions = {}): ServiceContext {
       const { log } = standIn.control;
       return log.slice(last ? log.indexOf(last) + 1 : 0).filter((r) => !backend || r.backend === backend);
     },
-    async settle() {
-      for (let i = 0; i < 200; i++) {
-        await new Promise((r) => setTimeout(r, http.inFlight() ? 5 : 0));
-        if (http.inFlight() === 0) break;
-      }
+    settle,
+    async release() {
+      await settle();
+      await releaseHeld(http, standIn.control);
+      await settle();
     },
   };
 }

@@ -43,6 +43,13 @@ export function useStandIn(): () => StandIn {
   return currentStandIn;
 }
 
+/** A gate for a script's `until`: the stand-in holds the request, counted as still out, until the test opens it. */
+export function gate(): { until: Promise<void>; open: () => void } {
+  let open!: () => void;
+  const until = new Promise<void>((resolve) => (open = resolve));
+  return { until, open };
+}
+
 function standInUser(id: number): StandInUser {
   const user = currentStandIn().control.state.accounts.byId(id);
   if (!user) throw new Error(`no stand-in user ${id}`);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { configure } from '@/config';
@@ -88,7 +88,7 @@ describe('Request', () => {
     control.script({ path: '/slow', hang: true });
     const pending = Request.getT('/slow');
     const caught = pending.catch((e: RequestError) => e.kind);
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(control.log.map((r) => r.path)).toContain('/slow'));
     platform.control.advance(59999);
     await Promise.resolve();
     platform.control.advance(1);

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from '../harness/standIn';
+import { gate, useStandIn } from '../harness/standIn';
 import { startServices, type ServiceContext } from '../harness/services';
 import { installNavigator, type Navigator } from '@/services/nav';
+import type { RouteAddress } from '@/routes';
 import { detailHandOffs } from '@/services/account/handoff';
 import { createCouponRoad } from '@/services/taobao/coupon';
 import { createJdRoad } from '@/services/jd/road';
@@ -16,15 +17,17 @@ import { loginStorage } from '../harness/app';
 
 useStandIn();
 
-/** The screen a navigation opens takes this long to come up (its code on a slow network). */
-const OPENING_MS = 200;
-
-/** A navigator whose screens come up late: what it opens is on its way for a while. */
-function slowScreens(s: ServiceContext): void {
-  const late = (open: (url: string) => Promise<boolean>) => (url: string) =>
-    new Promise<boolean>((resolve) => setTimeout(() => resolve(open(url)), OPENING_MS));
+/**
+ * A navigator whose screens come up late (their code on a slow network):
+ * what it opens stays on its way until the returned `arrive` lets it come up.
+ */
+function slowScreens(s: ServiceContext): () => void {
+  const onTheWay: (() => void)[] = [];
+  const late = (open: (url: RouteAddress) => Promise<boolean>) => (url: RouteAddress) =>
+    new Promise<boolean>((resolve) => onTheWay.push(() => resolve(open(url))));
   const slow: Navigator = { ...s.nav, navigateTo: late(s.nav.navigateTo), redirectTo: late(s.nav.redirectTo) };
   installNavigator(slow);
+  return () => onTheWay.splice(0).forEach((arrive) => arrive());
 }
 
 const SETTINGS = {
@@ -38,16 +41,16 @@ const SETTINGS = {
 
 /**
  * A tap, and four more once its request has been answered while the screen
- * it opens is still on its way; then time for everything to land.
+ * it opens is still on its way; then the screens come up and everything lands.
  */
-async function tapFive(s: ServiceContext, tap: () => void): Promise<void> {
+async function tapFive(s: ServiceContext, tap: () => void, arrive: () => void): Promise<void> {
   tap();
   await s.settle();
   for (let i = 0; i < 4; i++) {
     tap();
-    await new Promise((r) => setTimeout(r, 10));
+    await s.settle();
   }
-  await new Promise((r) => setTimeout(r, OPENING_MS * 2));
+  arrive();
   await s.settle();
 }
 
@@ -58,9 +61,9 @@ describe('one tap, one claim, until what it opens is on top', () => {
       screens: ['/pages/index/index', '/pages/detail/goodsinfo?itemid=612345678901'],
     });
     s.platform.control.protectedValues.set('haodankuKey', 'standin-coupon-key');
-    slowScreens(s);
+    const arrive = slowScreens(s);
     const road = createCouponRoad({ itemid: () => '612345678901', couponmoney: () => '30', handoffs: detailHandOffs('goodsinfo', '612345678901') });
-    await tapFive(s, () => void road.getQuan());
+    await tapFive(s, () => void road.getQuan(), arrive);
     expect(s.requests().filter((r) => r.path === '/api/ratesurl')).toHaveLength(1);
     expect(s.nav.calls.filter((c) => c.kind === 'navigateTo')).toHaveLength(1);
     expect(s.platform.control.loadingOpen).toBe(false);
@@ -68,7 +71,7 @@ describe('one tap, one claim, until what it opens is on top', () => {
 
   it('the JD road: one link request and one web view', async () => {
     const s = startServices({ storage: { ...SETTINGS, ...loginStorage(PROFILES.member) } });
-    slowScreens(s);
+    const arrive = slowScreens(s);
     const goods = quoteJd(findJdGoods('100012345601')!, { price: 'detail' }, {})!;
     const road = createJdRoad({
       goods: () => goods,
@@ -77,14 +80,14 @@ describe('one tap, one claim, until what it opens is on top', () => {
       link: emptyPurchaseLink(),
       openSheet: () => undefined,
     });
-    await tapFive(s, () => road.claim());
+    await tapFive(s, () => road.claim(), arrive);
     expect(s.requests().filter((r) => r.path === '/jd/goods/couponUrl')).toHaveLength(1);
     expect(s.nav.calls.filter((c) => c.kind === 'navigateTo')).toHaveLength(1);
   });
 
   it('the Pinduoduo road: one promotion request and one web view', async () => {
     const s = startServices({ storage: { ...SETTINGS, ...loginStorage(PROFILES.nonMember) }, platformName: 'ios' });
-    slowScreens(s);
+    const arrive = slowScreens(s);
     const goods = findPddGoods('400012345601')!;
     const road = createPddRoad({
       itemid: () => String(goods.goodsId),
@@ -94,7 +97,7 @@ describe('one tap, one claim, until what it opens is on top', () => {
       link: emptyPurchaseLink(),
       openSheet: () => undefined,
     });
-    await tapFive(s, () => road.claim());
+    await tapFive(s, () => road.claim(), arrive);
     expect(s.requests().filter((r) => r.path === '/pdd/promotion')).toHaveLength(1);
     expect(s.nav.calls.filter((c) => c.kind === 'navigateTo')).toHaveLength(1);
   });
@@ -103,12 +106,15 @@ describe('one tap, one claim, until what it opens is on top', () => {
 describe('singleFlight', () => {
   it('joins calls made while a run is under way and starts again after it', async () => {
     let runs = 0;
+    const work = gate();
     const act = singleFlight(async (n: number) => {
       runs += 1;
-      await new Promise((r) => setTimeout(r, 10));
+      await work.until;
       return n;
     });
-    expect(await Promise.all([act(1), act(2), act(3)])).toEqual([1, 1, 1]);
+    const joined = Promise.all([act(1), act(2), act(3)]);
+    work.open();
+    expect(await joined).toEqual([1, 1, 1]);
     expect(await act(4)).toBe(4);
     expect(runs).toBe(2);
   });

@@ -1,8 +1,7 @@
 import DOMPurify from 'dompurify';
 import { platform } from '@/platform';
 import { navigateTo } from '@/platform/runtime';
-import { formatDate } from '@/services/goods/format';
-import { goodsDetailUrl } from '@/services/goods/cards';
+import { formatDate, goodsDetailUrl } from '@/services/goods';
 import { queue } from '@/services/queue';
 import { logError } from '@/services/log';
 import { text } from '@/services/read';

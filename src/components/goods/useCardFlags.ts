@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import { REFRESH_FORMS, refreshUserInfo, type PageProfileFields } from '@/services/account/profile';
+import { REFRESH_FORMS, refreshUserInfo, type PageProfileFields } from '@/services/account';
 import { REBATE_OFF } from '@/services/goods/rebate';
 import { rebateSwitch } from '@/services/goods/rates';
 

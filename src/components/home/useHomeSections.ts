@@ -17,8 +17,7 @@ import {
 } from '@/services/home/menus';
 import { PICKS_PATH, readPicks, homeTrillPath } from '@/services/home/goods';
 import { singleFlight } from '@/services/singleFlight';
-import type { CouponEntry } from '@/services/goods';
-import { readRates } from '@/services/goods/rates';
+import { readRates, type CouponEntry } from '@/services/goods';
 import { Request } from '@/services/request';
 
 /** An operator answer, or undefined when the request failed (the request service has logged it). */

@@ -3,8 +3,7 @@ import { usePage } from '@/platform/runtime';
 import { usePager, type UsePager } from '@/components/kit/usePager';
 import { CATEGORIES, HOT_TAB } from '@/services/home/categories';
 import { FIRST_CURSOR, columnPath, readColumn } from '@/services/home/goods';
-import type { CouponEntry } from '@/services/goods';
-import { readRates } from '@/services/goods/rates';
+import { readRates, type CouponEntry } from '@/services/goods';
 import { Request } from '@/services/request';
 
 export type TabList = UsePager<unknown, CouponEntry>;

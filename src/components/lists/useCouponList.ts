@@ -4,8 +4,7 @@ import { usePager } from '@/components/kit/usePager';
 import { useCardFlags } from '@/components/goods/useCardFlags';
 import { channelCard, channelPath, openChannel, type Channel, type ListParams } from '@/services/lists/channels';
 import { listStripOffset } from '@/services/lists/tables';
-import { couponPage, type CouponEntry } from '@/services/goods';
-import { readRates } from '@/services/goods/rates';
+import { couponPage, readRates, type CouponEntry } from '@/services/goods';
 import { Request } from '@/services/request';
 import { APP_SHARE } from '@/services/share';
 

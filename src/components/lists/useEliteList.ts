@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue';
 import { usePager } from '@/components/kit/usePager';
-import { ELITE_STRIP_STEP, JD_ELITE, JD_ELITE_SORTS, eliteIndexOf, jdElitePath } from '@/services/jd/elite';
+import { ELITE_STRIP_STEP, JD_ELITE, JD_ELITE_SORTS, eliteIndexOf, jdElitePath } from '@/services/jd';
 import { listStripOffset } from '@/services/lists/tables';
 import type { PageResult } from '@/services/pager';
 import { Request } from '@/services/request';

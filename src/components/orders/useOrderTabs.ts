@@ -4,7 +4,7 @@ import { callOperator, type OperatorResult } from '@/services/operator';
 import { Request } from '@/services/request';
 import { queue } from '@/services/queue';
 import { nav } from '@/services/nav';
-import { isMember, storedRelationId } from '@/services/account/profile';
+import { isMember, storedRelationId } from '@/services/account';
 import { count, field, records } from '@/services/read';
 import { PLATFORM_TABS, STATUS_TABS, orderGoodsRoute, readOrderCard, type OrderCard, type OrderPlatform } from '@/services/orders/orders';
 

@@ -2,9 +2,8 @@ import { computed, ref, shallowRef } from 'vue';
 import { pageScrollTo } from '@/platform/runtime';
 import { openJdCardAt } from '@/components/goods/cardText';
 import { usePager } from '@/components/kit/usePager';
-import type { GoodsCardValues } from '@/services/goods';
 import { useCardFlags } from '@/components/goods/useCardFlags';
-import { readRates } from '@/services/goods/rates';
+import { readRates, type GoodsCardValues } from '@/services/goods';
 import { Request } from '@/services/request';
 import {
   FIRST_SEARCH_CURSOR,

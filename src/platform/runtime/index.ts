@@ -5,4 +5,4 @@ export { Runtime } from './runtime';
 export { readableMessages, screenScopedUi } from './indicator';
 export type { PageEntry, AddressBar, NavigationRecord, ShareRecord } from './runtime';
 export { parseUrl, parseQuery, formatUrl, type Query } from './query';
-export type { RouteDef, TabBarConfig, TabBarItem } from './routeTypes';
+export type { RouteAddress, RouteDef, TabBarConfig, TabBarItem } from './routeTypes';

@@ -1,11 +1,12 @@
 import { runtime } from './context';
+import type { RouteAddress } from './routeTypes';
 
 /** Opens a screen on top of the current one (a tab route switches tabs). */
-export const navigateTo = (url: string): Promise<boolean> => runtime().navigateTo(url);
+export const navigateTo = (url: RouteAddress): Promise<boolean> => runtime().navigateTo(url);
 /** Replaces the current screen (a tab route switches tabs). */
-export const redirectTo = (url: string): Promise<boolean> => runtime().redirectTo(url);
-export const switchTab = (url: string): Promise<boolean> => runtime().switchTab(url);
-export const reLaunch = (url: string): Promise<boolean> => runtime().reLaunch(url);
+export const redirectTo = (url: RouteAddress): Promise<boolean> => runtime().redirectTo(url);
+export const switchTab = (url: RouteAddress): Promise<boolean> => runtime().switchTab(url);
+export const reLaunch = (url: RouteAddress): Promise<boolean> => runtime().reLaunch(url);
 export const navigateBack = (delta = 1): Promise<boolean> => runtime().navigateBack(delta);
 /** Starts the top screen's pull-down; its handlers stop it with the stop they are given. */
 export const startPullDownRefresh = (): boolean => runtime().startPullDownRefresh();

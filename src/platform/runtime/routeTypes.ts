@@ -1,3 +1,14 @@
+declare const routeAddress: unique symbol;
+
+/**
+ * The address of a screen, "path" or "path?query", as the app's route builder
+ * makes it or its reader of outside addresses has checked it; the page
+ * stack's moves take nothing else. `P` is the route path it opens. The
+ * runtime never makes one itself: it knows no route table but the one it is
+ * given.
+ */
+export type RouteAddress<P extends string = string> = string & { readonly [routeAddress]: P };
+
 /** A button drawn in a native title bar in addition to the back arrow. */
 export interface TitleBarButton {
   text: string;
@@ -13,6 +24,8 @@ export interface TitleBarButton {
 export interface RouteDef {
   /** "/pages/dir/name", exactly as screens name it. */
   path: string;
+  /** The names of the query values the screen reads; the route builder takes no others. */
+  query?: readonly string[];
   /** Title bar text; "" means the screen sets it at run time. Defaults to the app name. */
   title?: string;
   /** native: the runtime draws a title bar; none: the screen draws its own header;

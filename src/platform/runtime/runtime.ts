@@ -1,5 +1,5 @@
 import { markRaw, nextTick, reactive, ref, shallowReactive, type Component, type Ref } from 'vue';
-import type { RouteDef, TabBarConfig } from './routeTypes';
+import type { RouteAddress, RouteDef, TabBarConfig, TabBarItem } from './routeTypes';
 import { formatUrl, parseUrl, type Query } from './query';
 
 export type HookName =
@@ -65,7 +65,8 @@ export interface RuntimeOptions {
   routes: readonly RouteDef[];
   /** Loads a route's screen component. */
   resolve: (route: RouteDef) => Promise<Component>;
-  entry: string;
+  /** The address of the entry screen, a tab route. */
+  entry: RouteAddress;
   addressBar?: AddressBar;
   /** Called when the back action leaves the app (on a tab screen). */
   onQuit?: () => void;
@@ -158,7 +159,7 @@ export class Runtime {
   }
 
   /** Opens the entry screen; used once at start. */
-  start(url?: string): Promise<boolean> {
+  start(url?: RouteAddress): Promise<boolean> {
     const target = url && this.route(parseUrl(url).path) ? url : this.options.entry;
     const entryOk = this.switchTab(this.options.entry);
     if (target === this.options.entry) return entryOk;
@@ -170,7 +171,7 @@ export class Runtime {
    * screen on top (same route and query), or for one already on its way,
    * opens nothing more; the second ask resolves with the first.
    */
-  navigateTo(url: string): Promise<boolean> {
+  navigateTo(url: RouteAddress): Promise<boolean> {
     return this.once(url, async () => {
       const parsed = this.known(url);
       if (!parsed) return false;
@@ -188,7 +189,7 @@ export class Runtime {
   }
 
   /** Replaces the top screen; asking again for a screen already on its way joins that ask. */
-  redirectTo(url: string): Promise<boolean> {
+  redirectTo(url: RouteAddress): Promise<boolean> {
     return this.once(url, async () => {
       const parsed = this.known(url);
       if (!parsed) return false;
@@ -204,7 +205,18 @@ export class Runtime {
     });
   }
 
-  switchTab(url: string): Promise<boolean> {
+  /** Brings a tab screen to the top; any other route opens nothing. */
+  switchTab(url: RouteAddress): Promise<boolean> {
+    return this.switchTo(url);
+  }
+
+  /** A tap on a tab of the tab bar it was given: that tab's screen comes to the top. */
+  tapTab(tab: TabBarItem): Promise<boolean> {
+    if (!this.tabBar?.list.some((t) => t.path === tab.path)) return Promise.resolve(false);
+    return this.switchTo(tab.path);
+  }
+
+  private switchTo(url: string): Promise<boolean> {
     return this.enqueue(async () => {
       const parsed = this.known(url);
       if (!parsed || !this.isTab(parsed.path)) return false;
@@ -212,7 +224,7 @@ export class Runtime {
     });
   }
 
-  reLaunch(url: string): Promise<boolean> {
+  reLaunch(url: RouteAddress): Promise<boolean> {
     return this.enqueue(async () => {
       const parsed = this.known(url);
       if (!parsed) return false;

@@ -6,7 +6,7 @@ import { nav } from '../nav';
 import { PROFILE_KEYS, PUBLISHER_KEY, SESSION_KEYS } from '../keys';
 import { openLogin } from './handoff';
 import { firstProblem, PHONE_NUMBER } from './checks';
-import { isStoredRoute } from './returnTo';
+import { storedRoute } from './returnTo';
 import { ACCOUNT_TEXTS as T } from './texts';
 
 /** The phone change and phone binding submit's checks. */
@@ -36,8 +36,8 @@ export async function submitPhoneBinding(phone: string, code: string): Promise<b
     return false;
   }
   queue.setData(PROFILE_KEYS.mobile, phone);
-  const back = queue.getText(PUBLISHER_KEY);
+  const back = storedRoute(queue.getText(PUBLISHER_KEY));
   queue.remove(PUBLISHER_KEY);
-  await (isStoredRoute(back) ? nav().redirectTo(back) : nav().navigateBack());
+  await (back ? nav().redirectTo(back) : nav().navigateBack());
   return true;
 }

@@ -1,5 +1,5 @@
 import { platform } from '@/platform';
-import { LOGIN_ROUTE, MALL_DETAIL_ROUTE, STOREFRONT_ROUTE, routeUrl, type RoutePath } from '@/routes';
+import { LOGIN_ROUTE, MALL_DETAIL_ROUTE, STOREFRONT_ROUTE, routeUrl, type DetailPath, type RouteAddress, type RoutePath } from '@/routes';
 import { queue } from '../queue';
 import { nav } from '../nav';
 import { HREF_KEY, SESSION_KEYS } from '../keys';
@@ -21,7 +21,7 @@ export function openLogin(): Promise<boolean> {
 }
 
 /** Stores `route` under "href" (replacing what was there), then opens the login page on top. */
-export function goLoginInfo(route: string): Promise<boolean> {
+export function goLoginInfo(route: RouteAddress): Promise<boolean> {
   queue.setData(HREF_KEY, route);
   return openLogin();
 }
@@ -30,7 +30,7 @@ export function goLoginInfo(route: string): Promise<boolean> {
  * The membership route of a user. The session token stays out of it: the page
  * reads neither value, and a route ends up in the address bar and the history.
  */
-export const publisherRoute = (userId: string): string => routeUrl(PUBLISHER_ROUTE, { uid: userId });
+export const publisherRoute = (userId: string): RouteAddress => routeUrl(PUBLISHER_ROUTE, { uid: userId });
 
 /** Opens the membership page for the stored user. */
 export function openPublisher(): Promise<boolean> {
@@ -44,7 +44,7 @@ export function openInvite(): Promise<boolean> {
 
 export interface PublisherOptions {
   /** The page's own route: the login step stores it under "href". Without one the login page opens with nothing stored. */
-  route?: string;
+  route?: RouteAddress;
   /** Also store the own route before the membership page opens. */
   writeHref?: boolean;
 }
@@ -64,7 +64,7 @@ export function goPublisher({ route, writeHref = false }: PublisherOptions = {})
  * to the membership page (or the login page), after storing the own route when
  * `writeHref` says so.
  */
-export function requireRelationId(route: string, action: () => void, { writeHref = false }: { writeHref?: boolean } = {}): void {
+export function requireRelationId(route: RouteAddress, action: () => void, { writeHref = false }: { writeHref?: boolean } = {}): void {
   if (hasRelationId()) {
     action();
     return;
@@ -82,9 +82,9 @@ export async function memberPrompt(onJoin: () => unknown): Promise<void> {
 /** How a goods detail page hands a user over; one entry per kind of detail page. */
 export interface DetailHandOffConfig {
   /** The page's own route for a goods id. */
-  ownRoute: (id: string | number) => string;
+  ownRoute: (id: string | number) => RouteAddress;
   /** The route the login step stores; the own route unless said. */
-  loginRoute?: string;
+  loginRoute?: RouteAddress;
   /** The membership bar stores the own route before the membership page. */
   publisherWritesHref: boolean;
   /** The share button (and share modes) store the own route before the membership page. */
@@ -93,18 +93,20 @@ export interface DetailHandOffConfig {
   shareCodeWritesHref: boolean;
 }
 
-/** How a detail kind differs from the plain one: which controls store the own route, its id field, its login route. */
-interface DetailKindOptions extends Partial<Omit<DetailHandOffConfig, 'ownRoute'>> {
-  /** The route query field of the goods id: "itemid" unless said. */
-  idKey?: string;
-}
+/** How a detail kind differs from the plain one: which controls store the own route, its login route. */
+type DetailKindOptions = Partial<Omit<DetailHandOffConfig, 'ownRoute'>>;
 
-/** A detail page opened with its goods id as `itemid`; no control stores the own route unless told. */
-function detailKind(page: RoutePath, options: DetailKindOptions = {}): DetailHandOffConfig {
-  const { idKey = 'itemid', ...writes } = options;
+/** A goods detail page, opened with its goods id as `itemid`. */
+const byItemId =
+  (page: DetailPath | '/pages/detail/goodsinfos') =>
+  (itemid: string | number): RouteAddress =>
+    routeUrl(page, { itemid });
+
+/** A detail page whose own route is `ownRoute` of its goods id; no control stores the own route unless told. */
+function detailKind(ownRoute: DetailHandOffConfig['ownRoute'], writes: DetailKindOptions = {}): DetailHandOffConfig {
   const shareWritesHref = writes.shareWritesHref ?? false;
   return {
-    ownRoute: (id) => routeUrl(page, { [idKey]: id }),
+    ownRoute,
     loginRoute: writes.loginRoute,
     publisherWritesHref: writes.publisherWritesHref ?? false,
     shareWritesHref,
@@ -114,12 +116,12 @@ function detailKind(page: RoutePath, options: DetailKindOptions = {}): DetailHan
 
 /** The hand-off table of the detail pages. */
 export const DETAIL_HANDOFFS = {
-  goodsinfo: detailKind('/pages/detail/goodsinfo'),
-  jd: detailKind('/pages/detail/jd', { shareWritesHref: true }),
-  pdd: detailKind('/pages/detail/pdd', { shareWritesHref: true }),
-  goodsinfos: detailKind('/pages/detail/goodsinfos', { publisherWritesHref: true, shareWritesHref: true, shareCodeWritesHref: false }),
+  goodsinfo: detailKind(byItemId('/pages/detail/goodsinfo')),
+  jd: detailKind(byItemId('/pages/detail/jd'), { shareWritesHref: true }),
+  pdd: detailKind(byItemId('/pages/detail/pdd'), { shareWritesHref: true }),
+  goodsinfos: detailKind(byItemId('/pages/detail/goodsinfos'), { publisherWritesHref: true, shareWritesHref: true, shareCodeWritesHref: false }),
   /** The mall goods detail, opened with `ordersId`: its login step returns to the storefront. */
-  commoditydetail: detailKind(MALL_DETAIL_ROUTE, { idKey: 'ordersId', loginRoute: routeUrl(STOREFRONT_ROUTE) }),
+  commoditydetail: detailKind((ordersId) => routeUrl(MALL_DETAIL_ROUTE, { ordersId }), { loginRoute: routeUrl(STOREFRONT_ROUTE) }),
 };
 
 export type DetailKind = keyof typeof DETAIL_HANDOFFS;
@@ -127,7 +129,7 @@ export type DetailKind = keyof typeof DETAIL_HANDOFFS;
 /** The hand-offs of one detail page, bound to its goods id. */
 export interface DetailHandOffs {
   /** The page's own route. */
-  route: string;
+  route: RouteAddress;
   /** Login step with the own route. */
   loginS(): Promise<boolean>;
   /** The membership bar. */

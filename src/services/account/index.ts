@@ -1,3 +1,4 @@
 export * from './handoff';
 export * from './login';
 export * from './profile';
+export * from './returnTo';

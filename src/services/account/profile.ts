@@ -1,6 +1,7 @@
 import type { StoredValue } from '@/platform/types';
 import { queue } from '../queue';
-import { Request, isOk, type OperatorAnswer } from '../request';
+import { Request } from '../request';
+import { callOperator } from '../operator';
 import { path } from '../encode';
 import { PROFILE_KEYS, SESSION_KEYS } from '../keys';
 import { isRecord, text } from '../read';
@@ -130,6 +131,21 @@ export function applyUserInfo(info: UserInfo, form: RefreshForm = REFRESH_FORMS.
   return page;
 }
 
+/** What one read of the user's record came to. */
+export type UserInfoRead =
+  | { kind: 'record'; info: UserInfo }
+  /** An answer, but not status 0 with a record in `data` (-102 included). */
+  | { kind: 'refused' }
+  /** No answer at all (transport, time-out, not JSON). */
+  | { kind: 'none' };
+
+/** One read of `/user/{userId}`; never rejects, shows nothing. */
+export async function readUserInfo(userId: string): Promise<UserInfoRead> {
+  const answer = await callOperator(() => Request.getT(path`/user/${userId}`));
+  if (answer.ok && isRecord(answer.data)) return { kind: 'record', info: answer.data as UserInfo };
+  return { kind: answer.ok || answer.reason !== 'network' ? 'refused' : 'none' };
+}
+
 /**
  * Refreshes the cached profile from the operator's server. Without a stored
  * "userId" no request is made. An answer applies only with status 0 and a
@@ -144,14 +160,9 @@ export async function refreshUserInfo(
 ): Promise<PageProfileFields | undefined> {
   const userId = queue.getText(SESSION_KEYS.userId);
   if (!userId) return undefined;
-  let answer: OperatorAnswer<UserInfo>;
-  try {
-    answer = await Request.getT<OperatorAnswer<UserInfo>>(path`/user/${userId}`);
-  } catch {
-    return undefined; // the request service has logged it
-  }
-  if (!isOk(answer) || !isRecord(answer.data)) return undefined;
-  const fields = applyUserInfo(answer.data, form);
+  const read = await readUserInfo(userId);
+  if (read.kind !== 'record') return undefined;
+  const fields = applyUserInfo(read.info, form);
   onApplied?.(fields);
   return fields;
 }

@@ -1,12 +1,12 @@
-import { isRoutePath, readRoute, type RoutePath } from '@/routes';
+import { readRoute, routeUrl, type RouteAddress, type RoutePath, type TabPath } from '@/routes';
 import { nav } from '../nav';
 import { queue } from '../queue';
 import { HREF_KEY } from '../keys';
 import { PUBLISHER_ROUTE, publisherRoute } from './handoff';
 import { showsOutsidePage } from '../webview';
 
-export const HOME_ROUTE: RoutePath = '/pages/index/index';
-export const MEMBER_CENTRE_ROUTE: RoutePath = '/pages/member/user';
+export const HOME_ROUTE = '/pages/index/index' satisfies TabPath;
+export const MEMBER_CENTRE_ROUTE = '/pages/member/user' satisfies TabPath;
 
 /** The pages a user signs in on: the hub, the phone login, registration and password reset, the phone bindings after a WeChat or Taobao login. */
 export const SIGN_IN_ROUTES: readonly RoutePath[] = [
@@ -28,13 +28,14 @@ export const SIGN_IN_ROUTES: readonly RoutePath[] = [
 export type ReturnForm = 'login' | 'membership';
 
 /**
- * Whether a stored route is one that a writer stores: a route of the table
+ * A stored route, when it is one that a writer stores: a route of the table
  * that shows the app's own content (a web-view route with an outside address
- * is none: whoever could write the store would choose the page a login ends on).
+ * is none: whoever could write the store would choose the page a login ends
+ * on); nothing for any other text.
  */
-function isOwnRoute(route: string): boolean {
-  const { path, query } = readRoute(route);
-  return isRoutePath(path) && !showsOutsidePage(path, query);
+export function storedRoute(text: string): RouteAddress | undefined {
+  const route = readRoute(text);
+  return route && !showsOutsidePage(route) ? route : undefined;
 }
 
 /**
@@ -50,12 +51,12 @@ function isOwnRoute(route: string): boolean {
  */
 export function returnToHref(userId: string, form: ReturnForm): Promise<boolean> {
   const href = queue.getText(HREF_KEY);
-  if (!href) return nav().switchTab(HOME_ROUTE);
+  if (!href) return nav().switchTab(routeUrl(HOME_ROUTE));
   queue.remove(HREF_KEY);
   if (form === 'login' && href === PUBLISHER_ROUTE) return replaceSignIn(publisherRoute(userId));
-  if (href === MEMBER_CENTRE_ROUTE) return nav().switchTab(MEMBER_CENTRE_ROUTE);
-  if (!isOwnRoute(href)) return nav().switchTab(HOME_ROUTE);
-  return replaceSignIn(href);
+  if (href === MEMBER_CENTRE_ROUTE) return nav().switchTab(routeUrl(MEMBER_CENTRE_ROUTE));
+  const route = storedRoute(href);
+  return route ? replaceSignIn(route) : nav().switchTab(routeUrl(HOME_ROUTE));
 }
 
 /**
@@ -63,15 +64,10 @@ export function returnToHref(userId: string, form: ReturnForm): Promise<boolean>
  * under it close: going back from there never shows a login page again, which
  * a signed-in user would take for not being signed in.
  */
-async function replaceSignIn(route: string): Promise<boolean> {
+async function replaceSignIn(route: RouteAddress): Promise<boolean> {
   const opened = await nav().redirectTo(route);
   if (opened) await nav().closeBelow(SIGN_IN_ROUTES);
   return opened;
-}
-
-/** Whether a stored route is one the app would store (see `isOwnRoute`). */
-export function isStoredRoute(route: string): boolean {
-  return route !== '' && isOwnRoute(route);
 }
 
 /**
@@ -81,5 +77,5 @@ export function isStoredRoute(route: string): boolean {
  * page. "href" stays.
  */
 export function leaveLoginPage(): Promise<boolean> {
-  return queue.getText(HREF_KEY) === MEMBER_CENTRE_ROUTE ? nav().switchTab(HOME_ROUTE) : nav().navigateBack();
+  return queue.getText(HREF_KEY) === MEMBER_CENTRE_ROUTE ? nav().switchTab(routeUrl(HOME_ROUTE)) : nav().navigateBack();
 }

@@ -1,5 +1,5 @@
 import { platform } from '@/platform';
-import { KEYWORD_SEARCH_ROUTE, MALL_DETAIL_ROUTE, routeUrl } from '@/routes';
+import { KEYWORD_SEARCH_ROUTE, MALL_DETAIL_ROUTE, routeUrl, type RouteAddress } from '@/routes';
 import { queue } from '../queue';
 import { logError } from '../log';
 import { nav } from '../nav';
@@ -26,7 +26,7 @@ function emptyClipboardThenToast(title: string, icon: 'none' | 'loading', durati
     .catch(() => undefined);
 }
 
-function open(url: string): void {
+function open(url: RouteAddress): void {
   nav()
     .navigateTo(url)
     .catch((error: unknown) => logError('clipboard check could not open', url, error));

@@ -1,4 +1,4 @@
-import { DETAIL_ROUTES, routeUrl, type RoutePath, type RouteQueryValue } from '@/routes';
+import { DETAIL_ROUTES, routeUrl, type DetailPath, type RouteAddress, type RouteQuery } from '@/routes';
 import { Request } from '../request';
 import { encodePart } from '../encode';
 import { field, isRecord, text } from '../read';
@@ -13,7 +13,7 @@ export interface LinkMatch {
 }
 
 /** Detail route per marketplace type. */
-const LINK_DETAIL_ROUTES: Readonly<Record<number, RoutePath>> = {
+const LINK_DETAIL_ROUTES: Readonly<Record<number, DetailPath>> = {
   [LinkGoodsType.taobao]: DETAIL_ROUTES.taobao,
   [LinkGoodsType.jd]: DETAIL_ROUTES.jd,
   [LinkGoodsType.pdd]: DETAIL_ROUTES.pdd,
@@ -46,7 +46,7 @@ export async function lookupItemByUrl(pasted: string): Promise<LinkMatch | null>
  * entry adds `relation_id`); undefined for a marketplace the app has no screen
  * for, or no goods id.
  */
-export function linkRoute(match: LinkMatch, extra: Readonly<Record<string, RouteQueryValue>> = {}): string | undefined {
+export function linkRoute(match: LinkMatch, extra: RouteQuery<DetailPath> = {}): RouteAddress | undefined {
   const route = LINK_DETAIL_ROUTES[match.type];
   if (!route || !match.id) return undefined;
   return routeUrl(route, { itemid: match.id, ...extra });

@@ -4,7 +4,7 @@
  * goods link of a slide (tapped, or held by its poster's QR code).
  */
 import { config } from '@/config';
-import { routeUrl } from '@/routes';
+import { routeUrl, type RouteAddress } from '@/routes';
 import { trillPagePath } from '../lists';
 import { storedRelationId } from '../account';
 import { queue } from '../queue';
@@ -57,7 +57,7 @@ export const hasLivePlayer = (position: number, current: number): boolean => Mat
 export const nearEnd = (position: number, length: number): boolean => length > 0 && position >= length - 2;
 
 /** The Taobao detail route of a slide's item, with the stored relation id when there is one. */
-export function feedGoodsRoute(itemid: string | number): string {
+export function feedGoodsRoute(itemid: string | number): RouteAddress {
   return routeUrl('/pages/detail/goodsinfo', { itemid, relation_id: storedRelationId() || undefined });
 }
 

@@ -3,7 +3,7 @@
  * quotes an entry by the page's rule (amounts, price texts, sales label) and one
  * that turns the quoted entry into goods-card values. No page maps fields itself.
  */
-import { DETAIL_ROUTES, routeUrl } from '@/routes';
+import { DETAIL_ROUTES, routeUrl, type RouteAddress } from '@/routes';
 import { amount, amountText, count, isRecord, str, text } from '../read';
 import {
   fenAmount,
@@ -39,12 +39,12 @@ export const THUMBNAIL_SUFFIX = '_310x310.jpg';
 DETAIL_ROUTES satisfies Record<Marketplace, string>;
 
 /** The detail route of an entry. */
-export function goodsDetailUrl(marketplace: Marketplace, itemid: string | number): string {
+export function goodsDetailUrl(marketplace: Marketplace, itemid: string | number): RouteAddress {
   return routeUrl(DETAIL_ROUTES[marketplace], { itemid });
 }
 
 /** The new-user detail route, which the free-order cards open. */
-export function newUserDetailUrl(itemid: string | number): string {
+export function newUserDetailUrl(itemid: string | number): RouteAddress {
   return routeUrl('/pages/detail/goodsinfos', { itemid });
 }
 

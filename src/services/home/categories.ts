@@ -4,7 +4,7 @@
  * A tile's label is shown and searched exactly as written here.
  */
 
-import { asWritten, routeUrl, type RoutePath } from '@/routes';
+import { asWritten, routeUrl, type RouteAddress, type RoutePath } from '@/routes';
 import { listStripOffset } from '../lists';
 
 /** One sub-category tile: its label (also the search word) and its picture. */
@@ -55,7 +55,7 @@ export const CATEGORY_SEARCH_ROUTE = '/pages/categray/search' satisfies RoutePat
  * The category-leaf search of a tile. The label goes in as written: the
  * search page decodes its `name` once, and built-in labels hold nothing to escape.
  */
-export function toCategoryUrl(positon: number, sonName: string): string {
+export function toCategoryUrl(positon: number, sonName: string): RouteAddress {
   return routeUrl(CATEGORY_SEARCH_ROUTE, { cid: positon, name: asWritten(sonName) });
 }
 

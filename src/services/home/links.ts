@@ -6,6 +6,7 @@
  * affiliate landing pseudo-route and the phone top-up promotion.
  */
 import { platform } from '@/platform';
+import { readRoute } from '@/routes';
 import { path } from '../encode';
 import { logError } from '../log';
 import { nav } from '../nav';
@@ -30,6 +31,13 @@ export interface MenuContext {
 
 /** A tapped row's address: text as it came; anything else is no address. */
 const address = (url: unknown): string => (typeof url === 'string' ? url : '');
+
+/** Opens the route an in-app address names; an address that names no route of the table opens nothing. */
+async function openInApp(target: string): Promise<void> {
+  const route = readRoute(target);
+  if (route) await nav().navigateTo(route);
+  else logError('menu address names no route', target);
+}
 
 /** The ads id of an affiliate pseudo-route: what follows "?ids=" up to the next "&"; undefined without one. */
 export function duomaiAdsId(url: string): string | undefined {
@@ -104,10 +112,7 @@ export const toNavList = singleFlight(async (url: unknown, ctx: MenuContext): Pr
   const target = address(url);
   if (!target) return;
   if (target.includes(DUOMAI_MARK)) return openDuomai(target, ctx);
-  if (target.includes(IN_APP_MARK)) {
-    await nav().navigateTo(target);
-    return;
-  }
+  if (target.includes(IN_APP_MARK)) return openInApp(target);
   if (target === TOP_UP) return openTopUp();
   await openWebview(target);
 });
@@ -116,6 +121,6 @@ export const toNavList = singleFlight(async (url: unknown, ctx: MenuContext): Pr
 export async function toGoodsInfo(url: unknown): Promise<void> {
   const target = address(url);
   if (!target) return;
-  if (target.includes(IN_APP_MARK)) await nav().navigateTo(target);
+  if (target.includes(IN_APP_MARK)) await openInApp(target);
   else await openWebview(target);
 }

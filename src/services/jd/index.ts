@@ -4,3 +4,4 @@ export * from './plugin';
 export * from './road';
 export * from './texts';
 export * from './detail';
+export * from './elite';

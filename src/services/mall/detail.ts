@@ -4,7 +4,7 @@
  * the share-text sheet, the label of the left buy button and the sharer the
  * page hands on to the order.
  */
-import { MALL_DETAIL_ROUTE, routeUrl } from '@/routes';
+import { MALL_DETAIL_ROUTE, routeUrl, type RouteAddress } from '@/routes';
 import { queue } from '../queue';
 import { decodeOnce } from '../encode';
 import { SHARER_KEY } from '../keys';
@@ -17,7 +17,7 @@ import { hasMallRebate, mallPriceText, quoteMall } from './pricing';
 export const MALL_SHOP = 'Varlinde自营店铺';
 
 /** The detail route of a goods, without a sharer (the lists and the storefront open it so). */
-export const mallDetailUrl = (id: string | number): string => routeUrl(MALL_DETAIL_ROUTE, { ordersId: id });
+export const mallDetailUrl = (id: string | number): RouteAddress => routeUrl(MALL_DETAIL_ROUTE, { ordersId: id });
 
 /** An amount as sent (a number or a text); anything else "". */
 const amountAsSent = (v: unknown): Amount => (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : '');
@@ -108,8 +108,7 @@ export function mallBuyDes(goods: MallGoods, input: { isEnable: string; maxMoney
  * the link always reads back as the same two values.
  */
 export function mallShareLink(ordersId: string, relationId: string): string {
-  const query = relationId ? { userByinvitationId: relationId, ordersId } : { ordersId };
-  return queue.publicYuMing() + routeUrl(MALL_DETAIL_ROUTE, query);
+  return queue.publicYuMing() + routeUrl(MALL_DETAIL_ROUTE, { userByinvitationId: relationId || undefined, ordersId });
 }
 
 /** The share-text sheet: a preview of four lines, and the text the button copies (the reason before the link). */

@@ -4,3 +4,4 @@ export * from './lists';
 export * from './detail';
 export * from './road';
 export * from './storefront';
+export * from './myOrders';

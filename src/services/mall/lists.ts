@@ -3,7 +3,7 @@
  * how a page of goods is read into list entries (the rebate text in
  * `descrition`, on some lists the sales label in `sales`).
  */
-import { routeUrl } from '@/routes';
+import { routeUrl, type RouteAddress } from '@/routes';
 import { path } from '../encode';
 import { isOk } from '../request';
 import { countText, path as answerPath, records, text } from '../read';
@@ -96,7 +96,7 @@ export function commodityList(name: string): CommodityList {
 }
 
 /** The commodity-list screen of a list name. */
-export const commodityListUrl = (name: string): string => routeUrl('/pages/zysc/index/commodityList', { name });
+export const commodityListUrl = (name: string): RouteAddress => routeUrl('/pages/zysc/index/commodityList', { name });
 
 /** A page of a commodity list. */
 export const commodityListPath = (list: CommodityList['list'], page: number, sort: MallSort): string =>

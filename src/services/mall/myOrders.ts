@@ -4,7 +4,7 @@
  * the parcel trace, and the order requests. Every value goes into a request
  * encoded; the screens open routes built by `routeUrl`.
  */
-import { MALL_DETAIL_ROUTE, MY_ORDERS_ROUTE, ORDER_DETAIL_ROUTE, PAYMENT_ROUTE, routeUrl } from '@/routes';
+import { MALL_DETAIL_ROUTE, MY_ORDERS_ROUTE, ORDER_DETAIL_ROUTE, PAYMENT_ROUTE, routeUrl, type RouteAddress } from '@/routes';
 import { Request } from '../request';
 import { callOperator, type OperatorResult } from '../operator';
 import { path } from '../encode';
@@ -283,11 +283,11 @@ export async function fetchVirtualCode(virtualId: string): Promise<MallVirtualCo
 
 // ---- screens ----
 
-export const orderDetailUrl = (id: string): string => routeUrl(ORDER_DETAIL_ROUTE, { id });
-export const paymentUrl = (id: string): string => routeUrl(PAYMENT_ROUTE, { id });
+export const orderDetailUrl = (id: string): RouteAddress => routeUrl(ORDER_DETAIL_ROUTE, { id });
+export const paymentUrl = (id: string): RouteAddress => routeUrl(PAYMENT_ROUTE, { id });
 
 /** Pay an order: the return route is stored, then the payment screen replaces the current one. */
-export function goPay(order: Pick<MallOrder, 'id' | 'payMoney' | 'title' | 'img'>, returnRoute: string): Promise<boolean> {
+export function goPay(order: Pick<MallOrder, 'id' | 'payMoney' | 'title' | 'img'>, returnRoute: RouteAddress): Promise<boolean> {
   queue.setData(HREF_KEY, returnRoute);
   return nav().redirectTo(routeUrl(PAYMENT_ROUTE, { money: order.payMoney, title: order.title, img: order.img, id: order.id }));
 }
@@ -306,7 +306,7 @@ export async function actOnOrder(
   action: Exclude<OrderAction, 'refund' | 'trace'>,
   order: MallOrder,
   reload: () => Promise<unknown>,
-  returnRoute: string,
+  returnRoute: RouteAddress,
 ): Promise<void> {
   if (action === 'pay') {
     await goPay(order, returnRoute);

@@ -3,7 +3,7 @@
  * tabs, the request paths, how one order record reads as a card, and where a
  * tapped order leads.
  */
-import { DETAIL_ROUTES, routeUrl, type RoutePath } from '@/routes';
+import { DETAIL_ROUTES, routeUrl, type DetailPath, type RouteAddress } from '@/routes';
 import { path } from '../encode';
 import { compare, money } from '../money';
 import { amountText, field, isRecord, num, text } from '../read';
@@ -156,10 +156,10 @@ export const ownAmount = (card: OrderCard): string => (card.status === 13 ? '--'
 export const teamAmount = (card: OrderCard, level: TeamLevel): string =>
   card.status === 13 ? '--' : level === 1 ? card.invitationMoney : card.invitationMoneys;
 
-const ORDER_DETAIL_ROUTES: Partial<Record<OrderPlatform, RoutePath>> = { tb: DETAIL_ROUTES.taobao, pdd: DETAIL_ROUTES.pdd, jd: DETAIL_ROUTES.jd };
+const ORDER_DETAIL_ROUTES: Partial<Record<OrderPlatform, DetailPath>> = { tb: DETAIL_ROUTES.taobao, pdd: DETAIL_ROUTES.pdd, jd: DETAIL_ROUTES.jd };
 
 /** The detail route of a tapped order on a platform tab; none for Meituan, Ele.me and duomai. */
-export function orderGoodsRoute(platform: OrderPlatform, itemId: string, relationId: string): string | undefined {
+export function orderGoodsRoute(platform: OrderPlatform, itemId: string, relationId: string): RouteAddress | undefined {
   const route = ORDER_DETAIL_ROUTES[platform];
   return route && routeUrl(route, { itemid: itemId, relation_id: relationId });
 }

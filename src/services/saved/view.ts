@@ -5,6 +5,7 @@
  * quoted fields live in the shown copies, so the next build quotes the raw
  * entries again.
  */
+import type { RouteAddress } from '@/routes';
 import { MAX_COUNT, amountText, count, text } from '../read';
 import {
   formatSales,
@@ -95,7 +96,7 @@ export function mallTile(entry: MallGoods): MallTileValues {
 }
 
 /** The JD detail page of the card at `index` of the shown tiles; undefined when no JD card stands there. */
-export function jdDetailAt(tiles: readonly SavedTile[], index: number): string | undefined {
+export function jdDetailAt(tiles: readonly SavedTile[], index: number): RouteAddress | undefined {
   const tile = tiles[index];
   if (tile?.kind !== 'card' || tile.card.marketplace !== 'jd') return undefined;
   const id = text(tile.card.itemid);

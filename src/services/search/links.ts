@@ -3,7 +3,7 @@
  * pages of looked-up goods. Every id, text and relation id goes
  * into the route percent-encoded (the screens decode it once).
  */
-import { KEYWORD_SEARCH_ROUTE, routeUrl, type RoutePath } from '@/routes';
+import { KEYWORD_SEARCH_ROUTE, routeUrl, type RouteAddress, type RoutePath } from '@/routes';
 import { linkRoute, lookupItemByUrl, type LinkMatch } from '../clipboard';
 import { PROFILE_KEYS } from '../keys';
 import { nav } from '../nav';
@@ -12,7 +12,7 @@ import { queue } from '../queue';
 export const TAOBAO_DETAIL_ROUTE = '/pages/detail/goodsinfo' satisfies RoutePath;
 
 /** The keyword search of a text. */
-export const keywordSearchUrl = (keywords: string): string => routeUrl(KEYWORD_SEARCH_ROUTE, { keywords });
+export const keywordSearchUrl = (keywords: string): RouteAddress => routeUrl(KEYWORD_SEARCH_ROUTE, { keywords });
 
 /** The relation id the search entry hands to detail pages: the user's stored one, else the operator's code. */
 export function entryRelationId(): string {
@@ -20,7 +20,7 @@ export function entryRelationId(): string {
 }
 
 /** The Taobao detail page of an item id cut out of a history entry, with the relation id. */
-export const taobaoDetailUrl = (itemid: string, relationId: string): string => routeUrl(TAOBAO_DETAIL_ROUTE, { itemid, relation_id: relationId });
+export const taobaoDetailUrl = (itemid: string, relationId: string): RouteAddress => routeUrl(TAOBAO_DETAIL_ROUTE, { itemid, relation_id: relationId });
 
 /**
  * Sends a search text to the link lookup. Resolves with the match, or with
@@ -40,7 +40,7 @@ export async function lookUp(searchText: string): Promise<LinkMatch | null> {
  * Taobao, JD or Pinduoduo match with the relation id, else the keyword search
  * with the text as typed (also when the lookup got no answer at all).
  */
-export function entryRoute(match: LinkMatch | null, searchText: string, relationId: string): string {
+export function entryRoute(match: LinkMatch | null, searchText: string, relationId: string): RouteAddress {
   return (match && linkRoute(match, { relation_id: relationId })) ?? keywordSearchUrl(searchText);
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { startApp, useStandIn, type TestApp } from '../../harness/app';
 import { MOUNTS } from '../../../server/app';
 import { NEVER_LOADS, useTestFrames } from '../../harness/frames';
+import { until } from '../../harness/screen';
 import { openHelp, openOffer, openPing, openWebview, webviewSandbox } from '@/services/webview';
 
 const standIn = useStandIn();
@@ -132,8 +133,7 @@ describe('web-view pages', () => {
     const bar = app.top().querySelector<HTMLElement>('[data-webview-progress]');
     expect(bar?.style.background.replace(/\s/g, '').toLowerCase()).toMatch(/#ff3333|rgb\(255,51,51\)/);
     await app.runtime.redirectTo(`/pages/member/webview?url=${enc(OFFER)}`);
-    await app.settle();
-    await new Promise((r) => setTimeout(r, 20));
+    await until(app, () => app.top().querySelector('[data-webview-progress]') === null);
     expect(frameSrc(app)).toBe(OFFER);
     expect(app.top().querySelector('[data-webview-progress]')).toBeNull();
   });

@@ -141,13 +141,15 @@ describe('paging a channel list', () => {
 
   it('sends nothing at a reach-bottom while a page is out, so no goods are listed twice', async () => {
     const app = await open(LIST);
-    standIn().control.script(listScript(at(2), { answer: page([entry('庚')], 3), delayMs: 80, times: 1 }));
+    standIn().control.script(listScript(at(2), { answer: page([entry('庚')], 3), hold: true, times: 1 }));
     app.runtime.reachBottom();
     app.runtime.reachBottom();
     await nextTick();
     app.runtime.reachBottom();
     expect(footer(app)).toBe('正在加载...');
     await app.settle();
+    app.runtime.reachBottom();
+    await app.release();
     expect(columns(app).map((r) => r.min_id)).toEqual(['1', '2']);
     expect(cardTitles(app).filter((t) => t === '庚')).toHaveLength(1);
     expect(cards(app)).toHaveLength(11);
@@ -155,13 +157,11 @@ describe('paging a channel list', () => {
 
   it('drops the answer of a pull-down left for a sort tab before it arrived', async () => {
     const app = await open(LIST);
-    standIn().control.script(listScript(/\/sort\/4\/min_id\/1\//, { answer: page([entry('迟到的')]), delayMs: 120, times: 1 }));
+    standIn().control.script(listScript(/\/sort\/4\/min_id\/1\//, { answer: page([entry('迟到的')]), hold: true, times: 1 }));
     standIn().control.script(listScript(/\/sort\/0\/min_id\/1\//, { answer: page([entry('最新的'), entry('次新的')]), times: 1 }));
     app.runtime.startPullDownRefresh();
     await tapTab(app, '最新');
-    await app.settle();
-    await new Promise((r) => setTimeout(r, 150));
-    await app.settle();
+    await app.release();
     expect(marked(app)).toBe('最新');
     expect(cardTitles(app)).toEqual(['最新的', '次新的']);
     expect(columns(app).map((r) => `${r.sort}/${r.min_id}`)).toEqual(['4/1', '4/1', '0/1']);
@@ -176,7 +176,8 @@ describe('paging a channel list', () => {
     const app = await open(LIST);
     standIn().control.script(listScript(at(1), { hang: true, times: 1 }));
     await reset(app);
-    await new Promise((r) => setTimeout(r, 20));
+    // the hanging request has gone out
+    await app.settle();
     expect(app.platform.control.loadingOpen || refreshing(app)).toBe(true);
     app.platform.control.advance(60000);
     await app.settle();

@@ -30,12 +30,12 @@ describe('the Douyin goods tab', () => {
 
   it('"萌宠世界" asks for cat_id 17 from cursor 0, scrolls the strip to 960 and replaces the list when the answer succeeds', async () => {
     const app = await open();
-    standIn().control.script(listScript(TRILL(17), { answer: page([entry('猫抓板'), entry('狗绳')], 'm2'), delayMs: 40, times: 1 }));
+    standIn().control.script(listScript(TRILL(17), { answer: page([entry('猫抓板'), entry('狗绳')], 'm2'), hold: true, times: 1 }));
     await tapTab(app, '萌宠世界');
     expect(app.platform.control.loadingOpen).toBe(true);
     expect(strip(app).dataset.stripOffset).toBe('960');
     expect(cards(app)).toHaveLength(10);
-    await app.settle();
+    await app.release();
     expect(cardTitles(app)).toEqual(['猫抓板', '狗绳']);
     expect(app.platform.control.loadingOpen).toBe(false);
     app.runtime.reachBottom();
@@ -58,12 +58,10 @@ describe('the Douyin goods tab', () => {
 
   it('drops the answer of a tab left before it arrived', async () => {
     const app = await open();
-    standIn().control.script(listScript(TRILL(1), { answer: page([entry('迟到的穿搭')]), delayMs: 100, times: 1 }));
+    standIn().control.script(listScript(TRILL(1), { answer: page([entry('迟到的穿搭')]), hold: true, times: 1 }));
     await tapTab(app, '百变穿搭');
     await tapTab(app, '萌宠世界');
-    await app.settle();
-    await new Promise((r) => setTimeout(r, 130));
-    await app.settle();
+    await app.release();
     expect(marked(app)).toBe('萌宠世界');
     expect(cardTitles(app)).not.toContain('迟到的穿搭');
     expect(cardTitles(app)[0]).toBe(fixtureGoods(17, 0).itemtitle);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useStandIn } from '../../harness/app';
+import { gate } from '../../harness/standIn';
 import { tap, textOf } from '../../harness/screen';
 import type { Script } from '../../../server/core';
 import { cards, eliteList, footer, jdGoods, lastOpened, marked, notice, openList, reachBottom, sent, stripOffset, tabs, tapTab, titles } from './unionHarness';
@@ -67,16 +68,19 @@ describe('the JD goods under the channel strip', () => {
 
   it('a channel tap marks it, scrolls the strip, asks for its page 1 and replaces the list; an answer of the old channel is dropped', async () => {
     const app = await openList(ROUTE);
-    script(1, 2, { answer: eliteList(jdGoods('好券二', 10, 100099000401)), delayMs: 30 });
-    script(10, 1, { answer: eliteList(jdGoods('九块九', 3, 100099000501)), delayMs: 120 });
+    const oldPage = gate();
+    script(1, 2, { answer: eliteList(jdGoods('好券二', 10, 100099000401)), until: oldPage.until });
+    script(10, 1, { answer: eliteList(jdGoods('九块九', 3, 100099000501)), hold: true });
     app.runtime.reachBottom();
     await tapTab(app, '9.9专区');
     expect(marked(app)).toEqual(['9.9专区']);
     expect(stripOffset(app)).toBe('120');
     expect(app.platform.control.loadingOpen).toBe(true);
-    await new Promise((r) => setTimeout(r, 70));
-    expect(cards(app)).toHaveLength(10);
+    // the old channel's page lands first: nothing changes
+    oldPage.open();
     await app.settle();
+    expect(cards(app)).toHaveLength(10);
+    await app.release();
     expect(titles(app)).toEqual(['九块九 1', '九块九 2', '九块九 3']);
     expect(app.platform.control.loadingOpen).toBe(false);
     await reachBottom(app);

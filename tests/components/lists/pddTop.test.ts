@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useStandIn, type TestApp } from '../../harness/app';
+import { gate } from '../../harness/standIn';
 import { tap, textOf, until } from '../../harness/screen';
 import { expectLogged } from '../../harness/errors';
 import type { Script } from '../../../server/core';
@@ -80,13 +81,13 @@ describe('the Pinduoduo top lists: opening', () => {
 describe('the Pinduoduo top lists: paging', () => {
   it('appends page 2 at the bottom under "加载中...", and asks again at every reach-bottom', async () => {
     script(1, 1, { answer: topList(pddGoods('第一页', 10)) });
-    script(1, 2, { answer: topList(pddGoods('第二页', 3, 400099000101)), delayMs: 40 });
+    script(1, 2, { answer: topList(pddGoods('第二页', 3, 400099000101)), hold: true });
     const app = await openList(ROUTE);
     app.runtime.reachBottom();
     await flush();
     expect(app.platform.control.loadingOpen).toBe(true);
     expect(footer(app)).toBe('正在加载...');
-    await app.settle();
+    await app.release();
     expect(app.platform.control.loadingOpen).toBe(false);
     expect(titles(app)).toHaveLength(13);
     expect(titles(app).at(-1)).toBe('第二页 3');
@@ -134,12 +135,12 @@ describe('the Pinduoduo top lists: tabs', () => {
     await reachBottom(app);
     expect(cards(app)).toHaveLength(20);
     app.runtime.pageScroll(900);
-    script(2, 1, { answer: topList(pddGoods('收益榜', 4, 400099000201)), delayMs: 40 });
+    script(2, 1, { answer: topList(pddGoods('收益榜', 4, 400099000201)), hold: true });
     await tapTab(app, '实时收益榜');
     expect(marked(app)).toEqual(['实时收益榜']);
     expect(cards(app)).toHaveLength(20);
     expect(app.platform.control.loadingOpen).toBe(true);
-    await app.settle();
+    await app.release();
     expect(titles(app)).toEqual(['收益榜 1', '收益榜 2', '收益榜 3', '收益榜 4']);
     expect(app.runtime.top?.scrollTop).toBe(900);
     await reachBottom(app);
@@ -149,18 +150,19 @@ describe('the Pinduoduo top lists: tabs', () => {
   it('drops an answer of the old tab that lands after the tab change, instead of taking it as the new first page', async () => {
     script(1, 1, { answer: topList(pddGoods('热销榜', 10)) });
     const app = await openList(ROUTE);
-    script(1, 2, { answer: topList(pddGoods('热销榜二', 10, 400099000301)), delayMs: 30 });
-    script(2, 1, { answer: topList(pddGoods('收益榜', 2, 400099000401)), delayMs: 150 });
+    const oldPage = gate();
+    script(1, 2, { answer: topList(pddGoods('热销榜二', 10, 400099000301)), until: oldPage.until });
+    script(2, 1, { answer: topList(pddGoods('收益榜', 2, 400099000401)), hold: true });
     app.runtime.reachBottom();
     await until(undefined, () => pages(app).length === 2);
     await tapTab(app, '实时收益榜');
     // the old tab's page lands first: nothing changes
-    await new Promise((r) => setTimeout(r, 80));
-    await flush();
+    oldPage.open();
+    await app.settle();
     expect(titles(app)).toHaveLength(10);
     expect(titles(app)[0]).toBe('热销榜 1');
     expect(footer(app)).toBe('正在加载...');
-    await app.settle();
+    await app.release();
     expect(titles(app)).toEqual(['收益榜 1', '收益榜 2']);
     expect(app.platform.control.loadingOpen).toBe(false);
     await reachBottom(app);

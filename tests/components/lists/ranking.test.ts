@@ -24,12 +24,12 @@ describe('the sales ranking', () => {
     const app = await open();
     app.runtime.reachBottom();
     await app.settle();
-    standIn().control.script(listScript(RANKING(4, 1), { answer: page([entry('指数第一'), entry('指数第二')], 5), delayMs: 60, times: 1 }));
+    standIn().control.script(listScript(RANKING(4, 1), { answer: page([entry('指数第一'), entry('指数第二')], 5), hold: true, times: 1 }));
     await tapTab(app, '出单指数榜');
     expect(marked(app)).toBe('出单指数榜');
     expect(strip(app).dataset.stripOffset).toBe('120');
     expect(cards(app)).toHaveLength(20);
-    await app.settle();
+    await app.release();
     expect(cardTitles(app)).toEqual(['指数第一', '指数第二']);
     app.runtime.reachBottom();
     await app.settle();
@@ -38,11 +38,11 @@ describe('the sales ranking', () => {
 
   it('shows "加载中..." at every load, reach-bottoms included, and closes it when the page is in', async () => {
     const app = await open();
-    standIn().control.script(listScript(RANKING(1, 2), { answer: page([entry('第十一')], 3), delayMs: 50, times: 1 }));
+    standIn().control.script(listScript(RANKING(1, 2), { answer: page([entry('第十一')], 3), hold: true, times: 1 }));
     app.runtime.reachBottom();
     await flushPromises();
     expect(app.platform.control.loadingOpen).toBe(true);
-    await app.settle();
+    await app.release();
     expect(app.platform.control.loadingOpen).toBe(false);
     expect(app.platform.control.loadings).toEqual(['加载中...', '加载中...']);
     await tapTab(app, '今日爆单榜');

@@ -39,7 +39,7 @@ vi.mock('@/pageLoader', async (importOriginal) => {
   return { ...original, resolvePage: (route: RouteDef) => broken[route.path] ?? original.resolvePage(route) };
 });
 
-useStandIn();
+const standIn = useStandIn();
 
 it('a screen that throws in its render', async () => {
   const app = await startApp({ route: THROWS_IN_RENDER });
@@ -56,6 +56,11 @@ it('a console error of the test DOM', () => {
   frame.src = 'http://127.0.0.1:9/page.html';
   document.body.appendChild(frame);
   frame.remove();
+});
+
+it('an answer that never comes', async () => {
+  standIn().control.script({ path: /./, until: new Promise(() => undefined) });
+  await startApp({ settleMs: 300 });
 });
 
 it('a screen that throws, its error taken (passes)', async () => {

@@ -200,11 +200,13 @@ describe('the Douyin video feed: swiping', () => {
 
   it('asks for the next page once, with the kept cursor, on reaching the second-to-last slide', async () => {
     const app = await open(clips(4), { minId: 5 });
-    standIn().control.script(listScript(FEED, { answer: page(clips(3, 4), 6), delayMs: 30, times: 1 }));
+    standIn().control.script(listScript(FEED, { answer: page(clips(3, 4), 6), hold: true, times: 1 }));
     await swipe(app);
     expect(feedRequests(app)).toHaveLength(1);
     await swipe(app); // slide 2 of 4
-    await swipe(app); // slide 3, while the page may still be out
+    await app.settle();
+    await swipe(app); // slide 3, while the page is still out
+    await app.release();
     const sent = feedRequests(app).map((r) => r.path.split('/')[6]);
     expect(sent).toEqual(['0', '5']);
     expect(slides(app)).toHaveLength(7);

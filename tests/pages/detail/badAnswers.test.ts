@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { startApp, useStandIn, type TestApp } from '../../harness/app';
+import { useStandIn, type TestApp } from '../../harness/app';
 import { el } from '../../harness/screen';
 import { useTestFrames } from '../../harness/frames';
-import { BROKEN_ANSWERS, type Broken, backControl, expectSound, failureLogs, fieldRows, passTimeOut } from '../../harness/malformed';
+import { BROKEN_ANSWERS, type Broken, backControl, expectSound, failureLogs, fieldRows, passTimeOut, useTableApp } from '../../harness/malformed';
 import { FEATURED_GOODS, fixtureSimilar } from '../../../server/fixtures/goods';
-import { TAOBAO_SETTINGS, openTaobaoDetail } from './taobaoHarness';
+import { TAOBAO_SECRETS, TAOBAO_SETTINGS } from './taobaoHarness';
 
 useStandIn();
 useTestFrames();
+const openRow = useTableApp({ storage: TAOBAO_SETTINGS });
 
 const ITEM = '612345678901';
 const ROUTE = `/pages/detail/goodsinfo?itemid=${ITEM}`;
@@ -16,7 +17,15 @@ const GOOD = FEATURED_GOODS.find((g) => g.itemid === ITEM)!;
 const ITEM_PATH = /^\/api\/item_detail\//;
 const SIMILAR_PATH = /^\/api\/get_similar_info\//;
 
-const open = (before: (app: TestApp) => void): Promise<TestApp> => openTaobaoDetail(ROUTE, { before });
+/** Opens the detail page on the table's one boot, the secrets stored, with what `before` scripts; the item is asked for afresh. */
+async function open(before: (app: TestApp) => void): Promise<TestApp> {
+  const app = await openRow(ROUTE, (a) => {
+    for (const [key, value] of Object.entries(TAOBAO_SECRETS)) a.platform.control.protectedValues.set(key, value);
+    before(a);
+  });
+  expect(app.requests('coupon').filter((r) => ITEM_PATH.test(r.path))).toHaveLength(1);
+  return app;
+}
 
 const itemWith = (patch: Record<string, unknown>) => ({ code: 1, msg: 'ok', data: { ...GOOD, ...patch } });
 
@@ -69,15 +78,16 @@ describe('the Taobao detail page with a broken item answer', () => {
   });
 
   it('leaves a request that hangs by the back control, the indicator closed', async () => {
-    const app = await startApp({ storage: TAOBAO_SETTINGS });
-    app.standIn.control.script({ path: ITEM_PATH, hang: true });
-    await app.runtime.navigateTo(ROUTE);
-    await app.settle();
+    const app = await open((a) => a.standIn.control.script({ path: ITEM_PATH, hang: true }));
     expect(app.platform.control.loadingOpen).toBe(true);
     backControl(app)!.click();
     await app.settle();
     expect(app.runtime.top?.path).toBe(HOME);
     await expectSound(app);
+    // the request left behind fails at its time-out, with nothing shown
+    await passTimeOut(app);
+    expect(app.runtime.top?.path).toBe(HOME);
+    await expectSound(app, { logged: ['request failed '] });
   });
 });
 

@@ -8,7 +8,7 @@ import { COUPON_PAGE } from '../../../server/coupon/detail';
 import type { StoredValue } from '@/platform/types';
 import { decodeOnce } from '@/services/encode';
 import { LONG_PRESS_MS } from '@/components/goods/detail';
-import { expectLogged, takeConsole } from '../../harness/errors';
+import { expectLogged, loggedSoFar, takeConsole } from '../../harness/errors';
 import { TAOBAO_SETTINGS, openTaobaoDetail, type TaobaoOpenOptions } from './taobaoHarness';
 
 const standIn = useStandIn();
@@ -39,12 +39,13 @@ const favourites = (app: TestApp) => ((app.platform.storage.get('tamsel-wzn-coll
 describe('the Taobao detail page: load', () => {
   it('draws nothing until the item answers, then the item with its rebate, coupon and labels', async () => {
     const app = await startApp({ storage: SETTINGS });
-    app.standIn.control.script({ path: /^\/api\/item_detail\//, answer: { code: 1, data: goodsOf(ITEM) }, delayMs: 150 });
+    app.standIn.control.script({ path: /^\/api\/item_detail\//, answer: { code: 1, data: goodsOf(ITEM) }, hold: true });
     void app.runtime.navigateTo(ROUTE);
-    await until(undefined, () => app.runtime.top?.path === '/pages/detail/goodsinfo' && app.requests('coupon').length >= 2);
+    await until(app, () => app.runtime.top?.path === '/pages/detail/goodsinfo' && app.requests('coupon').length >= 2);
     expect(el(app, '.goods-detail')?.querySelector('.detail-carousel, .detail-info, [data-detail-footer]')).toBeNull();
     expect(el(app, '[data-detail-ready]')).toBeNull();
     expect(app.platform.control.loadingOpen).toBe(true);
+    await app.release();
     await until(app, () => !!el(app, '[data-detail-ready]'));
     expect(app.platform.control.loadings.slice(0, 2)).toEqual(['加载中...', '加载中...']);
     expect(app.platform.control.loadingOpen).toBe(false);
@@ -470,12 +471,12 @@ describe('the Taobao detail page: coupon road', () => {
 
   it('a tap while the link request is still out sends nothing more', async () => {
     const app = await open();
-    app.standIn.control.script({ path: '/api/ratesurl', answer: { code: 1, data: { coupon_click_url: 'https://uland.example.com/c?e=1' } }, delayMs: 60 });
+    app.standIn.control.script({ path: '/api/ratesurl', answer: { code: 1, data: { coupon_click_url: 'https://uland.example.com/c?e=1' } }, hold: true });
     const before = requestsTo(app, '/api/ratesurl').length;
     el(app, '[data-detail-coupon]')!.click();
     el(app, '[data-buy="right"]')!.click();
     el(app, '[data-detail-coupon]')!.click();
-    await app.settle();
+    await app.release();
     expect(tapLinks(app, before)).toHaveLength(1);
     expect(app.runtime.stack.filter((e) => e.path === '/pages/member/webview')).toHaveLength(1);
   });
@@ -606,11 +607,11 @@ describe('the Taobao detail page: share code and sheets', () => {
       user: 2,
       before: (a) => a.standIn.control.script({ path: '/tao/taobao/tbwd', answer: { error_response: { code: 15 } }, times: 1 }),
     });
-    app.standIn.control.script({ path: '/api/ratesurl', answer: { code: 1, data: { coupon_click_url: 'https://uland.example.com/c?e=1' } }, delayMs: 60 });
+    app.standIn.control.script({ path: '/api/ratesurl', answer: { code: 1, data: { coupon_click_url: 'https://uland.example.com/c?e=1' } }, hold: true });
     const links = requestsTo(app, '/api/ratesurl').length;
     el(app, '[data-buy="left"]')!.click();
     el(app, '[data-buy="left"]')!.click();
-    await app.settle();
+    await app.release();
     expect(requestsTo(app, '/api/ratesurl').length - links).toBe(1);
   });
 
@@ -746,8 +747,8 @@ describe('the Taobao detail page: pictures and poster', () => {
     // a short code far too long for any QR code
     const code = { tbk_tpwd_create_response: { data: { model: '￥LONG￥', password_simple: 'x'.repeat(4000) } } };
     const app = await open({ user: 2, before: (a) => a.standIn.control.script({ path: '/tao/taobao/tbwd', answer: code }) });
-    await new Promise((r) => setTimeout(r, 100));
-    await app.settle();
+    // the picture is tried at once, before the poster is asked for
+    await until(app, () => loggedSoFar().some((line) => line.startsWith('QR picture failed')));
     expect(app.platform.control.toasts).toEqual([]);
     expect(app.platform.storage.get('erweima')).toBeUndefined();
     await tap(app, '.detail-info__share');
@@ -803,8 +804,7 @@ describe('the Taobao detail page: the poster page gets the last item with its ow
     await until(app, () => app.platform.storage.get('erweima') !== undefined);
     app.standIn.control.script({ path: '/tao/taobao/tbwd', answer: { error_response: { code: 15 } } });
     await openNext(app, OTHER);
-    await new Promise((r) => setTimeout(r, 50));
-    await app.settle();
+    await until(app, () => stored(app).title === goodsOf(OTHER).itemtitle);
     expect(stored(app)).toEqual({ title: goodsOf(OTHER).itemtitle, qr: undefined });
   });
 });

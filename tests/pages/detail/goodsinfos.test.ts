@@ -32,11 +32,12 @@ describe('the new-user goods detail page: load', () => {
   it('opens with no indicator, shows "加载中..." for the item request only, then draws the item without banner, poster or similar items', async () => {
     const app = await startApp({ storage: SETTINGS });
     app.platform.control.protectedValues.set('haodankuKey', 'standin-coupon-key');
-    app.standIn.control.script({ path: /^\/api\/item_detail\//, answer: { code: 1, data: goods }, delayMs: 100 });
+    app.standIn.control.script({ path: /^\/api\/item_detail\//, answer: { code: 1, data: goods }, hold: true });
     const before = app.platform.control.loadings.length;
     void app.runtime.navigateTo(ROUTE);
-    await until(undefined, () => app.runtime.top?.path === '/pages/detail/goodsinfos' && requestsTo(app, /^\/api\/item_detail\//).length === 1);
+    await until(app, () => app.runtime.top?.path === '/pages/detail/goodsinfos' && requestsTo(app, /^\/api\/item_detail\//).length === 1);
     expect(el(app, '[data-detail-ready]')).toBeNull();
+    await app.release();
     await until(app, () => !!el(app, '[data-detail-ready]'));
     expect(app.platform.control.loadings.slice(before)).toEqual(['加载中...']);
     expect(app.platform.control.loadingOpen).toBe(false);
@@ -107,11 +108,11 @@ describe('the new-user goods detail page: load', () => {
   it('labels the left button again when the profile answer lands after the item', async () => {
     // stand-in user 1 is invited (isInvitation 1) with grade 0.9: 11.80 × 0.9
     const app = await startApp({ storage: { ...SETTINGS, ...loginStorage(1) } });
-    app.standIn.control.script({ path: '/user/1', answer: { status: 0, data: app.standIn.control.state.accounts.byId(1) }, delayMs: 300 });
+    app.standIn.control.script({ path: '/user/1', answer: { status: 0, data: app.standIn.control.state.accounts.byId(1) }, hold: true });
     void app.runtime.navigateTo(ROUTE);
-    await until(undefined, () => !!app.runtime.top && app.runtime.top.path === '/pages/detail/goodsinfos' && !!el(app, '[data-detail-ready]'));
+    await until(app, () => !!app.runtime.top && app.runtime.top.path === '/pages/detail/goodsinfos' && !!el(app, '[data-detail-ready]'));
     expect(textOf(app, '[data-buy="left"]')).toBe('分享给朋友');
-    await app.settle();
+    await app.release();
     expect(textOf(app, '[data-buy="left"]')).toBe('分享（赚10.62元）');
   });
 

@@ -334,12 +334,12 @@ describe('the JD detail page: the purchase link', () => {
 
   it('a tap while an earlier tap’s request is out sends nothing more', async () => {
     const app = await openWith(goods());
-    app.standIn.control.script({ path: '/jd/goods/couponUrl', answer: { code: 200, data: { shortURL: 'https://u.jd.example/s2' } }, delayMs: 60 });
+    app.standIn.control.script({ path: '/jd/goods/couponUrl', answer: { code: 200, data: { shortURL: 'https://u.jd.example/s2' } }, hold: true });
     const before = links(app).length;
     el(app, '[data-detail-coupon]')!.click();
     el(app, '[data-buy="right"]')!.click();
     el(app, '[data-detail-coupon]')!.click();
-    await app.settle();
+    await app.release();
     expect(links(app).length - before).toBe(1);
     expect(app.runtime.stack.filter((e) => e.path === '/pages/member/webview')).toHaveLength(1);
   });

@@ -260,12 +260,12 @@ describe('the Pinduoduo detail page: the promotion link', () => {
           goodsPromotionUrlList: [{ url: 'https://x/y', mobileUrl: 'https://m.example/y', weAppWebViewShortUrl: 'https://p/s' }],
         },
       },
-      delayMs: 60,
+      hold: true,
     });
     const before = promotions(app).length;
     el(app, '[data-detail-coupon]')!.click();
     el(app, '[data-buy="right"]')!.click();
-    await app.settle();
+    await app.release();
     expect(promotions(app).length - before).toBe(1);
     expect(app.runtime.stack.filter((e) => e.path === '/pages/member/webview')).toHaveLength(1);
   });

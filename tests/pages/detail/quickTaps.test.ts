@@ -1,4 +1,6 @@
+import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
+import { nextTick } from 'vue';
 import { useStandIn, type TestApp } from '../../harness/app';
 import { el, until } from '../../harness/screen';
 import { useTestFrames } from '../../harness/frames';
@@ -16,15 +18,22 @@ const ROUTE = '/pages/detail/goodsinfo?itemid=612345678901';
 const open = (user: number, isFaKa: '是' | '否'): Promise<TestApp> => openTaobaoDetail(ROUTE, { user, storage: { isFaKa } });
 
 /**
- * Five taps at one place, as quick as a thumb goes: the screen and the
- * stand-in get a moment between taps. Once another screen covers the page a
- * tap lands on that screen, not on the control below.
+ * Five taps at one place, as quick as a thumb goes: two at once, one once the
+ * screen has taken them in (its requests still out), and two more once the
+ * stand-in has answered and what the taps opened is up. Once another screen
+ * covers the page a tap lands on that screen, not on the control below.
  */
 async function tapFive(app: TestApp, selector: string): Promise<void> {
   const page = app.runtime.top;
-  for (let i = 0; i < 5; i++) {
-    if (app.runtime.top === page) el(app, selector)?.click();
-    await new Promise((r) => setTimeout(r, 15));
+  const tapOnPage = () => app.runtime.top === page && el(app, selector)?.click();
+  tapOnPage();
+  tapOnPage();
+  await flushPromises();
+  await nextTick();
+  tapOnPage();
+  for (let i = 0; i < 2; i++) {
+    await app.settle();
+    tapOnPage();
   }
   await app.settle();
 }

@@ -180,12 +180,10 @@ describe('the discovery tab: the footer', () => {
 
 describe('the discovery tab: switching and pull-down', () => {
   it('drops the answer of a tab left before it arrived and returns the list to idle', async () => {
-    const app = await open([feed(12, 1, { answer: rows([{ show_text: '迟到的活动', copy_text: 'x' }]), delayMs: 80, times: 1 })]);
+    const app = await open([feed(12, 1, { answer: rows([{ show_text: '迟到的活动', copy_text: 'x' }]), hold: true, times: 1 })]);
     await tapTab(app, '活动专区');
     await tapTab(app, '好物攻略');
-    await app.settle();
-    await new Promise((r) => setTimeout(r, 110));
-    await app.settle();
+    await app.release();
     expect(textOf(screen(app))).not.toContain('迟到的活动');
     expect(app.platform.control.loadingOpen).toBe(false);
     // back on the left tab it asks again
@@ -196,11 +194,10 @@ describe('the discovery tab: switching and pull-down', () => {
   });
 
   it('an article tab answering late after a change to another article tab is dropped', async () => {
-    const app = await open([feed(21, 1, { answer: rows([{ content: '迟到的攻略' }]), delayMs: 80, times: 1 })]);
+    const app = await open([feed(21, 1, { answer: rows([{ content: '迟到的攻略' }]), hold: true, times: 1 })]);
     await tapTab(app, '好物攻略');
     await tapTab(app, '生活妙招');
-    await new Promise((r) => setTimeout(r, 110));
-    await app.settle();
+    await app.release();
     expect(textOf(screen(app))).not.toContain('迟到的攻略');
     expect(posts(app)).toHaveLength(8);
     expect(textOf(posts(app)[0])).toContain('羽绒服这样洗不结块');

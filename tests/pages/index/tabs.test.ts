@@ -59,7 +59,7 @@ describe('switching category tabs', () => {
     standIn().control.script({
       backend: 'coupon',
       path: columnPath(FOOD),
-      delayMs: 150,
+      hold: true,
       answer: { code: 1, msg: 'success', data: fixtureGoodsPage(FOOD, 0, 10), min_id: 2 },
     });
     await tapTab(app, '美食');
@@ -82,7 +82,7 @@ describe('switching category tabs', () => {
     ]);
     expect(cards(app, 1)).toEqual([]);
 
-    await app.settle();
+    await app.release();
     expect(cards(app, 1)).toHaveLength(10);
     expect(textOf(cards(app, 1)[0])).toContain(fixtureGoods(FOOD, 0).itemtitle);
     expect(app.platform.control.loadingOpen).toBe(false);
@@ -154,12 +154,12 @@ describe('switching category tabs', () => {
     standIn().control.script({
       backend: 'coupon',
       path: columnPath(FOOD),
-      delayMs: 120,
+      hold: true,
       answer: { code: 1, msg: 'success', data: [fixtureGoods(FOOD, 0)], min_id: 2 },
     });
     await tapTab(app, '美食');
     await tapTab(app, '居家');
-    await app.settle();
+    await app.release();
     expect(panel(app, 1)!.getAttribute('aria-hidden')).toBe('true');
     expect(cards(app, 1).map(textOf).join()).toContain(fixtureGoods(FOOD, 0).itemtitle);
     const homeGoods = cards(app, 2).map(textOf).join();

@@ -126,14 +126,12 @@ describe('the team page', () => {
     const app = await open(TEAM);
     app.standIn.control.script({
       path: '/user/team/rank/2700000001/2',
-      delayMs: 60,
+      hold: true,
       answer: { status: 0, data: { totalMoney: 9, content: [{ nickName: '迟到', jifen: 9 }] } },
     });
-    void tap(app, '[data-level="2"]');
-    await new Promise((r) => setTimeout(r, 10));
+    await tap(app, '[data-level="2"]');
     await tap(app, '[data-level="1"]');
-    await new Promise((r) => setTimeout(r, 80));
-    await app.settle();
+    await app.release();
     expect(textOf(app, '[data-money]')).toBe('￥9.20');
   });
 });
@@ -169,14 +167,13 @@ describe('the member list', () => {
     expect(app.runtime.top!.title.value).toBe('成员中心');
     app.standIn.control.script({
       path: '/user/getUsersByInvitation',
-      delayMs: 40,
+      hold: true,
       answer: { status: 0, data: { content: [{ nickName: '阿青' }], totalElements: 1 } },
       times: 1,
     });
     app.runtime.reachBottom();
     app.runtime.reachBottom();
-    await new Promise((r) => setTimeout(r, 60));
-    await app.settle();
+    await app.release();
     expect(requestsTo(app, '/user/getUsersByInvitation').map((r) => r.url)).toEqual([
       '/user/getUsersByInvitation?invitation=2700000001&page=0&size=10',
       '/user/getUsersByInvitation?invitation=2700000001&page=0&size=10',
@@ -187,11 +184,10 @@ describe('the member list', () => {
   it('a late answer titles this screen, not the one opened above it', async () => {
     const app = await open(MEMBERS, {
       before: (a) =>
-        a.standIn.control.script({ path: '/user/getUsersByInvitation', delayMs: 60, answer: { status: 0, data: { content: [], totalElements: 4 } } }),
+        a.standIn.control.script({ path: '/user/getUsersByInvitation', hold: true, answer: { status: 0, data: { content: [], totalElements: 4 } } }),
     });
     await app.runtime.navigateTo('/pages/share/share');
-    await new Promise((r) => setTimeout(r, 90));
-    await app.settle();
+    await app.release();
     expect(app.runtime.top!.title.value).toBe('分享');
     await app.runtime.navigateBack();
     await app.settle();

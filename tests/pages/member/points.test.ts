@@ -81,10 +81,10 @@ describe('the points page', () => {
 
   it('a reach of the bottom while a page is out asks nothing more', async () => {
     const app = await open(POINTS, 1);
-    standIn().control.script({ path: HISTORY, delayMs: 100, times: 1 });
+    standIn().control.script({ path: HISTORY, hold: true, times: 1 });
     app.runtime.reachBottom();
     app.runtime.reachBottom();
-    await app.settle();
+    await app.release();
     expect(requestsTo(app, HISTORY)).toHaveLength(2);
   });
 

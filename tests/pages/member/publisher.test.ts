@@ -179,10 +179,10 @@ describe('the main button', () => {
 
   it('a second tap while one runs starts nothing more', async () => {
     const app = await open({ user: 3 });
-    app.standIn.control.script({ path: '/user/3', delayMs: 100, answer: { status: 0, data: { phone: '13800000003', relationId: '' } } });
+    app.standIn.control.script({ path: '/user/3', hold: true, answer: { status: 0, data: { phone: '13800000003', relationId: '' } } });
     el(app, '[data-main-button]')!.click();
     el(app, '[data-main-button]')!.click();
-    await app.settle();
+    await app.release();
     // the one at show, and one for the two taps
     expect(pageRequests(app).filter((r) => r.path === '/user/3')).toHaveLength(2);
     expect(app.platform.control.taobaoCalls.filter((c) => c.op === 'login')).toHaveLength(1);

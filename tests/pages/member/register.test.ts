@@ -94,10 +94,10 @@ describe('the phone login-or-register page', () => {
   it('a second tap while a submit runs does nothing; a refusal shows "登录失败"', async () => {
     const app = await open();
     await getCode(app, KNOWN_NUMBER);
-    app.standIn.control.script({ path: '/user/bindOpenid', delayMs: 100, answer: { status: 1, msg: '账号已停用' } });
+    app.standIn.control.script({ path: '/user/bindOpenid', hold: true, answer: { status: 1, msg: '账号已停用' } });
     el(app, '[data-submit]')!.click();
     el(app, '[data-submit]')!.click();
-    await app.settle();
+    await app.release();
     expect(requestsTo(app, '/user/bindOpenid')).toHaveLength(1);
     expect(modalsOf(app)).toEqual([{ title: '登录失败', content: '账号已停用' }]);
     expect(stored(app, 'token')).toBeUndefined();

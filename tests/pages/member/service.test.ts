@@ -143,13 +143,12 @@ describe('the message centre', () => {
 
   it('drops an answer of the tab left behind', async () => {
     const app = await open('/pages/member/message', { user: 1 });
-    standIn().control.script({ path: '/message/findType/1/5/0/10', delayMs: 150, times: 1 });
+    standIn().control.script({ path: '/message/findType/1/5/0/10', hold: true, times: 1 });
     await tap(app, '[data-tab="5"]');
     // the slow user-message answer is still out when the order tab is chosen
     app.top().querySelector<HTMLElement>('[data-tab="4"]')?.click();
     await app.settle();
-    await new Promise((r) => setTimeout(r, 200));
-    await app.settle();
+    await app.release();
     expect(titles(app)).toEqual(['订单返利通知 1', '订单返利通知 2', '订单返利通知 3']);
     expect(app.platform.control.loadingOpen).toBe(false);
   });

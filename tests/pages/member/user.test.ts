@@ -124,11 +124,11 @@ describe('the member centre of a user who is not a member', () => {
 
   it('reads "立即登录" while the profile is out', async () => {
     const app = await startApp({ storage: { ...SETTINGS, ...loginStorage(3) } });
-    app.standIn.control.script({ path: '/user/3', delayMs: 200, answer: { status: 0, data: { relationId: '' } } });
-    void app.runtime.switchTab(TAB);
-    await new Promise((r) => setTimeout(r, 100));
-    expect(textOf(app, '[data-card-button]')).toBe('立即登录');
+    app.standIn.control.script({ path: '/user/3', hold: true, answer: { status: 0, data: { relationId: '' } } });
+    await app.runtime.switchTab(TAB);
     await app.settle();
+    expect(textOf(app, '[data-card-button]')).toBe('立即登录');
+    await app.release();
     expect(textOf(app, '[data-card-button]')).toBe('会员申请');
   });
 

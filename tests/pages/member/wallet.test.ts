@@ -113,13 +113,13 @@ describe('the withdrawal account', () => {
 
   it('a refusal shows "绑定失败" with the message and stays; a double tap saves once', async () => {
     const app = await open('/pages/member/zhifubao', 2, (a) =>
-      a.standIn.control.script({ path: '/cash/userinfo/save', answer: { status: 1, msg: '该支付宝账号已被绑定' }, delayMs: 30 }),
+      a.standIn.control.script({ path: '/cash/userinfo/save', answer: { status: 1, msg: '该支付宝账号已被绑定' }, hold: true }),
     );
     await type(app, 'userName', '阿青');
     await type(app, 'mobile', '13900000002');
     el(app, '[data-submit]')!.click();
     el(app, '[data-submit]')!.click();
-    await app.settle();
+    await app.release();
     expect(requestsTo(app, '/cash/userinfo/save')).toHaveLength(1);
     expect(modalsOf(app)).toEqual([{ title: '绑定失败', content: '该支付宝账号已被绑定' }]);
     expect(app.runtime.top?.path).toBe('/pages/member/zhifubao');

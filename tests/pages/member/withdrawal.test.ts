@@ -158,12 +158,12 @@ describe('a preset withdrawal', () => {
   });
 
   it('a fast double tap sends one withdrawal; taps during the confirmation and the answer do nothing', async () => {
-    const app = await open({ before: (a) => a.standIn.control.script({ path: '/cash/v1/out/1/10', answer: { status: 0, data: { id: 9 } }, delayMs: 40 }) });
+    const app = await open({ before: (a) => a.standIn.control.script({ path: '/cash/v1/out/1/10', answer: { status: 0, data: { id: 9 } }, hold: true }) });
     const tile = el(app, '[data-tile="10"]')!;
     tile.click();
     tile.click();
     el(app, '[data-submit]')!.click();
-    await app.settle();
+    await app.release();
     expect(outs(app)).toEqual(['/cash/v1/out/1/10']);
     expect(app.platform.control.modals).toHaveLength(1);
     expect(toastTexts(app)).toEqual([ACCEPTED]);

@@ -65,13 +65,12 @@ describe('the earnings report', () => {
     app.standIn.control.script({
       path: '/statistics/report',
       answer: { status: 0, data: { orderInfo: { myOrder: [{ fromInfo: 'jd', counts: 9, money: 9 }] } } },
-      delayMs: 60,
+      hold: true,
       times: 1,
     });
-    void tap(app, '[data-period="4"]');
-    await new Promise((r) => setTimeout(r, 10));
+    await tap(app, '[data-period="4"]');
     await tap(app, '[data-period="3"]');
-    await app.settle();
+    await app.release();
     expect(marked(app)).toEqual(['本月']);
     expect(rows(app, 'myOrder').map((r) => r[0])).toEqual(['淘宝', '拼多多', '京东']);
   });

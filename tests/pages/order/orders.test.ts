@@ -199,18 +199,15 @@ describe('the rebate-order page', () => {
     expect(cards(app, 3)).toHaveLength(2);
     app.standIn.control.script({
       path: /\/status\/13\/from\/tb\//,
-      delayMs: 80,
+      hold: true,
       answer: { status: 0, data: { content: [{ item_id: '9', item_title: '迟到的订单', tk_status: 13 }], totalElements: 1 } },
     });
-    app.standIn.control.script({ path: /\/from\/pdd\//, delayMs: 80, answer: { status: 0, data: { content: [], totalElements: 0 } } });
+    app.standIn.control.script({ path: /\/from\/pdd\//, answer: { status: 0, data: { content: [], totalElements: 0 } } });
     await tap(app, '[data-platform="pdd"]');
-    void tap(app, '[data-platform="tb"]');
-    await new Promise((r) => setTimeout(r, 20));
+    await tap(app, '[data-platform="tb"]');
     app.standIn.control.clearScripts();
     await tap(app, '[data-platform="pdd"]');
-    await app.settle();
-    await new Promise((r) => setTimeout(r, 120));
-    await app.settle();
+    await app.release();
     expect(activeTab(app)).toBe(3);
     expect(cards(app, 3).map((c) => textOfElement(c.querySelector('[data-title]')))).not.toContain('迟到的订单');
     expect(titles(app)).toEqual(['全部(2)', '已付款(1)', '已结算(1)', '已失效(0)']);

@@ -98,10 +98,10 @@ describe('the WeChat phone binding', () => {
   it('a second tap while the submit runs does nothing; a refusal shows "绑定失败" and the button works again', async () => {
     const app = await open(WX, { relation: '100002' });
     await getCode(app, NEW_NUMBER);
-    app.standIn.control.script({ path: '/user/loginWeiXinApp', delayMs: 100, answer: { status: 1, msg: '该微信已绑定其他手机号' } });
+    app.standIn.control.script({ path: '/user/loginWeiXinApp', hold: true, answer: { status: 1, msg: '该微信已绑定其他手机号' } });
     el(app, '[data-submit]')!.click();
     el(app, '[data-submit]')!.click();
-    await app.settle();
+    await app.release();
     expect(requestsTo(app, '/user/loginWeiXinApp')).toHaveLength(1);
     expect(modalsOf(app)).toEqual([{ title: '绑定失败', content: '该微信已绑定其他手机号' }]);
     expect(el(app, '[data-submit] .w-button__spinner')).toBeNull();
@@ -112,11 +112,12 @@ describe('the WeChat phone binding', () => {
   it('the spinner shows while the submit runs', async () => {
     const app = await open(WX, { relation: '100002' });
     await getCode(app, NEW_NUMBER);
-    app.standIn.control.script({ path: '/user/loginWeiXinApp', delayMs: 200, answer: { status: 1, msg: 'x' } });
+    app.standIn.control.script({ path: '/user/loginWeiXinApp', hold: true, answer: { status: 1, msg: 'x' } });
     el(app, '[data-submit]')!.click();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(el(app, '[data-submit] .w-button__spinner')).not.toBeNull();
     await app.settle();
+    expect(el(app, '[data-submit] .w-button__spinner')).not.toBeNull();
+    await app.release();
+    expect(el(app, '[data-submit] .w-button__spinner')).toBeNull();
   });
 });
 

@@ -165,13 +165,13 @@ describe('the WeChat login', () => {
   it('taps while a login runs start nothing more', async () => {
     const app = await openHub();
     app.platform.control.wechatAnswers.push({ ok: true, authResult: REGISTERED });
-    app.standIn.control.script({ path: '/user/loginApp', delayMs: 150, answer: { status: 1, msg: '未绑定' } });
+    app.standIn.control.script({ path: '/user/loginApp', hold: true, answer: { status: 1, msg: '未绑定' } });
     await agree(app);
     el(app, '[data-login="weixin"]')!.click();
     el(app, '[data-login="weixin"]')!.click();
     el(app, '[data-login="taobao"]')!.click();
     el(app, '[data-login="phone-link"]')!.click();
-    await app.settle();
+    await app.release();
     expect(app.platform.control.wechatLogins).toEqual(['weixin']);
     expect(requestsTo(app, '/user/loginApp')).toHaveLength(1);
     expect(app.platform.control.taobaoCalls.map((c) => c.op)).toEqual(['init']);

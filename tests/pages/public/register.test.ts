@@ -81,11 +81,11 @@ describe('the SMS code request', () => {
 
   it('a second tap while the code request is out sends nothing more', async () => {
     const app = await open(REGISTER);
-    app.standIn.control.script({ path: `/user/sendMsg/${NEW_NUMBER}/register`, delayMs: 100, answer: { status: 0, data: 'register' } });
+    app.standIn.control.script({ path: `/user/sendMsg/${NEW_NUMBER}/register`, hold: true, answer: { status: 0, data: 'register' } });
     await type(app, 'mobile', NEW_NUMBER);
     codeButton(app).click();
     codeButton(app).click();
-    await app.settle();
+    await app.release();
     expect(codeRequests(app)).toHaveLength(1);
   });
 

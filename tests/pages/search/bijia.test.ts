@@ -28,18 +28,18 @@ import {
 
 const standIn = useStandIn();
 const ROUTE = `/pages/bijia/index?keywords=${encodeURIComponent('不锈钢保温杯 大容量')}`;
-const scriptTaobao = (answer: unknown, extra: { delayMs?: number; times?: number } = {}) =>
+const scriptTaobao = (answer: unknown, extra: { hold?: boolean; times?: number } = {}) =>
   standIn().control.script({ backend: 'coupon', path: TAOBAO_SEARCH, answer, ...extra });
 
 describe('the price comparison', () => {
   it('shows "暂无比价商品" while the first page loads, then the coupon goods of the title with both cursors kept', async () => {
     const app = await startApp({ storage: SETTINGS });
-    scriptTaobao(couponPage(taobaoGoods(10), 'm2', 't2'), { delayMs: 150, times: 1 });
+    scriptTaobao(couponPage(taobaoGoods(10), 'm2', 't2'), { hold: true, times: 1 });
     void app.runtime.navigateTo(ROUTE);
-    await until(undefined, () => app.runtime.top?.path === '/pages/bijia/index' && notice(app) !== '');
+    await until(app, () => app.runtime.top?.path === '/pages/bijia/index' && notice(app) !== '');
     expect(notice(app)).toBe('暂无比价商品');
     expect(app.platform.control.loadingOpen).toBe(true);
-    await app.settle();
+    await app.release();
     expect(titles(app)).toHaveLength(10);
     expect(footer(app)).toBe('上拉显示更多');
     expect(segments(requestsTo(app, TAOBAO_SEARCH)[0])).toMatchObject({ keyword: '不锈钢保温杯 大容量', sort: '2', min_id: '1', is_coupon: '1', tb_p: '1' });

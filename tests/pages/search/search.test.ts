@@ -40,7 +40,7 @@ const ROUTE = '/pages/search/search';
 
 const open = (keywords: string | undefined, options: SearchOpenOptions = {}) =>
   openWith(keywords === undefined ? ROUTE : routeUrl(KEYWORD_SEARCH_ROUTE, { keywords }), options);
-const scriptTaobao = (answer: unknown, extra: { delayMs?: number; times?: number; fail?: boolean } = {}) =>
+const scriptTaobao = (answer: unknown, extra: { hold?: boolean; times?: number; fail?: boolean } = {}) =>
   standIn().control.script({ backend: 'coupon', path: TAOBAO_SEARCH, answer, ...extra });
 const lookups = (app: TestApp) => requestsTo(app, LOOKUP).map((r) => decodeOnce(queryOf(r).content));
 
@@ -65,12 +65,12 @@ describe('the keyword search: opening', () => {
 
   it('shows "数据加载中..." until the first answer', async () => {
     const app = await startApp({ storage: SETTINGS });
-    scriptTaobao(couponPage(taobaoGoods(3)), { delayMs: 200 });
+    scriptTaobao(couponPage(taobaoGoods(3)), { hold: true });
     void app.runtime.navigateTo(routeUrl(KEYWORD_SEARCH_ROUTE, { keywords: '耳机' }));
-    await until(undefined, () => app.runtime.top?.path === ROUTE && requestsTo(app, TAOBAO_SEARCH).length === 1 && notice(app) !== '');
+    await until(app, () => app.runtime.top?.path === ROUTE && requestsTo(app, TAOBAO_SEARCH).length === 1 && notice(app) !== '');
     expect(notice(app)).toBe('数据加载中...');
     expect(app.platform.control.loadingOpen).toBe(true);
-    await app.settle();
+    await app.release();
     expect(titles(app)).toHaveLength(3);
   });
 
@@ -195,14 +195,12 @@ describe('the keyword search: marketplaces and sorts', () => {
 
   it('empties the list at a platform tap and drops a Taobao answer that arrives after "京东"', async () => {
     const app = await open('蓝牙耳机', { before: () => scriptTaobao(couponPage(taobaoGoods(10)), { times: 1 }) });
-    scriptTaobao(couponPage(taobaoGoods(10, 50)), { delayMs: 200 });
-    void tapTab(app, 'sort', '综合');
-    await until(undefined, () => requestsTo(app, TAOBAO_SEARCH).length === 2);
+    scriptTaobao(couponPage(taobaoGoods(10, 50)), { hold: true });
+    await tapTab(app, 'sort', '综合');
+    expect(requestsTo(app, TAOBAO_SEARCH)).toHaveLength(2);
     const jdTab = [...app.top().querySelectorAll<HTMLElement>('[data-platform-tab]')][2];
     jdTab.click();
-    await app.settle();
-    await new Promise((r) => setTimeout(r, 250));
-    await app.settle();
+    await app.release();
     expect(cards(app).length).toBeGreaterThan(0);
     expect(cards(app).every((c) => !!c.querySelector('img[src*="jd"]'))).toBe(true);
     expect(titles(app).some((t) => t.includes('第51款'))).toBe(false);
@@ -210,14 +208,13 @@ describe('the keyword search: marketplaces and sorts', () => {
 
   it('keeps the list in view after a sort tap until the answer', async () => {
     const app = await open('蓝牙耳机', { before: () => scriptTaobao(couponPage(taobaoGoods(10)), { times: 1 }) });
-    scriptTaobao(couponPage(taobaoGoods(4, 20)), { delayMs: 150 });
+    scriptTaobao(couponPage(taobaoGoods(4, 20)), { hold: true });
     const sortTab = [...app.top().querySelectorAll<HTMLElement>('[data-sort-tab]')][4];
     sortTab.click();
-    await until(undefined, () => requestsTo(app, TAOBAO_SEARCH).length === 2);
-    await new Promise((r) => setTimeout(r, 20));
+    await until(app, () => requestsTo(app, TAOBAO_SEARCH).length === 2);
     expect(titles(app)).toHaveLength(10);
     expect(app.platform.control.loadingOpen).toBe(true);
-    await app.settle();
+    await app.release();
     expect(titles(app)).toHaveLength(4);
     expect(app.platform.control.loadingOpen).toBe(false);
   });

@@ -245,16 +245,14 @@ describe('the free-order poster list', () => {
     app.standIn.control.script({
       backend: 'coupon',
       path: /item_detail/,
-      delayMs: 80,
+      hold: true,
       times: 1,
       answer: { code: 1, data: { itempic: 'http://x.example/late.png', itemtitle: '迟到的商品' } },
     });
-    void tap(app, cards(app)[0]!);
-    await new Promise((r) => setTimeout(r, 10));
+    await tap(app, cards(app)[0]!);
     await tap(app, cards(app)[1]!);
     await until(app, () => dialogShown(app));
-    await new Promise((r) => setTimeout(r, 100));
-    await app.settle();
+    await app.release();
     const second = [...(cards(app)[1]!.querySelector('.goods-title')?.textContent ?? '')].slice(0, 8).join('');
     expect(canvas().texts.join('')).toContain(second);
     expect(canvas().texts.join('')).not.toContain('迟到的商品');

@@ -121,15 +121,17 @@ describe('the balance', () => {
   });
 
   it('the balance read closes no indicator it did not open', async () => {
-    const app = await open(1, BOTH, (a) =>
-      a.standIn.control.script({ path: '/userMoney/selectUserMoney', answer: { status: 0, data: { money: 1 } }, delayMs: 50 }),
-    );
+    const app = await open(1, BOTH);
+    app.standIn.control.script({ path: '/userMoney/selectUserMoney', answer: { status: 0, data: { money: 1 } }, hold: true });
     app.platform.control.paymentAnswers.push('pending');
     await typeAt(app, '[data-amount]', '5');
     el(app, '[data-recharge]')!.click();
-    // a show while "支付中..." is up reads the balance again
+    // a show while "支付中..." is up reads the balance again; its answer lands while the sheet is still up
     app.runtime.top!.hooks.show.forEach((fn) => fn());
     await app.settle();
+    expect(app.platform.control.loadingOpen).toBe(true);
+    await app.release();
+    expect(requestsTo(app, '/userMoney/selectUserMoney').length).toBeGreaterThan(0);
     expect(app.platform.control.loadingOpen).toBe(true);
     app.platform.control.pendingPayments.shift()!({ ok: false, reason: 'fail' });
     await app.settle();

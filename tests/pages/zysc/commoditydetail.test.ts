@@ -312,8 +312,8 @@ describe('the share text, the description and the poster', () => {
     qr.made = 0;
     const app = await openDetail(NUTS, { storage: { relation_id: '' } });
     expect(canvas().images).toEqual([]);
-    // time for a QR picture made at once (the library loads on demand) to have been made
-    await new Promise((r) => setTimeout(r, 300));
+    // a QR picture made at once would have been made once the library (loaded on demand) is in
+    await import('qrcode');
     await app.settle();
     expect(qr.made).toBe(0);
     await tap(app, '.detail-info__share');

@@ -172,10 +172,10 @@ describe('the order confirmation', () => {
         '',
       ),
     };
-    const app = await openOrder(NUTS, { before: (a) => a.standIn.control.script({ path: '/goods/find', delayMs: 200, answer: slow }) });
+    const app = await openOrder(NUTS, { before: (a) => a.standIn.control.script({ path: '/goods/find', hold: true, answer: slow }) });
     el(app, '[data-submit]')?.click();
     el(app, '[data-submit]')?.click();
-    await app.settle();
+    await app.release();
     expect(requestsTo(app, '/orders/save')).toHaveLength(1);
     expect(app.runtime.top?.path).toBe('/pages/zysc/my/payment');
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from '../../harness/app';
+import { loginStorage, useStandIn, type TestApp } from '../../harness/app';
 import {
   BROKEN_ANSWERS,
   NOT_AMOUNT,
@@ -13,14 +13,23 @@ import {
   rowName,
   shownOver,
   standInAnswer,
+  useTableApp,
   withValue,
   type Broken,
 } from '../../harness/malformed';
 import { path } from '@/services/read';
+import type { Script } from '../../../server/core';
 import { defaultOrders } from '../../../server/fixtures/mallOrders';
-import { all, el, open } from './mallHarness';
+import { all, el, open, SETTINGS } from './mallHarness';
 
 useStandIn();
+const openRow = useTableApp({ storage: SETTINGS, signedInAs: 2 });
+/** Opens a row's screen on the table's one boot, stand-in user 2 signed in as a login leaves the store, with `script` in place. */
+const openSignedIn = (route: string, script: Script): Promise<TestApp> =>
+  openRow(route, (a) => {
+    for (const [key, value] of Object.entries(loginStorage(2))) a.platform.storage.set(key, value);
+    a.standIn.control.script(script);
+  });
 const HOME = '/pages/index/index';
 const SHIPPED = defaultOrders().find((o) => o.id === 5006)!;
 
@@ -31,10 +40,7 @@ describe('the order screens with broken answers', () => {
   it.each<readonly [string, Broken]>([...BROKEN_ANSWERS, ['a data field that is a list', { answer: { status: 0, data: [SHIPPED] } }]])(
     'the order detail, %s: no state, no actions, back works',
     async (_, broken) => {
-      const app = await open('/pages/zysc/member/orderdetail?id=5006', {
-        user: 2,
-        before: (a) => a.standIn.control.script({ path: '/orders/find', ...broken }),
-      });
+      const app = await openSignedIn('/pages/zysc/member/orderdetail?id=5006', { path: '/orders/find', ...broken });
       if (broken.hang) await passTimeOut(app);
       expect(el(app, '[data-status]')).toBeNull();
       expect(el(app, '[data-action]')).toBeNull();
@@ -46,14 +52,14 @@ describe('the order screens with broken answers', () => {
     'the order detail with %s as %s still shows the order',
     async (name, _kind, value) => {
       const answer = { status: 0, msg: '', data: { ...SHIPPED, [name]: value } };
-      const app = await open('/pages/zysc/member/orderdetail?id=5006', { user: 2, before: (a) => a.standIn.control.script({ path: '/orders/find', answer }) });
+      const app = await openSignedIn('/pages/zysc/member/orderdetail?id=5006', { path: '/orders/find', answer });
       expect(el(app, '[data-row="订单编号"]')).not.toBeNull();
       await expectSound(app, { backTo: HOME });
     },
   );
 
   it.each<readonly [string, Broken]>(BROKEN_ANSWERS)('the payment screen, every request %s: it stays, the balance reads 0.00', async (_, broken) => {
-    const app = await open('/pages/zysc/my/payment?id=5001', { user: 2, before: (a) => a.standIn.control.script({ path: /^\/(orders|cash)\//, ...broken }) });
+    const app = await openSignedIn('/pages/zysc/my/payment?id=5001', { path: /^\/(orders|cash)\//, ...broken });
     if (broken.hang) await passTimeOut(app);
     expect(app.runtime.top?.path).toBe('/pages/zysc/my/payment');
     expect(app.text()).toContain('钱包零钱(0.00)');
@@ -61,7 +67,7 @@ describe('the order screens with broken answers', () => {
   });
 
   it.each<readonly [string, Broken]>(BROKEN_ANSWERS)('my orders, %s: an empty list and a footer, no crash', async (_, broken) => {
-    const app = await open('/pages/zysc/my/myList', { user: 2, before: (a) => a.standIn.control.script({ path: /^\/orders\//, ...broken }) });
+    const app = await openSignedIn('/pages/zysc/my/myList', { path: /^\/orders\//, ...broken });
     if (broken.hang) await passTimeOut(app);
     expect(el(app, '[data-order]')).toBeNull();
     await expectSound(app, { backTo: HOME, logged: failureLogs(broken, 'list load failed') });

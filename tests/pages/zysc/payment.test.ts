@@ -159,11 +159,11 @@ describe('the payment screen', () => {
   it('a payment check answered after "确定支付" is ignored', async () => {
     const app = await open('/pages/zysc/my/myList', { user: 1 });
     const id = newOrder(app);
-    app.standIn.control.script({ path: '/orders/wxPay', delayMs: 300, answer: { status: 0, msg: '' } });
+    app.standIn.control.script({ path: '/orders/wxPay', hold: true, answer: { status: 0, msg: '' } });
     void app.runtime.navigateTo(`${PAYMENT}?id=${id}`);
-    await until(undefined, () => app.runtime.top?.path === PAYMENT && el(app, '[data-pay]') !== null);
+    await until(app, () => app.runtime.top?.path === PAYMENT && el(app, '[data-pay]') !== null);
     el(app, '[data-pay]')!.click();
-    await app.settle();
+    await app.release();
     app.platform.control.advance(1000);
     await app.settle();
     expect([app.runtime.top?.path, app.runtime.top?.query.id]).toEqual([DETAIL, id]);

@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { STORAGE_BLOCKED, createLocalStorage } from '@/platform/browser/storage';
 import { createProtectedStorage } from '@/platform/browser/protected';
 import { KeyStoreDb } from '@/platform/browser/idb';
@@ -86,8 +86,8 @@ describe('protected storage', () => {
     const first = await createProtectedStorage(() => undefined, db);
     first.set('haodankuKey', 'the-real-coupon-key');
     expect(first.get('haodankuKey')).toBe('the-real-coupon-key');
-    // let the encrypted write land
-    await new Promise((r) => setTimeout(r, 50));
+    // the encrypted write lands in the background
+    await vi.waitFor(async () => expect(await db.entries('values')).toHaveLength(1));
 
     const atRest = await db.entries<{ iv: Uint8Array; data: ArrayBuffer }>('values');
     expect(atRest.map(([k]) => k)).toEqual(['haodankuKey']);
@@ -98,7 +98,7 @@ describe('protected storage', () => {
     const second = await createProtectedStorage(() => undefined, db);
     expect(second.get('haodankuKey')).toBe('the-real-coupon-key');
     second.remove('haodankuKey');
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(async () => expect(await db.entries('values')).toEqual([]));
     const third = await createProtectedStorage(() => undefined, db);
     expect(third.get('haodankuKey')).toBeUndefined();
   });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick, type Component } from 'vue';
-import { usePage, type PageEntry, type Runtime } from '@/platform/runtime';
+import { usePage, type PageEntry } from '@/platform/runtime';
+import type { TestRuntime } from '../../harness/address';
 import { usePager } from '@/components/kit/usePager';
 import { mountShell, settle, type MountedShell } from './shellHarness';
 
@@ -28,7 +29,7 @@ const ListScreen = defineComponent({
 // eslint-disable-next-line vue/one-component-per-file -- two tiny test screens
 const Plain = defineComponent({ render: () => h('div', { style: 'height: 2000px' }, 'plain') });
 
-let rt: Runtime;
+let rt: TestRuntime;
 let root: HTMLElement;
 let shell: MountedShell | undefined;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { startApp, useStandIn } from '../../harness/app';
 import { useTestFrames } from '../../harness/frames';
-import { routes } from '@/routes';
+import { routes, routeUrl } from '@/routes';
 import { goLoginInfo } from '@/services/account/handoff';
 
 useStandIn();
@@ -60,7 +60,7 @@ describe('app shell', () => {
 
   it('keeps the stored return route when the user backs out of the login page', async () => {
     const app = await startApp();
-    await goLoginInfo('/pages/detail/pdd?itemid=9');
+    await goLoginInfo(routeUrl('/pages/detail/pdd', { itemid: 9 }));
     await app.settle();
     expect(app.runtime.top?.path).toBe('/pages/public/login');
     await app.runtime.systemBack();

@@ -7,10 +7,11 @@ import { expectLogged } from '../../harness/errors';
 import { Runtime, installRuntime, navigateBack, onHide, onLoad, onPullDownRefresh, onShow, onUnload, screenScopedUi, usePage } from '@/platform/runtime';
 import Shell from '@/platform/runtime/Shell.vue';
 import { logError } from '@/services/log';
-import { routes, ENTRY_ROUTE } from '@/routes';
+import { routes, routeUrl, ENTRY_ROUTE } from '@/routes';
+import { testRuntime, type TestRuntime } from '../../harness/address';
 
 let events: string[] = [];
-let rt: Runtime;
+let rt: TestRuntime;
 let vue: VueApp;
 let root: HTMLElement;
 
@@ -48,7 +49,7 @@ beforeEach(async () => {
   events = [];
   screens.clear();
   installPlatform(createMemoryPlatform());
-  rt = new Runtime({ routes, resolve: async (route) => screens.get(route.path) ?? Recorder, entry: ENTRY_ROUTE, logError });
+  rt = testRuntime(new Runtime({ routes, resolve: async (route) => screens.get(route.path) ?? Recorder, entry: routeUrl(ENTRY_ROUTE), logError }));
   installRuntime(rt);
   root = document.createElement('div');
   document.body.appendChild(root);

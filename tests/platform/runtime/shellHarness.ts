@@ -6,11 +6,12 @@ import { Runtime, installRuntime } from '@/platform/runtime';
 import type { RuntimeOptions } from '@/platform/runtime/runtime';
 import Shell from '@/platform/runtime/Shell.vue';
 import { logError } from '@/services/log';
-import { routes, ENTRY_ROUTE } from '@/routes';
+import { routes, routeUrl, ENTRY_ROUTE } from '@/routes';
+import { testRuntime, type TestRuntime } from '../../harness/address';
 
 /** The runtime with its shell mounted on a fresh element, the entry screen open. */
 export interface MountedShell {
-  rt: Runtime;
+  rt: TestRuntime;
   root: HTMLElement;
   unmount(): void;
 }
@@ -26,7 +27,7 @@ export async function settle(): Promise<void> {
 /** Boots the runtime on the memory platform with the app's routes, mounts the shell and opens the entry screen. */
 export async function mountShell(options: Pick<RuntimeOptions, 'resolve'> & Partial<RuntimeOptions>): Promise<MountedShell> {
   installPlatform(createMemoryPlatform());
-  const rt = new Runtime({ routes, entry: ENTRY_ROUTE, logError, ...options });
+  const rt = testRuntime(new Runtime({ routes, entry: routeUrl(ENTRY_ROUTE), logError, ...options }));
   installRuntime(rt);
   const root = document.createElement('div');
   document.body.appendChild(root);

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { useStandIn } from '../../harness/standIn';
 import { startServices, type ServiceContext, type ServiceOptions } from '../../harness/services';
 import { MEMBER_PROMPT, detailHandOffs, goLoginInfo, goPublisher, goPublisherInfo, memberPrompt, requireRelationId } from '@/services/account/handoff';
+import { routeUrl } from '@/routes';
 
 useStandIn();
 
@@ -16,7 +17,7 @@ const start = (storage: ServiceOptions['storage'] = {}) => startServices({ stora
 describe('login and membership hand-offs', () => {
   it('goLoginInfo stores the route and opens the login page on top', async () => {
     const s = startServices({ screens: [HOME, '/pages/detail/jd?itemid=55'] });
-    await goLoginInfo('/pages/detail/jd?itemid=55');
+    await goLoginInfo(routeUrl('/pages/detail/jd', { itemid: 55 }));
     expect(s.nav.calls).toEqual([{ kind: 'navigateTo', url: '/pages/public/login' }]);
     expect(s.nav.stack).toEqual([HOME, '/pages/detail/jd?itemid=55', '/pages/public/login']);
     expect(href(s)).toBe('/pages/detail/jd?itemid=55');
@@ -24,7 +25,7 @@ describe('login and membership hand-offs', () => {
 
   it('opens the membership page with the user id and without the session token', async () => {
     const s = start(TOKEN);
-    await goPublisher({ route: '/pages/detail/goodsinfo?itemid=1' });
+    await goPublisher({ route: routeUrl('/pages/detail/goodsinfo', { itemid: 1 }) });
     expect(s.nav.calls).toEqual([{ kind: 'navigateTo', url: '/pages/member/publisher?uid=3' }]);
     expect(JSON.stringify(s.nav.calls)).not.toContain('secret-token');
     expect(href(s)).toBeUndefined();
@@ -43,7 +44,7 @@ describe('login and membership hand-offs', () => {
   it('requireRelationId runs the action for a member and opens nothing', async () => {
     const s = start(MEMBER);
     const action = vi.fn();
-    requireRelationId('/pages/detail/jd?itemid=1', action, { writeHref: true });
+    requireRelationId(routeUrl('/pages/detail/jd', { itemid: 1 }), action, { writeHref: true });
     await s.settle();
     expect(action).toHaveBeenCalledOnce();
     expect(s.nav.calls).toEqual([]);
@@ -53,7 +54,7 @@ describe('login and membership hand-offs', () => {
   it('requireRelationId hands anyone else to the membership hand-off, storing the route when asked', async () => {
     const s = start(TOKEN);
     const action = vi.fn();
-    requireRelationId('/pages/detail/jd?itemid=1', action, { writeHref: true });
+    requireRelationId(routeUrl('/pages/detail/jd', { itemid: 1 }), action, { writeHref: true });
     await s.settle();
     expect(action).not.toHaveBeenCalled();
     expect(s.nav.calls).toEqual([{ kind: 'navigateTo', url: '/pages/member/publisher?uid=3' }]);

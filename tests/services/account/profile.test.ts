@@ -4,7 +4,7 @@ import { startServices, type ServiceContext } from '../../harness/services';
 import { expectLogged } from '../../harness/errors';
 import { PROFILES } from '../../../server/fixtures/users';
 import { PROFILE_KEYS } from '@/services/keys';
-import { REFRESH_FORMS, isMember, refreshUserInfo, type UserInfo } from '@/services/account/profile';
+import { REFRESH_FORMS, isMember, readUserInfo, refreshUserInfo, type UserInfo } from '@/services/account/profile';
 
 const standIn = useStandIn();
 
@@ -202,6 +202,33 @@ describe('refreshUserInfo answers', () => {
     const app = startServices({ storage: { userId: '1', token: 'standin-token-3', ...OLD } });
     await refreshUserInfo();
     expect(changed(app)).toEqual([]);
+  });
+});
+
+describe('readUserInfo', () => {
+  // a screen that signs out on a refused read must not sign out when nothing answered
+  it.each<[string, string, () => void, string[]]>([
+    ['a record', 'record', () => answer(FULL), []],
+    ['status 0 without data', 'refused', () => answer(undefined), []],
+    ['status 0 with a list', 'refused', () => answer([FULL]), []],
+    ['another status', 'refused', () => answer(FULL, 1), []],
+    ['status -102', 'refused', () => answer(FULL, -102), []],
+    ['a failed request', 'none', () => standIn().control.script({ path: '/user/7', fail: true }), ['request failed GET /user/*** ']],
+    [
+      'an answer that is not JSON',
+      'none',
+      () => standIn().control.script({ path: '/user/7', raw: '<html>502</html>' }),
+      ['request failed GET /user/*** answer of 200 is not JSON'],
+    ],
+  ])('%s reads as %s and writes nothing', async (_name, kind, script, logged) => {
+    const app = signedIn();
+    script();
+    const read = await readUserInfo('7');
+    expect(read.kind).toBe(kind);
+    if (read.kind === 'record') expect(read.info.nickName).toBe('小满');
+    expect(changed(app)).toEqual([]);
+    expect(app.platform.control.modals).toEqual([]);
+    expectLogged(...logged);
   });
 });
 

@@ -39,7 +39,6 @@ describe('menu form of the link rule', () => {
   it.each([
     ['an in-app route', '/pages/hot/index', '/pages/hot/index'],
     ['an in-app route with its own query, as it stands', '/pages/index/list?title=聚划算&type=4', '/pages/index/list?title=聚划算&type=4'],
-    ['a route the app does not have, as it stands (the runtime opens nothing for it)', '/pages/nowhere/index', '/pages/nowhere/index'],
     [
       'an outside address, encoded for the web view',
       'https://m.example.com/act?x=1&y=2',
@@ -134,6 +133,16 @@ describe('menu form of the link rule', () => {
   });
 
   it.each([
+    ['a route the app does not have', '/pages/nowhere/index?x=1'],
+    ['an in-app mark inside an outside address', 'https://m.example.com/pages/hot/index'],
+  ])('opens nothing for %s and logs the address', async (_name, url) => {
+    const s = home();
+    await toNavList(url, { relationId: '' });
+    expect(opened(s)).toEqual([]);
+    expectLogged(`menu address names no route ${url}`);
+  });
+
+  it.each([
     ['an empty address', ''],
     ['an address that is not text', 42],
   ])('opens nothing for %s', async (_name, url) => {
@@ -152,11 +161,12 @@ describe('banner form of the link rule', () => {
     expect(opened(s)).toEqual(['/pages/index/mian', `/pages/member/webview?url=${enc('https://m.example.com/sale?a=1&b=2')}`]);
   });
 
-  it('treats the affiliate pseudo-route as an in-app route, which the runtime does not have: no link is asked for', async () => {
+  it('treats the affiliate pseudo-route as an in-app route, which the table does not have: nothing opens and no link is asked for', async () => {
     const s = home();
     await toGoodsInfo('/pages/index/duomai?ids=88');
-    expect(opened(s)).toEqual(['/pages/index/duomai?ids=88']);
+    expect(opened(s)).toEqual([]);
     expect(linkRequests(s)).toEqual([]);
+    expectLogged('menu address names no route /pages/index/duomai?ids=88');
   });
 
   it('gives "话费充值" no special meaning', async () => {

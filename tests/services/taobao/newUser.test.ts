@@ -149,9 +149,11 @@ describe('the new-user coupon road', () => {
 
   it('sends one check while the road is under way, whatever the taps', async () => {
     const a = services({ userId: '3', relation: '888888' });
-    standIn().control.script({ path: NEW_USER_PATH, answer: { status: 1 }, delayMs: 50 });
+    standIn().control.script({ path: NEW_USER_PATH, answer: { status: 1 }, hold: true });
     const { road: r } = road();
-    await Promise.all([r.getQuan(), r.getQuan(), r.getQuan()]);
+    const taps = Promise.all([r.getQuan(), r.getQuan(), r.getQuan()]);
+    await a.release();
+    await taps;
     expect(a.requests().filter((q) => NEW_USER_PATH.test(q.path))).toHaveLength(1);
     expect(a.requests().filter((q) => q.path === '/api/ratesurl')).toHaveLength(1);
   });

@@ -239,11 +239,12 @@ describe('the share code', () => {
 
   it('getTkl sends nothing more while its requests are out', async () => {
     const a = await app();
-    standIn().control.script({ path: '/api/ratesurl', answer: { code: 1, data: { coupon_click_url: 'https://u.example.com/c?e=1' } }, delayMs: 40 });
+    standIn().control.script({ path: '/api/ratesurl', answer: { code: 1, data: { coupon_click_url: 'https://u.example.com/c?e=1' } }, hold: true });
     const { share, applied } = flow();
     const first = share.getTkl('tkl');
     expect(share.isBusy()).toBe(true);
     await share.getTkl('tkl');
+    await a.release();
     await first;
     expect(a.requests().filter((r) => r.path === '/api/ratesurl')).toHaveLength(1);
     expect(applied).toEqual(['shareText']);

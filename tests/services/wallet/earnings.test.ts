@@ -126,14 +126,14 @@ describe('the six figures', () => {
   it('two overlapping shows never add a team total twice; the chain that ends last stays', async () => {
     // later scripts win: the first show's own count is the slow 10.5, the second show's the quick 1
     standIn().control.script({ path: '/order/last/count', answer: { status: 0, data: 1 }, times: 1 });
-    standIn().control.script({ path: '/order/last/count', answer: { status: 0, data: 10.5 }, delayMs: 40, times: 1 });
+    standIn().control.script({ path: '/order/last/count', answer: { status: 0, data: 10.5 }, hold: true, times: 1 });
     standIn().control.script({ path: TEAM, answer: { status: 0, data: 3.2 } });
     const s = startServices({ storage: MEMBER });
     s.platform.control.now = JAN_20;
     const seen: string[] = [];
     getMoney((name, value) => name === 'lastjiesuan' && seen.push(value), ['lastjiesuan']);
     getMoney((name, value) => name === 'lastjiesuan' && seen.push(value), ['lastjiesuan']);
-    await s.settle();
+    await s.release();
     // the second show's own count (1) arrives first; each sum uses its own chain's value
     expect(seen).toEqual(['1.00', '4.20', '10.50', '13.70']);
   });

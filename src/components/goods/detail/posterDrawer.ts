@@ -5,7 +5,7 @@
  */
 import { loadPicture } from './poster';
 import { makeQrPicture } from './qr';
-import type { PosterBackground, PosterElement } from '@/services/invitation/posterDraw';
+import type { PosterBackground, PosterElement } from '@/services/invitation';
 
 const FONT = "'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', sans-serif";
 

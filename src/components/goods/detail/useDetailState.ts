@@ -3,7 +3,7 @@ import { onLoad, onShow } from '@/platform/runtime';
 import { queue } from '@/services/queue';
 import { rebateSwitch } from '@/services/goods/rates';
 import { REBATE_OFF } from '@/services/goods/rebate';
-import { storedRelationId } from '@/services/account/profile';
+import { storedRelationId } from '@/services/account';
 
 /**
  * The page copies every goods detail page keeps: the rebate switch ("否" until

@@ -9,10 +9,9 @@ import { field, text } from '@/services/read';
 import { SESSION_KEYS } from '@/services/keys';
 import { readRates } from '@/services/goods/rates';
 import { NETWORK_FAILED } from '@/services/request';
-import { refreshUserInfo, type RefreshForm } from '@/services/account/profile';
-import { detailHandOffs, openInvite, type DetailHandOffs, type DetailKind } from '@/services/account/handoff';
+import { detailHandOffs, openInvite, refreshUserInfo, type DetailHandOffs, type DetailKind, type RefreshForm } from '@/services/account';
 import { copyAndSay } from '@/services/copy';
-import { addFootprint, clickCollect, collectState, isCollected, savedId, type SavedEntries, type SavedKind } from '@/services/saved/entries';
+import { addFootprint, clickCollect, collectState, isCollected, savedId, type SavedEntries, type SavedKind } from '@/services/saved';
 import { BUY_DES_INITIAL, GET_QUN_INITIAL, REBATE_OFF, type Rates } from '@/services/goods/rebate';
 import type { DetailQuote, DetailRoad, DetailView } from '@/services/goods';
 import type { PosterContent } from './poster';
@@ -281,7 +280,7 @@ export function useGoodsDetail<K extends SavedKind>(adapter: GoodsDetailAdapter<
     },
     /** The footer's "首页": the home tab, or the page's own home. */
     goHome(): void {
-      void (adapter.home ? navigateTo(routeUrl(adapter.home)) : switchTab(ENTRY_ROUTE));
+      void (adapter.home ? navigateTo(routeUrl(adapter.home)) : switchTab(routeUrl(ENTRY_ROUTE)));
     },
     /** A long press on the title copies it. */
     copyTitle(): void {

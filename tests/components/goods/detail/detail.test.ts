@@ -16,6 +16,7 @@ import {
 import type { DetailView } from '@/services/goods';
 import { expectLogged } from '../../../harness/errors';
 import { wrapText } from '@/components/goods/detail/poster';
+import { makeQrPicture } from '@/components/goods/detail/qr';
 
 let page: WidgetPage | undefined;
 afterEach(() => {
@@ -199,7 +200,9 @@ describe('QrMaker', () => {
     page = await mountWidgets(() => h(QrMaker, { text: text.value, active: active.value, onMade: (p: string) => made.push(p) }));
     text.value = '复制这段内容(￥A￥)\n打开【手淘】领券';
     await page.settle();
-    await new Promise((r) => setTimeout(r, 30));
+    // a picture of the same text made here: one the maker had begun at once would be in by now
+    await makeQrPicture(text.value);
+    await page.settle();
     expect(made).toEqual([]);
     active.value = true;
     await until(undefined, () => made.length === 1);
