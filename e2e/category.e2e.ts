@@ -21,7 +21,7 @@ function spyState(page: Page): Promise<{ active: number; middle: number; leftTop
       const br = b.getBoundingClientRect();
       return br.top <= probe && probe < br.bottom;
     });
-    const active = [...left.querySelectorAll('[data-hot-left]')].findIndex((g) => g.getAttribute('aria-current') === 'true');
+    const active = [...left.querySelectorAll('[data-hot-left]')].findIndex((g) => g.getAttribute('aria-selected') === 'true');
     return { active, middle, leftTop: left.scrollTop, rightTop: right.scrollTop };
   });
 }
@@ -120,7 +120,7 @@ describe('category pages in a phone browser', () => {
 
     const group = page.locator('[data-hot-left]').nth(2);
     await group.click();
-    await page.waitForFunction(() => document.querySelectorAll('[data-hot-left]')[2].getAttribute('aria-current') === 'true');
+    await page.waitForFunction(() => document.querySelectorAll('[data-hot-left]')[2].getAttribute('aria-selected') === 'true');
     await settledOnMiddle(page);
     expect(Math.abs(await boxOffset(page, 2))).toBeLessThanOrEqual(1);
 

@@ -51,4 +51,50 @@ describe('home page in a phone browser', () => {
     await firstCard(page, 1).click();
     await page.waitForFunction((id) => location.hash === `#/pages/detail/goodsinfo?itemid=${id}`, food.itemid);
   });
+
+  it('chooses a category from the keyboard: the strip is one tab stop, the arrows move a focus ring that shows, Enter and Space choose', async () => {
+    const page = await e2e().phone();
+    await firstCard(page, 0).waitFor({ state: 'attached' });
+    const focused = () =>
+      page.evaluate(() => ((document.activeElement as HTMLElement | null)?.dataset.homeTab !== undefined ? document.activeElement!.textContent!.trim() : ''));
+    const chosen = () => page.locator('[data-home-tab][aria-selected="true"]').textContent();
+    for (let n = 0; n < 10 && (await focused()) === ''; n++) await page.keyboard.press('Tab');
+    expect(await focused()).toBe('热门');
+
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    expect(await focused()).toBe('居家');
+    expect((await chosen())?.trim()).toBe('热门');
+    const ring = await page.evaluate(() => {
+      const s = getComputedStyle(document.activeElement!);
+      return { style: s.outlineStyle, width: s.outlineWidth, colour: s.outlineColor };
+    });
+    // white on the red header
+    expect(ring).toEqual({ style: 'solid', width: '2px', colour: 'rgb(255, 255, 255)' });
+    mkdirSync(ARTIFACTS, { recursive: true });
+    await page.screenshot({ path: `${ARTIFACTS}/home-strip-focus.png` });
+
+    await page.keyboard.press('Enter');
+    await firstCard(page, 2).waitFor();
+    expect((await chosen())?.trim()).toBe('居家');
+    expect(await panel(page, 0).isVisible()).toBe(false);
+
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press(' ');
+    await firstCard(page, 1).waitFor();
+    expect((await chosen())?.trim()).toBe('美食');
+
+    // once the strip has glided back to its start for "美食", the last tab scrolls into view as it takes the focus
+    await page.waitForFunction(() => document.querySelector('[data-home-tab]')!.parentElement!.scrollLeft === 0);
+    await page.keyboard.press('End');
+    const last = page.locator('[data-home-tab]').last();
+    expect(await focused()).toBe((await last.textContent())?.trim());
+    const box = (await last.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(375);
+
+    // Tab leaves the strip at once
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('');
+  });
 });

@@ -78,7 +78,7 @@ describe('the discovery tab in a phone browser', () => {
     const page = await e2e().phone('/#/pages/discovery/list');
     const first = page.locator('.feed-post').first();
     await first.waitFor();
-    const [strip, card] = await Promise.all([page.locator('.fixed-strips').boundingBox(), first.boundingBox()]);
+    const [strip, card] = await Promise.all([page.locator('.list-screen__head').boundingBox(), first.boundingBox()]);
     // the card's rounded top edge shows below the strip, with the gap the cards keep between them
     expect(card!.y - (strip!.y + strip!.height)).toBeGreaterThanOrEqual(6);
     await expectSeen(first.locator('.feed-post__name'));
@@ -87,7 +87,7 @@ describe('the discovery tab in a phone browser', () => {
     await page.waitForLoadState('networkidle');
     expect(await page.locator('.feed-post').count()).toBe(0);
     expect(await page.locator('.empty-notice').count()).toBe(0);
-    await expectSeen(page.locator('.fixed-strips'));
+    await expectSeen(page.locator('.list-screen__head'));
     await page.screenshot({ path: `${ARTIFACTS}/discovery-empty.png` });
   });
 

@@ -32,7 +32,6 @@ export function useCouponList(channel: Channel) {
 
   const cards = computed(() => list.items.value.map((entry) => channelCard(channel, entry)));
   /** The empty notice: an answer has come and the list holds nothing. */
-  const emptyShown = computed(() => list.answered.value && cards.value.length === 0);
 
   /** A tab of a strip was tapped: mark it, take its value, start over with "加载中...". */
   function select(strip: number, index: number): void {
@@ -58,5 +57,5 @@ export function useCouponList(channel: Channel) {
   });
   onShareAppMessage(() => ({ ...APP_SHARE }));
 
-  return { isEnable, isInvitation, chosen, offsets, cards, emptyShown, list, select };
+  return { isEnable, isInvitation, chosen, offsets, cards, list, select };
 }

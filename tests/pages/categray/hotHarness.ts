@@ -9,7 +9,7 @@ export const groups = (app: TestApp): HTMLElement[] => [...app.top().querySelect
 export const tiles = (app: TestApp): HTMLElement[] => [...app.top().querySelectorAll<HTMLElement>('[data-hot-leaf]')];
 
 /** Index of the highlighted group on the left. */
-export const activeGroup = (app: TestApp): number => groups(app).findIndex((g) => g.getAttribute('aria-current') === 'true');
+export const activeGroup = (app: TestApp): number => groups(app).findIndex((g) => g.getAttribute('aria-selected') === 'true');
 
 /** Offsets the page commanded on one panel, in order. */
 export const commanded = (app: TestApp, side: 'left' | 'right'): number[] =>

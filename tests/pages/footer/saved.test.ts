@@ -36,7 +36,7 @@ describe('the footprint and favourite pages', () => {
   ])('shows the %s entry under its tab "%s" with today’s quote', async (kind, name, texts, picture) => {
     const app = await open(FOOTPRINT, STORED);
     if (kind !== 'taobao') await tabTo(app, kind);
-    expect(textOf(app, '.saved__tab--cur')).toBe(name);
+    expect(textOf(app, '.saved__tab--on')).toBe(name);
     const [first] = cards(app);
     for (const part of texts) expect(textOf(first)).toContain(part);
     expect(first.querySelector('img')?.getAttribute('src')).toBe(picture);
