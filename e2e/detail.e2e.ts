@@ -18,7 +18,8 @@ async function signInAsMember(page: Page): Promise<void> {
     put('grade', '0.6');
   });
   await page.reload();
-  await page.locator('.rt-tabbar').waitFor();
+  // the app has started again (on whatever screen the address names)
+  await page.locator('#launch').waitFor({ state: 'detached' });
 }
 
 describe('the Taobao detail page in a phone browser', () => {

@@ -18,20 +18,26 @@ const PARTS: [frame: string, live: string][] = [
   ['.hf-search', '.home-header__search'],
   ['.hf-search span', '.home-header__search span'],
   ['.hf-foot', '.home-header__footprint'],
-  ['.hf-tab', '.home-strip__tab'],
+  ['.hf-tab', '.home-strip .tab-row__tab'],
   ['.hf-banner > div', '.home-banner__swipe'],
   ['.hf-menu', '.home-menu'],
   ['.hf-notice', '.home-notice'],
   ['.hf-tabbar > span', '.rt-tabbar__item'],
 ];
 
-/** Where each element at `selector` is on the screen, and what it reads. */
+/**
+ * Where each element at `selector` is on the screen, and what it reads: found
+ * and measured in one script, so that a screen changing meanwhile (the swipe
+ * taking the banner's place) is measured before or after, never half-way.
+ */
 const boxes = (page: Page, selector: string) =>
-  page.locator(selector).evaluateAll((els) =>
-    els.map((el) => {
-      const r = el.getBoundingClientRect();
-      return { x: Math.round(r.x), y: Math.round(r.y), width: Math.round(r.width), height: Math.round(r.height), text: el.textContent?.trim() ?? '' };
-    }),
+  page.evaluate(
+    (selector) =>
+      [...document.querySelectorAll(selector)].map((el) => {
+        const r = el.getBoundingClientRect();
+        return { x: Math.round(r.x), y: Math.round(r.y), width: Math.round(r.width), height: Math.round(r.height), text: el.textContent?.trim() ?? '' };
+      }),
+    selector,
   );
 
 /** Layout shift as the browser counts it (shifts right after an input left out). */
@@ -74,7 +80,7 @@ describe("the home screen's first frame", () => {
     release();
     await page.locator('[data-home-tab]').first().waitFor();
     await frame.waitFor({ state: 'detached' });
-    const live = await Promise.all(PARTS.map(([, part]) => boxes(page, `.rt-page:visible ${part}, .rt-tabbar ${part}`)));
+    const live = await Promise.all(PARTS.map(([, part]) => boxes(page, `.rt-page ${part}, .rt-tabbar ${part}`)));
     for (const [i, [part]] of PARTS.entries()) expect(live[i], part).toEqual(drawn[i]);
 
     // nothing moved from the first frame to the first goods

@@ -16,8 +16,8 @@ describe('start-up in a phone browser', () => {
     expect(await page.locator('[data-home-tab]').first().textContent()).toContain('热门');
     expect(await page.locator('.rt-tabbar').isVisible()).toBe(true);
     // the launch asked for them, and they are still out
-    const asked = e2e().standIn.control.log.map((r) => r.path);
-    for (const n of FIRST_SIX_SETTINGS) expect(asked).toContain(`/common/type/${n}`);
+    const asked = () => e2e().standIn.control.log.map((r) => r.path);
+    for (const n of FIRST_SIX_SETTINGS) await expect.poll(asked).toContain(`/common/type/${n}`);
   });
 
   it('a reload of a detail address opens that detail page with the home screen below it', async () => {

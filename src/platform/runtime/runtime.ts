@@ -125,6 +125,8 @@ export class Runtime {
   private chain: Promise<unknown> = Promise.resolve();
   private nextId = 1;
   private pendingBacks = 0;
+  /** While a start opens a screen above the entry, the address bar keeps naming that screen. */
+  private startingAbove = false;
   private queued = 0;
   /** Screens asked for and not yet open, by route and query: a second ask joins the first. */
   private readonly onTheWay = new Map<string, Promise<boolean>>();
@@ -169,7 +171,12 @@ export class Runtime {
     const target = url && this.route(parseUrl(url).path) ? url : this.options.entry;
     const entryOk = this.switchTab(this.options.entry);
     if (target === this.options.entry) return entryOk;
-    return this.navigateTo(target);
+    // The address bar names the screen asked for until it is open: a reload meanwhile opens it again, not the entry.
+    this.startingAbove = true;
+    return this.navigateTo(target).finally(() => {
+      this.startingAbove = false;
+      this.mirror();
+    });
   }
 
   /**
@@ -616,7 +623,7 @@ export class Runtime {
 
   private mirror(): void {
     const top = this.top;
-    if (!top) return;
+    if (!top || this.startingAbove) return;
     this.options.addressBar?.mirror(this.publicUrl(top), this.stack.length);
     if (typeof document !== 'undefined') document.title = top.title.value || 'Varlinde';
   }
