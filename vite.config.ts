@@ -3,10 +3,11 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
-import { ENTRY_ROUTE } from './src/routes';
-import { entryPreload, entryScreen, startCompileHints } from './scripts/entryPreload';
-import { vantLayers } from './scripts/vantLayers';
-import { homeFrame } from './scripts/homeFrame';
+// local modules named with their extensions: the configuration is loaded as it stands
+import { ENTRY_ROUTE } from './src/routes.ts';
+import { entryPreload, entryScreen, startCompileHints } from './scripts/entryPreload.ts';
+import { vantLayers } from './scripts/vantLayers.ts';
+import { homeFrame } from './scripts/homeFrame.ts';
 
 export default defineConfig({
   base: './',

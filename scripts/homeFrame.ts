@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { relative } from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
-import { HOME_FRAME_ID } from '../src/homeFrameId';
+import { HOME_FRAME_ID } from '../src/homeFrameId.ts';
 
 /** Where index.html takes the frame. */
 const PLACEHOLDER = '<!-- home-frame -->';

@@ -1,5 +1,6 @@
 import type { RouteAddress as StackAddress, RouteDef, TabBarConfig, TabBarItem } from './platform/runtime/routeTypes';
-import { parseUrl, type Query } from './platform/runtime/query';
+// named with its extension: the build's configuration loads this file, and what it imports, as they stand
+import { parseUrl, type Query } from './platform/runtime/query.ts';
 
 /** The grey behind the mall's lists and cards and the discovery feed's cards, to the bottom of a short screen. */
 const MALL_PAGE = 'var(--vl-page)';
