@@ -2,22 +2,12 @@ import type { Component } from 'vue';
 import type { RouteDef } from './platform/runtime/routeTypes';
 import { ENTRY_ROUTE } from './routes';
 import entryScreen from 'virtual:entry-screen';
+import { onDemand } from './platform/onDemand';
 
 type ScreenTable = Record<string, () => Promise<{ default: Component }>>;
 
-let table: Promise<ScreenTable> | undefined;
-
 /** The table of every other screen's code, fetched on first need; a failed fetch is tried again at the next need. */
-function screenTable(): Promise<ScreenTable> {
-  table ??= import('./pageTable').then(
-    (m) => m.screens,
-    (error: unknown) => {
-      table = undefined;
-      throw error;
-    },
-  );
-  return table;
-}
+const screenTable = onDemand((): Promise<ScreenTable> => import('./pageTable').then((m) => m.screens));
 
 /** Screens whose code was asked for ahead of their opening, by route path. */
 const ahead = new Map<string, Promise<Component | undefined>>();

@@ -1,9 +1,10 @@
 let loading = 0;
 
 /**
- * Code a screen needs only later (a widget it shows once it has painted, the
- * panel of a tab not shown yet): loaded on its first use and kept; a failed
- * load is tried again at the next use. Loads under way are counted, so that
+ * Code needed only later (a widget a screen shows once it has painted, the
+ * panel of a tab not shown yet, a platform service no screen calls at start):
+ * loaded on its first use and kept; a failed load is tried again at the next
+ * use. Loads under way are counted, so that
  * whoever waits for a screen to settle can wait for them too.
  */
 export function onDemand<T>(load: () => Promise<T>): () => Promise<T> {

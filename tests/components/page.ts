@@ -10,7 +10,7 @@ import { routes, routeUrl, ENTRY_ROUTE } from '@/routes';
 import { testRuntime, type TestRuntime } from '../harness/address';
 import { installWidgets } from '@/components';
 import { installNavigator, navigatorOf } from '@/services/nav';
-import { onDemandLoading } from '@/components/kit/onDemand';
+import { onDemandLoading } from '@/platform/onDemand';
 
 export interface WidgetPage {
   rt: TestRuntime;

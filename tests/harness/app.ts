@@ -4,7 +4,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import type { PlatformName, StoredValue } from '@/platform/types';
 import { testRuntime, type TestRuntime } from './address';
 import { boot } from '@/boot';
-import { onDemandLoading } from '@/components/kit/onDemand';
+import { onDemandLoading } from '@/platform/onDemand';
 import type { AppHooks } from '@/App';
 import type { StandIn } from '../../server/app';
 import type { LoggedRequest } from '../../server/core';

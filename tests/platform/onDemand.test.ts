@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { onDemand, onDemandLoading } from '@/components/kit/onDemand';
+import { onDemand, onDemandLoading } from '@/platform/onDemand';
 
 /** A load the test answers when it chooses. */
 function held<T>() {

@@ -1,16 +1,5 @@
+import { onDemand } from '../onDemand';
 import type { JdPlugin, Logger, MediaServices, PaymentServices, ShareSheet, TaobaoTrade, UiServices, Clipboard } from '../types';
-
-/** Loads something on its first use and keeps it; a failed load is tried again at the next use. */
-function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
-  let loaded: Promise<T> | undefined;
-  return () => {
-    loaded ??= load().catch((error: unknown) => {
-      loaded = undefined;
-      throw error;
-    });
-    return loaded;
-  };
-}
 
 const ignore = (): void => undefined;
 
@@ -25,11 +14,11 @@ const relay = <T, R extends object>(load: () => Promise<T>, callback: (result: R
  * A call whose code cannot be loaded answers as the service answers a failure.
  */
 export function createFirstUseServices(ui: UiServices, logger: Logger, open: (url: string) => void, clipboard: Clipboard) {
-  const payment = onFirstUse(() => import('./payment').then((m) => m.createBrowserPayment()));
-  const share = onFirstUse(() => import('./share').then((m) => m.createBrowserShare(clipboard, ui)));
-  const taobao = onFirstUse(() => import('./taobao').then((m) => m.createBrowserTaobao(ui, logger, open)));
-  const jd = onFirstUse(() => import('./jd').then((m) => m.createBrowserJd(ui, logger, open)));
-  const media = onFirstUse(() => import('./media').then((m) => m.createBrowserMedia()));
+  const payment = onDemand(() => import('./payment').then((m) => m.createBrowserPayment()));
+  const share = onDemand(() => import('./share').then((m) => m.createBrowserShare(clipboard, ui)));
+  const taobao = onDemand(() => import('./taobao').then((m) => m.createBrowserTaobao(ui, logger, open)));
+  const jd = onDemand(() => import('./jd').then((m) => m.createBrowserJd(ui, logger, open)));
+  const media = onDemand(() => import('./media').then((m) => m.createBrowserMedia()));
   const paymentServices: PaymentServices = {
     requestPayment: (request) =>
       payment().then(
